@@ -1,0 +1,43 @@
+import { expect, test, type Page } from "@playwright/test";
+import { CREATE_STATEMENTS } from "../src/Database/schema";
+
+type Hooks = { query: (sql: string, args?: unknown[]) => Promise<Record<string, unknown>[]> };
+
+async function query(page: Page, sql: string, args: unknown[] = []) {
+  await page.waitForFunction(() => "kelvaraTest" in globalThis);
+  return page.evaluate(
+    ([s, a]) => (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.query(s as string, a as unknown[]),
+    [sql, args] as const,
+  );
+}
+
+test("the store file is created with its nine tables and keeps rows across a reload", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByTestId("store-status")).toHaveText("Kelvara is ready");
+
+  const tables = await query(page, "SELECT sql FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid");
+  expect(tables.map((t) => t.sql)).toEqual(CREATE_STATEMENTS.map((s) => s.replace("CREATE TABLE IF NOT EXISTS", "CREATE TABLE")));
+  expect(await query(page, "PRAGMA user_version")).toEqual([{ user_version: 1 }]);
+
+  const name = "Bob's x'); DROP TABLE Tracks;-- drive";
+  await page.evaluate(async (n) => {
+    const hooks = (globalThis as unknown as { kelvaraTest: { db: () => { insertTrack: (t: object) => Promise<number> } } }).kelvaraTest;
+    await hooks.db().insertTrack({ trackName: n, trackDate: "2026-03-05 14:07:09.123", done: 1 });
+  }, name);
+
+  await page.reload();
+  await expect(page.getByTestId("store-status")).toHaveText("Kelvara is ready");
+  expect(await query(page, "SELECT trackName, trackDate, done FROM Tracks")).toEqual([
+    { trackName: name, trackDate: "2026-03-05 14:07:09.123", done: 1 },
+  ]);
+});
+
+test("a second tab says that Kelvara is already open instead of failing", async ({ page, context }) => {
+  await page.goto("/");
+  await expect(page.getByTestId("store-status")).toHaveText("Kelvara is ready");
+  const second = await context.newPage();
+  await second.goto("/");
+  await expect(second.getByTestId("startup-problem")).toContainText("Kelvara is already open in another tab");
+  // The first tab still works.
+  expect(await query(page, "SELECT count(*) AS n FROM Tracks")).toEqual([{ n: 0 }]);
+});

@@ -1,0 +1,418 @@
+import { HarshAccelertion } from "../Models/HarshAcceleration";
+import { HarshBraking } from "../Models/HarshBraking";
+import { HarshCornering } from "../Models/HarshCornering";
+import { MyAppSettings } from "../Models/MyAppSettings";
+import { MyHistory } from "../Models/MyHistory";
+import { MyLocation } from "../Models/MyLocation";
+import { MyMaintenance } from "../Models/MyMaintenance";
+import { MyTracks } from "../Models/MyTracks";
+import { OverSpeeding } from "../Models/OverSpeeding";
+import { Tracks } from "../Models/Tracks";
+import { platform } from "../platform";
+import { joinPath } from "../platform/documents/types";
+import { openDatabase, type SqliteDatabase } from "../platform/sqlite/SqliteDatabase";
+import type { Row, SqlValue } from "../platform/sqlite/types";
+import { type FieldSpec, num, readRecords, text } from "./records";
+import { CREATE_STATEMENTS, DATABASE_FILE, SCHEMA_VERSION } from "./schema";
+
+const myTracksSpec: FieldSpec<MyTracks> = { trackID: "int", trackDate: "text", trackName: "text", done: "int" };
+const tracksSpec: FieldSpec<Tracks> = {
+  trackID: "int", trackName: "text", trackDate: "text", startLocation: "text",
+  endLocation: "text", startTime: "text", endTime: "text", distance: "real",
+};
+const myLocationSpec: FieldSpec<MyLocation> = {
+  locationID: "int", trackID: "int", latitude: "real", longitude: "real", altitude: "real",
+  heading: "real", speed: "real", time: "text", distance: "real", location: "text",
+};
+const overSpeedingSpec: FieldSpec<OverSpeeding> = {
+  speedingID: "int", trackID: "int", locationID: "int", latitude: "real", longitude: "real",
+  speed: "real", time: "text", location: "text",
+};
+const harshBrakingSpec: FieldSpec<HarshBraking> = {
+  harshBrakingID: "int", trackID: "int", locationID: "int", latitude: "real", longitude: "real",
+  time: "text", location: "text", harchSevCase: "text",
+};
+const harshAccelerationSpec: FieldSpec<HarshAccelertion> = {
+  harshAccelerationID: "int", trackID: "int", locationID: "int", latitude: "real", longitude: "real",
+  time: "text", location: "text", harchSevCase: "text",
+};
+const harshCorneringSpec: FieldSpec<HarshCornering> = {
+  harshCorneringID: "int", trackID: "int", locationID: "int", latitude: "real", longitude: "real",
+  time: "text", location: "text", harchSevCase: "text",
+};
+const appSettingsSpec: FieldSpec<MyAppSettings> = {
+  appSettingsID: "int", speed_unit_index: "int", distance_unit_index: "int", pressure_unit_index: "int",
+  zoom: "int", map_type_index: "int", track_width: "int", vehicle_type_index: "int", top_speed: "int",
+  track_color: "int", min_top_speed: "int", max_top_speed: "int", acceleration_severity: "int",
+  braking_severity: "int", cornering_severity: "int",
+};
+const maintenanceSpec: FieldSpec<MyMaintenance> = {
+  maintenanceID: "int", maintenance_title: "text", maintenance_subtitle: "text", maintenance_leading: "text",
+  maintenance_by_date: "int", maintenance_by_mileage: "int", maintenance_start_date: "text",
+  maintenance_end_date: "text", maintenance_start_mileage: "text", maintenance_end_mileage: "text",
+};
+const historySpec: FieldSpec<MyHistory> = {
+  historyID: "int", history_title: "text", history_created: "text", history_completed: "text", history_leading: "text",
+};
+
+/**
+ * The trip summary: each track with its first and last fix (smallest and largest
+ * locationID). The fixes are grouped in one pass over Location for the whole list;
+ * the two fixes are then fetched by key. `{where}` filters the tracks and `{fixes}`
+ * the fixes that are grouped.
+ */
+function summary(where: string, fixes = ""): string {
+  return (
+    "SELECT t.trackID AS trackID, t.trackName AS trackName, t.trackDate AS trackDate," +
+    " f.location AS startLocation, l.location AS endLocation, f.time AS startTime, l.time AS endTime," +
+    " l.distance - f.distance AS distance" +
+    " FROM Tracks t" +
+    ` LEFT JOIN (SELECT trackID, min(locationID) AS firstID, max(locationID) AS lastID FROM Location${fixes} GROUP BY trackID) b` +
+    " ON b.trackID = t.trackID" +
+    " LEFT JOIN Location f ON f.locationID = b.firstID" +
+    " LEFT JOIN Location l ON l.locationID = b.lastID" +
+    ` WHERE ${where} ORDER BY t.trackID DESC`
+  );
+}
+
+const SQL = {
+  insertTrack: "INSERT INTO Tracks (trackName, trackDate, done) VALUES (?, ?, ?)",
+  getLastTrack: "SELECT * FROM Tracks WHERE trackID = (SELECT max(trackID) FROM Tracks)",
+  updateTrackByID: "UPDATE Tracks SET done = ? WHERE trackID = ?",
+  updateTrackNameByID: "UPDATE Tracks SET trackName = ? WHERE trackID = ?",
+  deleteTrackByID: "DELETE FROM Tracks WHERE trackID = ?",
+  getAllTracksByDone: "SELECT * FROM Tracks WHERE done = ? ORDER BY trackID ASC",
+  getTrackByID: summary("t.trackID = ?", " WHERE trackID = ?"),
+  getTracksBySugestion: summary("t.trackName LIKE ? AND t.done = ?"),
+  getTracksByDone: summary("t.done = ?"),
+  getTracksByDayAndDone: summary("t.done = ? AND t.trackDate LIKE ?"),
+  getTracksByRangeAndDone: summary("t.done = ? AND t.trackDate BETWEEN ? AND ?"),
+  insertLocation:
+    "INSERT INTO Location (trackID, latitude, longitude, altitude, heading, speed, time, distance, location) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
+  getLocationsByTrackID: "SELECT * FROM Location WHERE trackID = ? ORDER BY locationID ASC",
+  deleteLocationsByTrackID: "DELETE FROM Location WHERE trackID = ?",
+
+  deleteAllSpeedingScores: "DELETE FROM OverSpeeding",
+  insertOverSpeeding:
+    "INSERT INTO OverSpeeding (trackID, locationID, latitude, longitude, time, speed, location) VALUES (?, ?, ?, ?, ?, ?, ?)",
+  getAllOverSpeedsByTrackID: "SELECT * FROM OverSpeeding WHERE trackID = ? ORDER BY speedingID ASC",
+  deleteAllHarshBrakings: "DELETE FROM HarshBraking",
+  insertHarshBraking:
+    "INSERT INTO HarshBraking (trackID, locationID, latitude, longitude, time, harchSevCase, location) VALUES (?, ?, ?, ?, ?, ?, ?)",
+  getAllHarshBrakingsByTrackID: "SELECT * FROM HarshBraking WHERE trackID = ? ORDER BY harshBrakingID ASC",
+  deleteAllHarshAccelerations: "DELETE FROM HarshAcceleration",
+  insertHarshAcceleration:
+    "INSERT INTO HarshAcceleration (trackID, locationID, latitude, longitude, time, harchSevCase, location) VALUES (?, ?, ?, ?, ?, ?, ?)",
+  getAllHarshAccelerationsByTrackID: "SELECT * FROM HarshAcceleration WHERE trackID = ? ORDER BY harshAccelerationID ASC",
+  deleteAllHarshCornerings: "DELETE FROM HarshCornering",
+  insertHarshCornering:
+    "INSERT INTO HarshCornering (trackID, locationID, latitude, longitude, time, harchSevCase, location) VALUES (?, ?, ?, ?, ?, ?, ?)",
+  getAllHarshCorneringsByTrackID: "SELECT * FROM HarshCornering WHERE trackID = ? ORDER BY harshCorneringID ASC",
+
+  insertAppSettings:
+    "INSERT INTO AppSettings (speed_unit_index, distance_unit_index, pressure_unit_index, zoom, map_type_index, track_width, track_color, vehicle_type_index, top_speed, min_top_speed, max_top_speed, acceleration_severity, braking_severity, cornering_severity) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
+  getAllAppSettings: "SELECT * FROM AppSettings",
+  convertSpeedsLimits: "UPDATE AppSettings SET min_top_speed = ?, max_top_speed = ?, top_speed = ?",
+
+  insertMaintenance:
+    "INSERT INTO Maintenance (maintenance_title, maintenance_subtitle, maintenance_leading, maintenance_by_date, maintenance_by_mileage, maintenance_start_date, maintenance_end_date, maintenance_start_mileage, maintenance_end_mileage) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
+  getAllMaintenance: "SELECT * FROM Maintenance",
+  getMaintenanceByID: "SELECT * FROM Maintenance WHERE maintenanceID = ?",
+  getMaintenanceByTitle: "SELECT * FROM Maintenance WHERE maintenance_title = ?",
+  updateMaintenanceDateByID:
+    "UPDATE Maintenance SET maintenance_subtitle = ?, maintenance_by_date = ?, maintenance_start_date = ?, maintenance_end_date = ? WHERE maintenanceID = ?",
+  updateMaintenanceMileageByID:
+    "UPDATE Maintenance SET maintenance_subtitle = ?, maintenance_by_mileage = ?, maintenance_start_mileage = ?, maintenance_end_mileage = ? WHERE maintenanceID = ?",
+  insertHistory: "INSERT INTO History (history_title, history_created, history_completed, history_leading) VALUES (?, ?, ?, ?)",
+  getAllHistory: "SELECT * FROM History",
+  deleteHistoryByID: "DELETE FROM History WHERE historyID = ?",
+} as const;
+
+/** The single-column settings updates: each sets one column of every settings row. */
+const SETTING_COLUMNS = {
+  updateSpeedSelection: "speed_unit_index",
+  updateDistanceSelection: "distance_unit_index",
+  updatePressureSelection: "pressure_unit_index",
+  updateMapZoomSlider: "zoom",
+  updateMapTypeSelection: "map_type_index",
+  updateTrackWidthSlider: "track_width",
+  updateColorSelection: "track_color",
+  updateVehicleTypeSelection: "vehicle_type_index",
+  updateTopSpeedSlider: "top_speed",
+  updateHarshAccSevSlider: "acceleration_severity",
+  updateHarshBrakSevSlider: "braking_severity",
+  updateHarshCornSevSlider: "cornering_severity",
+} as const;
+
+/**
+ * The store: the only way to the database file. Stateless; every instance shares
+ * the one connection, opened by the first use. Every query method waits for the
+ * connection and runs exactly one statement with every value bound. List reads
+ * complete with undefined (no list) when anything fails; writes pass failures on.
+ */
+export class DBProvider {
+  static _database: SqliteDatabase | undefined;
+  /** The opening under way, shared by every use until it settles. */
+  private static opening: Promise<SqliteDatabase> | undefined;
+
+  get database(): Promise<SqliteDatabase> {
+    if (DBProvider._database) return Promise.resolve(DBProvider._database);
+    return this.initDB().then((db) => (DBProvider._database = db));
+  }
+
+  initDB(): Promise<SqliteDatabase> {
+    if (DBProvider._database) return Promise.resolve(DBProvider._database);
+    DBProvider.opening ??= DBProvider.open().then(
+      (db) => {
+        DBProvider._database = db;
+        DBProvider.opening = undefined;
+        return db;
+      },
+      (error: unknown) => {
+        DBProvider.opening = undefined;
+        throw error;
+      },
+    );
+    return DBProvider.opening;
+  }
+
+  private static async open(): Promise<SqliteDatabase> {
+    const directory = await platform.documents.getApplicationDocumentsDirectory();
+    const path = joinPath(directory.path, DATABASE_FILE);
+    return openDatabase(platform.sqlite, path, {
+      version: SCHEMA_VERSION,
+      onCreate: async (db) => {
+        for (const statement of CREATE_STATEMENTS) await db.execute(statement);
+        console.log("created");
+      },
+    });
+  }
+
+  /** Forgets the connection, as a new run of the application would. For tests only. */
+  static resetForTests(): void {
+    DBProvider._database = undefined;
+    DBProvider.opening = undefined;
+  }
+
+  private async query(sql: string, args: readonly SqlValue[]): Promise<Row[]> {
+    return (await this.database).rawQuery(sql, args);
+  }
+
+  private async list<T extends object>(sql: string, args: readonly SqlValue[], make: () => T, spec: FieldSpec<T>): Promise<T[] | undefined> {
+    try {
+      return readRecords(await this.query(sql, args), make, spec);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async insert(sql: string, args: readonly SqlValue[]): Promise<number> {
+    return (await this.database).rawInsert(sql, args);
+  }
+
+  private async update(sql: string, args: readonly SqlValue[]): Promise<number> {
+    return (await this.database).rawUpdate(sql, args);
+  }
+
+  private async delete(sql: string, args: readonly SqlValue[]): Promise<number> {
+    return (await this.database).rawDelete(sql, args);
+  }
+
+  // ---- Tracks and fixes ----
+
+  insertTrack(track: MyTracks): Promise<number> {
+    return this.insert(SQL.insertTrack, [text(track.trackName), text(track.trackDate), num(track.done)]);
+  }
+
+  getLastTrack(): Promise<MyTracks[] | undefined> {
+    return this.list(SQL.getLastTrack, [], () => new MyTracks(), myTracksSpec);
+  }
+
+  async updateTrackByID(trackID: number, done: number): Promise<void> {
+    await this.update(SQL.updateTrackByID, [num(done), num(trackID)]);
+  }
+
+  async updateTrackNameByID(trackID: number, name: string): Promise<void> {
+    await this.update(SQL.updateTrackNameByID, [text(name), num(trackID)]);
+  }
+
+  deleteTrackByID(trackID: number): Promise<number> {
+    return this.delete(SQL.deleteTrackByID, [num(trackID)]);
+  }
+
+  getAllTracksByDone(done: number): Promise<MyTracks[] | undefined> {
+    return this.list(SQL.getAllTracksByDone, [num(done)], () => new MyTracks(), myTracksSpec);
+  }
+
+  getTrackByID(trackID: number): Promise<Tracks[] | undefined> {
+    return this.list(SQL.getTrackByID, [num(trackID), num(trackID)], () => new Tracks(), tracksSpec);
+  }
+
+  getTracksBySugestion(search: string, done: number): Promise<Tracks[] | undefined> {
+    return this.list(SQL.getTracksBySugestion, [`%${text(search)}%`, num(done)], () => new Tracks(), tracksSpec);
+  }
+
+  /**
+   * With "startDate" and "endDate": every track with the flag; with the same text
+   * twice: the tracks whose date begins with it; otherwise the tracks dated between
+   * the two texts, both included.
+   */
+  getTrackByDateAndDone(done: number, start: string, end: string): Promise<Tracks[] | undefined> {
+    const make = () => new Tracks();
+    if (start === "startDate" && end === "endDate") return this.list(SQL.getTracksByDone, [num(done)], make, tracksSpec);
+    if (start === end) return this.list(SQL.getTracksByDayAndDone, [num(done), `${text(start)}%`], make, tracksSpec);
+    return this.list(SQL.getTracksByRangeAndDone, [num(done), text(start), text(end)], make, tracksSpec);
+  }
+
+  insertLocation(fix: MyLocation): Promise<number> {
+    return this.insert(SQL.insertLocation, [
+      num(fix.trackID), num(fix.latitude), num(fix.longitude), num(fix.altitude), num(fix.heading),
+      num(fix.speed), text(fix.time), num(fix.distance), text(fix.location),
+    ]);
+  }
+
+  getLocationsByTrackID(trackID: number): Promise<MyLocation[] | undefined> {
+    return this.list(SQL.getLocationsByTrackID, [num(trackID)], () => new MyLocation(), myLocationSpec);
+  }
+
+  deleteLocationsByTrackID(trackID: number): Promise<number> {
+    return this.delete(SQL.deleteLocationsByTrackID, [num(trackID)]);
+  }
+
+  // ---- Driving events ----
+
+  deleteAllSpeedingScores(): Promise<number> {
+    return this.delete(SQL.deleteAllSpeedingScores, []);
+  }
+
+  insertOverSpeeding(e: OverSpeeding): Promise<number> {
+    return this.insert(SQL.insertOverSpeeding, [
+      num(e.trackID), num(e.locationID), num(e.latitude), num(e.longitude), text(e.time), num(e.speed), text(e.location),
+    ]);
+  }
+
+  getAllOverSpeedsByTrackID(trackID: number): Promise<OverSpeeding[] | undefined> {
+    return this.list(SQL.getAllOverSpeedsByTrackID, [num(trackID)], () => new OverSpeeding(), overSpeedingSpec);
+  }
+
+  deleteAllHarshBrakings(): Promise<number> {
+    return this.delete(SQL.deleteAllHarshBrakings, []);
+  }
+
+  insertHarshBraking(e: HarshBraking): Promise<number> {
+    return this.insert(SQL.insertHarshBraking, harshArgs(e));
+  }
+
+  getAllHarshBrakingsByTrackID(trackID: number): Promise<HarshBraking[] | undefined> {
+    return this.list(SQL.getAllHarshBrakingsByTrackID, [num(trackID)], () => new HarshBraking(), harshBrakingSpec);
+  }
+
+  deleteAllHarshAccelerations(): Promise<number> {
+    return this.delete(SQL.deleteAllHarshAccelerations, []);
+  }
+
+  insertHarshAcceleration(e: HarshAccelertion): Promise<number> {
+    return this.insert(SQL.insertHarshAcceleration, harshArgs(e));
+  }
+
+  getAllHarshAccelerationsByTrackID(trackID: number): Promise<HarshAccelertion[] | undefined> {
+    return this.list(SQL.getAllHarshAccelerationsByTrackID, [num(trackID)], () => new HarshAccelertion(), harshAccelerationSpec);
+  }
+
+  deleteAllHarshCornerings(): Promise<number> {
+    return this.delete(SQL.deleteAllHarshCornerings, []);
+  }
+
+  insertHarshCornering(e: HarshCornering): Promise<number> {
+    return this.insert(SQL.insertHarshCornering, harshArgs(e));
+  }
+
+  getAllHarshCorneringsByTrackID(trackID: number): Promise<HarshCornering[] | undefined> {
+    return this.list(SQL.getAllHarshCorneringsByTrackID, [num(trackID)], () => new HarshCornering(), harshCorneringSpec);
+  }
+
+  // ---- Settings row ----
+
+  insertAppSettings(s: MyAppSettings): Promise<number> {
+    return this.insert(SQL.insertAppSettings, [
+      num(s.speed_unit_index), num(s.distance_unit_index), num(s.pressure_unit_index), num(s.zoom),
+      num(s.map_type_index), num(s.track_width), num(s.track_color), num(s.vehicle_type_index),
+      num(s.top_speed), num(s.min_top_speed), num(s.max_top_speed), num(s.acceleration_severity),
+      num(s.braking_severity), num(s.cornering_severity),
+    ]);
+  }
+
+  getAllAppSettings(): Promise<MyAppSettings[] | undefined> {
+    return this.list(SQL.getAllAppSettings, [], () => new MyAppSettings(), appSettingsSpec);
+  }
+
+  convertSpeedsLimits(min: number, top: number, max: number): Promise<number> {
+    return this.update(SQL.convertSpeedsLimits, [num(min), num(max), num(top)]);
+  }
+
+  private updateSetting(operation: keyof typeof SETTING_COLUMNS, value: number): Promise<number> {
+    // The column name comes from the fixed table above, never from a caller.
+    return this.update(`UPDATE AppSettings SET ${SETTING_COLUMNS[operation]} = ?`, [num(value)]);
+  }
+
+  updateSpeedSelection(index: number) { return this.updateSetting("updateSpeedSelection", index); }
+  updateDistanceSelection(index: number) { return this.updateSetting("updateDistanceSelection", index); }
+  updatePressureSelection(index: number) { return this.updateSetting("updatePressureSelection", index); }
+  updateMapZoomSlider(zoom: number) { return this.updateSetting("updateMapZoomSlider", zoom); }
+  updateMapTypeSelection(index: number) { return this.updateSetting("updateMapTypeSelection", index); }
+  updateTrackWidthSlider(width: number) { return this.updateSetting("updateTrackWidthSlider", width); }
+  updateColorSelection(argb: number) { return this.updateSetting("updateColorSelection", argb); }
+  updateVehicleTypeSelection(index: number) { return this.updateSetting("updateVehicleTypeSelection", index); }
+  updateTopSpeedSlider(speed: number) { return this.updateSetting("updateTopSpeedSlider", speed); }
+  updateHarshAccSevSlider(severity: number) { return this.updateSetting("updateHarshAccSevSlider", severity); }
+  updateHarshBrakSevSlider(severity: number) { return this.updateSetting("updateHarshBrakSevSlider", severity); }
+  updateHarshCornSevSlider(severity: number) { return this.updateSetting("updateHarshCornSevSlider", severity); }
+
+  // ---- Maintenance and history ----
+
+  insertMaintenance(m: MyMaintenance): Promise<number> {
+    return this.insert(SQL.insertMaintenance, [
+      text(m.maintenance_title), text(m.maintenance_subtitle), text(m.maintenance_leading),
+      num(m.maintenance_by_date), num(m.maintenance_by_mileage), text(m.maintenance_start_date),
+      text(m.maintenance_end_date), text(m.maintenance_start_mileage), text(m.maintenance_end_mileage),
+    ]);
+  }
+
+  getAllMaintenance(): Promise<MyMaintenance[] | undefined> {
+    return this.list(SQL.getAllMaintenance, [], () => new MyMaintenance(), maintenanceSpec);
+  }
+
+  getMaintenanceByID(maintenanceID: number): Promise<MyMaintenance[] | undefined> {
+    return this.list(SQL.getMaintenanceByID, [num(maintenanceID)], () => new MyMaintenance(), maintenanceSpec);
+  }
+
+  getMaintenanceByTitle(title: string): Promise<MyMaintenance[] | undefined> {
+    return this.list(SQL.getMaintenanceByTitle, [text(title)], () => new MyMaintenance(), maintenanceSpec);
+  }
+
+  updateMaintenanceDateByID(maintenanceID: number, subtitle: string, byDate: number, startDate: string, endDate: string): Promise<number> {
+    return this.update(SQL.updateMaintenanceDateByID, [text(subtitle), num(byDate), text(startDate), text(endDate), num(maintenanceID)]);
+  }
+
+  updateMaintenanceMileageByID(maintenanceID: number, subtitle: string, byMileage: number, startMileage: string, endMileage: string): Promise<number> {
+    return this.update(SQL.updateMaintenanceMileageByID, [
+      text(subtitle), num(byMileage), text(startMileage), text(endMileage), num(maintenanceID),
+    ]);
+  }
+
+  insertHistory(h: MyHistory): Promise<number> {
+    return this.insert(SQL.insertHistory, [text(h.history_title), text(h.history_created), text(h.history_completed), text(h.history_leading)]);
+  }
+
+  getAllHistory(): Promise<MyHistory[] | undefined> {
+    return this.list(SQL.getAllHistory, [], () => new MyHistory(), historySpec);
+  }
+
+  deleteHistoryByID(historyID: number): Promise<number> {
+    return this.delete(SQL.deleteHistoryByID, [num(historyID)]);
+  }
+}
+
+function harshArgs(e: HarshBraking | HarshAccelertion | HarshCornering): SqlValue[] {
+  return [num(e.trackID), num(e.locationID), num(e.latitude), num(e.longitude), text(e.time), text(e.harchSevCase), text(e.location)];
+}

@@ -1,0 +1,53 @@
+import type { Row, SqlValue } from "../platform/sqlite/types";
+
+/** The type each record field takes from its column. */
+export type FieldType = "int" | "real" | "text";
+
+export type FieldSpec<T> = { readonly [K in keyof T]-?: FieldType };
+
+export class ColumnTypeError extends Error {
+  constructor(field: string, value: SqlValue) {
+    super(`column ${field} holds ${typeof value} ${String(value)}, which does not fit the field`);
+    this.name = "ColumnTypeError";
+  }
+}
+
+function fits(type: FieldType, value: SqlValue): boolean {
+  switch (type) {
+    case "int":
+      return typeof value === "number" && Number.isSafeInteger(value);
+    case "real":
+      return typeof value === "number" && Number.isFinite(value);
+    case "text":
+      return typeof value === "string";
+  }
+}
+
+/**
+ * Builds one record per row, in row order, copying each column into the field of
+ * the same name. NULL leaves the field absent; a value of the wrong kind throws,
+ * so the whole read fails rather than handing out a half-true record.
+ */
+export function readRecords<T extends object>(rows: readonly Row[], make: () => T, spec: FieldSpec<T>): T[] {
+  const fields = Object.entries(spec) as [keyof T & string, FieldType][];
+  return rows.map((row) => {
+    const record = make();
+    for (const [field, type] of fields) {
+      const value = row[field];
+      if (value === null || value === undefined) continue;
+      if (!fits(type, value)) throw new ColumnTypeError(field, value);
+      (record as Record<string, SqlValue>)[field] = value;
+    }
+    return record;
+  });
+}
+
+/** An absent number is bound as NULL. */
+export function num(value: number | undefined): number | null {
+  return value === undefined || value === null ? null : value;
+}
+
+/** An absent text is bound as the four-letter text "null", as the stored files expect. */
+export function text(value: string | undefined): string {
+  return value === undefined || value === null ? "null" : String(value);
+}

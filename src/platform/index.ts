@@ -1,0 +1,30 @@
+import type { DocumentsDirectory } from "./documents/types";
+import type { Preferences } from "./preferences/types";
+import type { SqliteDriver } from "./sqlite/types";
+
+/**
+ * The device services the application uses, reached through one registry. `main`
+ * installs the web implementations; tests install the memory ones.
+ */
+export interface Platform {
+  sqlite: SqliteDriver;
+  preferences: Preferences;
+  documents: DocumentsDirectory;
+}
+
+let current: Platform | undefined;
+
+export const platform: Platform = new Proxy({} as Platform, {
+  get(_target, key: keyof Platform) {
+    if (!current) throw new Error("platform services are not installed");
+    return current[key];
+  },
+});
+
+export function installPlatform(services: Platform): void {
+  current = services;
+}
+
+export function installedPlatform(): Platform | undefined {
+  return current;
+}

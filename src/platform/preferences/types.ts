@@ -1,0 +1,14 @@
+/**
+ * Typed key-value preferences. A value written is seen by the next read at once;
+ * an unset key reads as undefined. Reading a key as another type than it was
+ * written with fails, rather than guessing a value.
+ */
+export interface Preferences {
+  getBool(key: string): Promise<boolean | undefined>;
+  getInt(key: string): Promise<number | undefined>;
+  getString(key: string): Promise<string | undefined>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}

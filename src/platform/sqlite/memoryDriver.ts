@@ -1,0 +1,54 @@
+import sqlite3InitModule, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { runStatement } from "./engine";
+import type { SqliteDriver, SqliteHandle, StatementRequest, StatementResult } from "./types";
+
+let enginePromise: Promise<Sqlite3Static> | undefined;
+
+function engine(): Promise<Sqlite3Static> {
+  enginePromise ??= sqlite3InitModule();
+  return enginePromise;
+}
+
+class MemoryHandle implements SqliteHandle {
+  readonly db: Database;
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(db: Database) {
+    this.db = db;
+  }
+
+  execute(request: StatementRequest): Promise<StatementResult> {
+    // Queue at call time so statements keep the order in which they were requested.
+    const result = this.tail.then(() => runStatement(this.db, request));
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+/**
+ * The real SQLite engine on in-memory databases, one per path, kept for the life of
+ * the driver so that a path can be opened again (a restart within a test).
+ * `failOpens` makes every open fail, as a file that cannot be opened would.
+ */
+export class MemorySqliteDriver implements SqliteDriver {
+  private readonly files = new Map<string, MemoryHandle>();
+  failOpens = false;
+  openCount = 0;
+
+  async open(path: string): Promise<SqliteHandle> {
+    const sqlite3 = await engine();
+    this.openCount += 1;
+    if (this.failOpens) throw new Error(`SQLITE_CANTOPEN: unable to open database file ${path}`);
+    let handle = this.files.get(path);
+    if (!handle) {
+      handle = new MemoryHandle(new sqlite3.oo1.DB(":memory:", "c"));
+      this.files.set(path, handle);
+    }
+    return handle;
+  }
+
+  /** Direct access for tests that need to arrange a file from outside the store. */
+  async raw(path: string): Promise<Database> {
+    return ((await this.open(path)) as MemoryHandle).db;
+  }
+}

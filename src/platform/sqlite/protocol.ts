@@ -1,0 +1,10 @@
+import type { StatementRequest, StatementResult } from "./types";
+
+/** Calls from the page to the database worker. */
+export type WorkerCall = { type: "open"; path: string } | { type: "execute"; path: string; request: StatementRequest };
+
+export type WorkerRequest = WorkerCall & { id: number };
+
+export type WorkerResponse =
+  | { id: number; ok: true; result?: StatementResult }
+  | { id: number; ok: false; error: string; name: string };

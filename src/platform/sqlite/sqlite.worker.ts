@@ -1,0 +1,44 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { type Database, type SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
+import { runStatement } from "./engine";
+import type { WorkerRequest, WorkerResponse } from "./protocol";
+
+// The worker owns the database files: the OPFS access handles that the
+// "opfs-sahpool" VFS needs can only be used synchronously inside a worker.
+let poolPromise: Promise<SAHPoolUtil> | undefined;
+const open = new Map<string, Database>();
+
+function pool(): Promise<SAHPoolUtil> {
+  poolPromise ??= sqlite3InitModule().then((sqlite3) => sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 6 }));
+  // A failed start (another tab holds the files) must not stick: the next open tries again.
+  poolPromise.catch(() => (poolPromise = undefined));
+  return poolPromise;
+}
+
+async function handle(message: WorkerRequest): Promise<WorkerResponse> {
+  try {
+    if (message.type === "open") {
+      if (!open.has(message.path)) {
+        const util = await pool();
+        open.set(message.path, new util.OpfsSAHPoolDb(message.path));
+      }
+      return { id: message.id, ok: true };
+    }
+    const db = open.get(message.path);
+    if (!db) throw new Error(`database ${message.path} is not open`);
+    return { id: message.id, ok: true, result: runStatement(db, message.request) };
+  } catch (error) {
+    const e = error instanceof Error ? error : new Error(String(error));
+    return { id: message.id, ok: false, error: e.message, name: e.name };
+  }
+}
+
+// Messages are handled strictly one after another, in arrival order: an open that
+// awaits the VFS must not let a later statement overtake it.
+let tail: Promise<void> = Promise.resolve();
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const message = event.data;
+  tail = tail.then(async () => {
+    self.postMessage(await handle(message));
+  });
+};

@@ -1,0 +1,55 @@
+import type { WorkerCall, WorkerRequest, WorkerResponse } from "./protocol";
+import type { SqliteDriver, SqliteHandle, StatementRequest, StatementResult } from "./types";
+
+type Pending = { resolve: (value: StatementResult | undefined) => void; reject: (error: Error) => void };
+
+/** SQLite in a module worker on the OPFS "opfs-sahpool" VFS: a real, persistent file. */
+export class WorkerSqliteDriver implements SqliteDriver {
+  private worker: Worker | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  private post(message: WorkerCall): Promise<StatementResult | undefined> {
+    this.worker ??= this.startWorker();
+    const id = this.nextId++;
+    const worker = this.worker;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      const request: WorkerRequest = { ...message, id };
+      worker.postMessage(request);
+    });
+  }
+
+  private startWorker(): Worker {
+    const worker = new Worker(new URL("./sqlite.worker.ts", import.meta.url), { type: "module" });
+    worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
+      const response = event.data;
+      const entry = this.pending.get(response.id);
+      if (!entry) return;
+      this.pending.delete(response.id);
+      if (response.ok) entry.resolve(response.result);
+      else {
+        const error = new Error(response.error);
+        error.name = response.name;
+        entry.reject(error);
+      }
+    };
+    worker.onerror = (event) => {
+      const error = new Error(`database worker failed: ${event.message}`);
+      for (const entry of this.pending.values()) entry.reject(error);
+      this.pending.clear();
+    };
+    return worker;
+  }
+
+  async open(path: string): Promise<SqliteHandle> {
+    await this.post({ type: "open", path });
+    return {
+      execute: async (request: StatementRequest) => {
+        const result = await this.post({ type: "execute", path, request });
+        if (!result) throw new Error("database worker gave no result");
+        return result;
+      },
+    };
+  }
+}

@@ -1,0 +1,15 @@
+import { DBProvider } from "./Database/DataBase";
+import type { SqlValue } from "./platform/sqlite/types";
+
+/**
+ * Read access to the store for the browser tests. Only builds made for those
+ * tests (VITE_E2E_HOOKS=1) include it.
+ */
+export function installTestHooks(): void {
+  const hooks = {
+    query: async (sql: string, args: SqlValue[] = []) => (await new DBProvider().database).rawQuery(sql, args),
+    execute: async (sql: string, args: SqlValue[] = []) => (await new DBProvider().database).execute(sql, args),
+    db: () => new DBProvider(),
+  };
+  (globalThis as unknown as { kelvaraTest: typeof hooks }).kelvaraTest = hooks;
+}

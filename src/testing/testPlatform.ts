@@ -1,0 +1,32 @@
+import { DBProvider } from "../Database/DataBase";
+import { installPlatform, type Platform } from "../platform";
+import { MapStorage, TypedPreferences } from "../platform/preferences/typedStore";
+import { MemorySqliteDriver } from "../platform/sqlite/memoryDriver";
+
+export interface TestPlatform extends Platform {
+  sqlite: MemorySqliteDriver;
+  preferenceStorage: MapStorage;
+}
+
+/**
+ * Installs fresh memory services (real SQLite in memory, Map-backed preferences)
+ * and forgets the store's connection, so each test starts as a new installation.
+ */
+export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
+  const preferenceStorage = new MapStorage();
+  const services: TestPlatform = {
+    sqlite: new MemorySqliteDriver(),
+    preferences: new TypedPreferences(preferenceStorage),
+    documents: { getApplicationDocumentsDirectory: async () => ({ path: "/documents" }) },
+    preferenceStorage,
+    ...overrides,
+  } as TestPlatform;
+  installPlatform(services);
+  DBProvider.resetForTests();
+  return services;
+}
+
+/** Lets every pending promise chain and zero-delay timer run. */
+export async function settled(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
