@@ -1,4 +1,5 @@
 import type { DocumentsDirectory } from "./documents/types";
+import type { AppNavigator } from "./navigation/types";
 import type { Preferences } from "./preferences/types";
 import type { SqliteDriver } from "./sqlite/types";
 
@@ -10,6 +11,7 @@ export interface Platform {
   sqlite: SqliteDriver;
   preferences: Preferences;
   documents: DocumentsDirectory;
+  navigator: AppNavigator;
 }
 
 let current: Platform | undefined;

@@ -1,4 +1,5 @@
 import type { Platform } from ".";
+import { IonNavNavigator } from "./navigation/ionNavNavigator";
 import { TypedPreferences } from "./preferences/typedStore";
 import { WorkerSqliteDriver } from "./sqlite/workerDriver";
 
@@ -9,5 +10,6 @@ export function webPlatform(): Platform {
     preferences: new TypedPreferences(window.localStorage),
     // The OPFS pool of the database worker is the application's own file area.
     documents: { getApplicationDocumentsDirectory: async () => ({ path: "/" }) },
+    navigator: new IonNavNavigator(),
   };
 }

@@ -1,11 +1,13 @@
 import { DBProvider } from "../Database/DataBase";
 import { installPlatform, type Platform } from "../platform";
+import { MemoryNavigator } from "../platform/navigation/memoryNavigator";
 import { MapStorage, TypedPreferences } from "../platform/preferences/typedStore";
 import { MemorySqliteDriver } from "../platform/sqlite/memoryDriver";
 
 export interface TestPlatform extends Platform {
   sqlite: MemorySqliteDriver;
   preferenceStorage: MapStorage;
+  navigator: MemoryNavigator;
 }
 
 /**
@@ -18,6 +20,7 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     sqlite: new MemorySqliteDriver(),
     preferences: new TypedPreferences(preferenceStorage),
     documents: { getApplicationDocumentsDirectory: async () => ({ path: "/documents" }) },
+    navigator: new MemoryNavigator(),
     preferenceStorage,
     ...overrides,
   } as TestPlatform;

@@ -1,0 +1,75 @@
+import { IonNav } from "@ionic/react";
+import { useEffect, type ReactNode } from "react";
+import type { AppNavigator, PageFactory } from "./types";
+
+/** Calls `onGone` when the page it wraps leaves the stack, however it left. */
+function PageLifetime(props: { onGone: () => void; children: ReactNode }) {
+  const { onGone } = props;
+  useEffect(() => onGone, [onGone]);
+  return props.children;
+}
+
+/**
+ * The page stack on Ionic's IonNav. A pushed page's promise resolves when the page
+ * is taken off the stack: by `pop`, by the back button, or by a `replace` or
+ * `pushAndRemoveAll` that removes it.
+ */
+export class IonNavNavigator implements AppNavigator {
+  private nav: HTMLIonNavElement | undefined;
+  private readonly ready: Promise<HTMLIonNavElement>;
+  private resolveReady!: (nav: HTMLIonNavElement) => void;
+
+  constructor() {
+    this.ready = new Promise((resolve) => (this.resolveReady = resolve));
+  }
+
+  /** Called by the shell once the IonNav element exists. */
+  attach(nav: HTMLIonNavElement): void {
+    if (this.nav === nav) return;
+    this.nav = nav;
+    this.resolveReady(nav);
+  }
+
+  push(page: PageFactory): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.ready
+        .then((nav) => nav.push(() => this.wrap(page, resolve)))
+        .catch(reject);
+    });
+  }
+
+  async replace(page: PageFactory): Promise<void> {
+    const nav = await this.ready;
+    const below = await nav.getLength();
+    await nav.push(() => this.wrap(page, () => undefined));
+    // The page that was on top sits just under the new one now.
+    if (below > 0) await nav.removeIndex(below - 1, 1);
+  }
+
+  async pushAndRemoveAll(page: PageFactory): Promise<void> {
+    const nav = await this.ready;
+    await nav.setRoot(() => this.wrap(page, () => undefined));
+  }
+
+  async pop(): Promise<void> {
+    const nav = await this.ready;
+    await nav.pop();
+  }
+
+  private wrap(page: PageFactory, onGone: () => void) {
+    return <PageLifetime onGone={onGone}>{page()}</PageLifetime>;
+  }
+}
+
+/** The application shell: the IonNav that holds every page, starting with `root`. */
+export function NavigatorHost(props: { navigator: IonNavNavigator; root: PageFactory }) {
+  const { navigator, root } = props;
+  return (
+    <IonNav
+      ref={(element) => {
+        if (element) navigator.attach(element);
+      }}
+      root={() => root()}
+    />
+  );
+}
