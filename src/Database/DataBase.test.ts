@@ -1,0 +1,348 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { HarshAccelertion } from "../Models/HarshAcceleration";
+import { HarshBraking } from "../Models/HarshBraking";
+import { HarshCornering } from "../Models/HarshCornering";
+import { MyAppSettings } from "../Models/MyAppSettings";
+import { MyHistory } from "../Models/MyHistory";
+import { MyLocation } from "../Models/MyLocation";
+import { MyMaintenance } from "../Models/MyMaintenance";
+import { MyTracks } from "../Models/MyTracks";
+import { OverSpeeding } from "../Models/OverSpeeding";
+import { installTestPlatform, type TestPlatform } from "../testing/testPlatform";
+import { DBProvider } from "./DataBase";
+import { CREATE_STATEMENTS } from "./schema";
+
+let services: TestPlatform;
+let db: DBProvider;
+const FILE = "/documents/kelvara_DB.db";
+
+beforeEach(() => {
+  services = installTestPlatform();
+  db = new DBProvider();
+});
+afterEach(() => vi.restoreAllMocks());
+
+const track = (name: string, date: string, done = 1) => Object.assign(new MyTracks(), { trackName: name, trackDate: date, done });
+const fix = (trackID: number, distance: number, extra: Partial<MyLocation> = {}) =>
+  Object.assign(new MyLocation(), { trackID, latitude: 48.1, longitude: 11.5, altitude: 520, heading: 90, speed: 36, time: "2026-03-05 14:07:09.123456", distance, location: "Main St 1", ...extra });
+
+async function rawRows(sql: string) {
+  return (await services.sqlite.raw(FILE)).selectObjects(sql);
+}
+
+describe("opening the file", () => {
+  test("a new file gets the nine tables, user version 1 and one 'created' line; a later opening creates nothing", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const connection = await db.database;
+    expect(connection.path).toBe(FILE);
+    expect((await rawRows("SELECT sql FROM sqlite_master WHERE type='table' AND name <> 'sqlite_sequence' ORDER BY rowid")).map((r) => r.sql))
+      .toEqual(CREATE_STATEMENTS.map((s) => s.replace("IF NOT EXISTS ", "")));
+    expect(await connection.getVersion()).toBe(1);
+    expect(await rawRows("SELECT name FROM sqlite_master WHERE type IN ('index','trigger','view')")).toEqual([]);
+
+    DBProvider.resetForTests(); // a new run of the application on the same file
+    await new DBProvider().database;
+    expect(log.mock.calls.filter((c) => c[0] === "created")).toHaveLength(1);
+  });
+
+  test("several operations started before the first opening completes share one opening", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const init = db.initDB();
+    const results = await Promise.all([
+      new DBProvider().insertTrack(track("a", "2026-01-01 10:00:00.000")),
+      new DBProvider().getLastTrack(),
+      db.database,
+      init,
+    ]);
+    expect(services.sqlite.openCount).toBe(1);
+    expect(log.mock.calls.filter((c) => c[0] === "created")).toHaveLength(1);
+    expect(results[2]).toBe(results[3]);
+    expect(results[1]?.map((t) => t.trackName)).toEqual(["a"]); // issued after the insert, so it sees it
+    expect(await db.initDB()).toBe(results[2]);
+  });
+
+  test("a file at user version 0 that already has the tables goes through creation again and ends at 1", async () => {
+    const raw = await services.sqlite.raw(FILE);
+    for (const s of CREATE_STATEMENTS) raw.exec(s);
+    raw.exec("INSERT INTO Tracks (trackName, trackDate, done) VALUES ('kept', 'x', 1)");
+    await db.database;
+    expect(await (await db.database).getVersion()).toBe(1);
+    expect((await db.getAllTracksByDone(1))?.map((t) => t.trackName)).toEqual(["kept"]);
+  });
+
+  test("a file at a higher version only has its version set to 1", async () => {
+    const raw = await services.sqlite.raw(FILE);
+    raw.exec("PRAGMA user_version = 3");
+    await db.database;
+    expect(raw.selectValue("PRAGMA user_version")).toBe(1);
+    expect(await rawRows("SELECT name FROM sqlite_master WHERE type='table'")).toEqual([]);
+  });
+
+  test("while the file cannot be opened reads give no list and writes fail; the next use opens it again", async () => {
+    services.sqlite.failOpens = true;
+    expect(await db.getLastTrack()).toBeUndefined();
+    expect(await db.getAllAppSettings()).toBeUndefined();
+    expect(await db.getAllHistory()).toBeUndefined();
+    await expect(db.insertTrack(track("a", "b"))).rejects.toThrow(/CANTOPEN/);
+    await expect(db.deleteHistoryByID(1)).rejects.toThrow();
+    await expect(db.updateSpeedSelection(1)).rejects.toThrow();
+    expect(DBProvider._database).toBeUndefined();
+
+    services.sqlite.failOpens = false;
+    expect(await db.getLastTrack()).toEqual([]);
+    expect(DBProvider._database).toBeDefined();
+  });
+
+  test("a failed creation is rolled back and leaves version 0, so the next opening creates again", async () => {
+    const raw = await services.sqlite.raw(FILE);
+    raw.exec("CREATE TABLE Other(x)");
+    raw.exec("CREATE INDEX Tracks ON Other(x)"); // makes the third creation statement fail
+    await expect(db.database).rejects.toThrow();
+    expect(raw.selectValue("PRAGMA user_version")).toBe(0);
+    expect(raw.selectValue("SELECT count(*) FROM sqlite_master WHERE name IN ('AppSettings','Location')")).toBe(0);
+    raw.exec("DROP INDEX Tracks");
+    expect(await db.getLastTrack()).toEqual([]);
+  });
+});
+
+test("statements from different providers run in the order they were issued", async () => {
+  await db.database;
+  const id = await db.insertTrack(track("a", "x", 0));
+  const writes = [new DBProvider().updateTrackByID(id, 1), new DBProvider().updateTrackNameByID(id, "saved")];
+  const read = new DBProvider().getAllTracksByDone(1); // issued after the writes, not awaiting them
+  expect((await read)!.map((t) => t.trackName)).toEqual(["saved"]);
+  await Promise.all(writes);
+});
+
+describe("tracks and fixes", () => {
+  test("ids keep rising after the largest row is deleted; getLastTrack follows the newest row", async () => {
+    expect(await db.getLastTrack()).toEqual([]);
+    const a = await db.insertTrack(track("a", "2026-01-01 10:00:00.000", 0));
+    const b = await db.insertTrack(track("b", "2026-01-02 10:00:00.000", 0));
+    expect((await db.getLastTrack())?.[0]).toEqual({ trackID: b, trackDate: "2026-01-02 10:00:00.000", trackName: "b", done: 0 });
+    expect(await db.deleteTrackByID(b)).toBe(1);
+    expect((await db.getLastTrack())?.[0]?.trackID).toBe(a);
+    expect(await db.insertTrack(track("c", "x"))).toBe(b + 1);
+    expect(await db.deleteTrackByID(999)).toBe(0);
+  });
+
+  test("the summary: no fixes, one fix, and first-to-last odometer difference", async () => {
+    const none = await db.insertTrack(track("none", "2026-01-01 10:00:00.000"));
+    const one = await db.insertTrack(track("one", "2026-01-02 10:00:00.000"));
+    const many = await db.insertTrack(track("many", "2026-01-03 10:00:00.000"));
+    await db.insertLocation(fix(one, 7, { location: "Only", time: "2026-01-02 10:00:01.000" }));
+    await db.insertLocation(fix(many, 12.5, { location: "Start", time: "2026-01-03 10:00:01.000" }));
+    await db.insertLocation(fix(one + 100, 1)); // another track's fix in between
+    await db.insertLocation(fix(many, 99, { location: "Middle" }));
+    await db.insertLocation(fix(many, 15.0, { location: "End", time: "2026-01-03 11:00:01.500250" }));
+
+    const [noneRow] = (await db.getTrackByID(none))!;
+    expect(noneRow).toEqual({ trackID: none, trackName: "none", trackDate: "2026-01-01 10:00:00.000" });
+    const [oneRow] = (await db.getTrackByID(one))!;
+    expect(oneRow).toMatchObject({ startLocation: "Only", endLocation: "Only", startTime: "2026-01-02 10:00:01.000", endTime: "2026-01-02 10:00:01.000", distance: 0 });
+    const [manyRow] = (await db.getTrackByID(many))!;
+    expect(manyRow).toMatchObject({ startLocation: "Start", endLocation: "End", endTime: "2026-01-03 11:00:01.500250", distance: 2.5 });
+    expect(await db.getTrackByID(12345)).toEqual([]);
+
+    const list = (await db.getTrackByDateAndDone(1, "startDate", "endDate"))!;
+    expect(list.map((t) => [t.trackName, t.distance])).toEqual([["many", 2.5], ["one", 0], ["none", undefined]]);
+  });
+
+  test("the date filter: no filter, one day, and an inclusive range", async () => {
+    const dates = ["2026-03-04 23:59:59.999", "2026-03-05 00:00:00.000", "2026-03-05 23:59:59.000", "2026-03-05 23:59:59.000001", "2026-03-06 08:00:00.000"];
+    for (const [i, d] of dates.entries()) await db.insertTrack(track(`t${i}`, d));
+    await db.insertTrack(track("unsaved", "2026-03-05 12:00:00.000", 0));
+    const names = async (start: string, end: string) => (await db.getTrackByDateAndDone(1, start, end))!.map((t) => t.trackName);
+
+    expect(await names("startDate", "endDate")).toEqual(["t4", "t3", "t2", "t1", "t0"]);
+    expect(await names("2026-03-05", "2026-03-05")).toEqual(["t3", "t2", "t1"]);
+    expect(await names("2026-03-05 00:00:00", "2026-03-05 23:59:59.000")).toEqual(["t2", "t1"]);
+    expect(await names("startDate", "2026-03-05")).toEqual([]); // the filter applies to the two texts as given
+  });
+
+  test("search: empty text matches all, letters in any case, and % and _ keep their LIKE meaning", async () => {
+    for (const name of ["Morning Drive", "50% _off", "Café trip", "Bob's x'); DROP TABLE Tracks;--"]) await db.insertTrack(track(name, "2026-01-01 10:00:00.000"));
+    await db.insertTrack(track("Morning unsaved", "2026-01-01 10:00:00.000", 0));
+    const names = async (q: string) => (await db.getTracksBySugestion(q, 1))!.map((t) => t.trackName);
+
+    expect(await names("")).toHaveLength(4);
+    expect(await names("morning")).toEqual(["Morning Drive"]);
+    expect(await names("50%")).toEqual(["50% _off"]);
+    expect(await names("M_rning")).toEqual(["Morning Drive"]);
+    expect(await names("Café")).toEqual(["Café trip"]);
+    expect(await names("x'); DROP")).toEqual(["Bob's x'); DROP TABLE Tracks;--"]);
+    expect(await db.getLastTrack()).toHaveLength(1); // the table is still there
+  });
+
+  test("texts are stored exactly; absent numbers become NULL and absent texts the text 'null'", async () => {
+    const id = await db.insertTrack(new MyTracks());
+    expect(await rawRows(`SELECT trackName, trackDate, done FROM Tracks WHERE trackID = ${id}`)).toEqual([{ trackName: "null", trackDate: "null", done: null }]);
+    expect((await db.getLastTrack())![0]).toEqual({ trackID: id, trackName: "null", trackDate: "null" });
+
+    const address = `Rue de l'Église 5, "Zürich" 50% _`;
+    await db.insertLocation(fix(id, 1, { location: address, heading: undefined, speed: 0 }));
+    const [stored] = (await db.getLocationsByTrackID(id))!;
+    expect(stored.location).toBe(address);
+    expect(stored.heading).toBeUndefined();
+    expect(stored.speed).toBe(0);
+  });
+
+  test("fixes come back in stored order; deleting tracks and fixes is separate", async () => {
+    const id = await db.insertTrack(track("a", "x"));
+    for (const d of [3, 1, 2]) await db.insertLocation(fix(id, d));
+    expect((await db.getLocationsByTrackID(id))!.map((l) => l.distance)).toEqual([3, 1, 2]);
+    expect(await db.getLocationsByTrackID(id + 1)).toEqual([]);
+
+    expect(await db.deleteTrackByID(id)).toBe(1);
+    expect(await db.getLocationsByTrackID(id)).toHaveLength(3);
+    expect(await db.deleteLocationsByTrackID(id)).toBe(3);
+    expect(await db.deleteLocationsByTrackID(id)).toBe(0);
+  });
+
+  test("updates of done and name; the unsaved list in id order", async () => {
+    const a = await db.insertTrack(track("a", "x", 0));
+    const b = await db.insertTrack(track("b", "y", 0));
+    await db.updateTrackByID(a, 1);
+    await db.updateTrackNameByID(a, "March 5 ,2021 Track");
+    expect((await db.getAllTracksByDone(0))!.map((t) => t.trackID)).toEqual([b]);
+    expect((await db.getAllTracksByDone(1))![0]).toMatchObject({ trackID: a, trackName: "March 5 ,2021 Track", done: 1 });
+  });
+
+  test("a column value of the wrong kind makes the read give no list", async () => {
+    const id = await db.insertTrack(track("a", "x"));
+    await db.insertLocation(fix(id, 1));
+    (await services.sqlite.raw(FILE)).exec(`UPDATE Location SET latitude = 'north' WHERE trackID = ${id}`);
+    expect(await db.getLocationsByTrackID(id)).toBeUndefined();
+    expect(await db.getTrackByID(id)).toHaveLength(1); // the summary does not read latitude
+  });
+});
+
+describe("driving events", () => {
+  const kinds = [
+    { name: "OverSpeeding", empty: () => db.deleteAllSpeedingScores(), read: (t: number) => db.getAllOverSpeedsByTrackID(t),
+      insert: (t: number, loc: number) => db.insertOverSpeeding(Object.assign(new OverSpeeding(), { trackID: t, locationID: loc, latitude: 1.5, longitude: 2.5, speed: 88.2, time: "2026-03-05 14:07:09.123456", location: `O'Brien "Rd"` })) },
+    { name: "HarshBraking", empty: () => db.deleteAllHarshBrakings(), read: (t: number) => db.getAllHarshBrakingsByTrackID(t),
+      insert: (t: number, loc: number) => db.insertHarshBraking(Object.assign(new HarshBraking(), { trackID: t, locationID: loc, latitude: 1.5, longitude: 2.5, time: "2026-03-05 14:07:09.123456", location: `O'Brien "Rd"`, harchSevCase: "8" })) },
+    { name: "HarshAcceleration", empty: () => db.deleteAllHarshAccelerations(), read: (t: number) => db.getAllHarshAccelerationsByTrackID(t),
+      insert: (t: number, loc: number) => db.insertHarshAcceleration(Object.assign(new HarshAccelertion(), { trackID: t, locationID: loc, latitude: 1.5, longitude: 2.5, time: "2026-03-05 14:07:09.123456", location: `O'Brien "Rd"`, harchSevCase: "8" })) },
+    { name: "HarshCornering", empty: () => db.deleteAllHarshCornerings(), read: (t: number) => db.getAllHarshCorneringsByTrackID(t),
+      insert: (t: number, loc: number) => db.insertHarshCornering(Object.assign(new HarshCornering(), { trackID: t, locationID: loc, latitude: 1.5, longitude: 2.5, time: "2026-03-05 14:07:09.123456", location: `O'Brien "Rd"`, harchSevCase: "8" })) },
+  ];
+
+  test.each(kinds)("$name: empty, insert, read by trip in insert order, ids rise across emptying", async (k) => {
+    expect(await k.empty()).toBe(0);
+    const first = await k.insert(5, 10);
+    await k.insert(5, 11);
+    expect(await k.empty()).toBe(2);
+    const ids = [await k.insert(7, 21), await k.insert(7, 20)];
+    expect(ids[0]).toBeGreaterThan(first + 1);
+    expect(await k.read(5)).toEqual([]);
+    const events = (await k.read(7))!;
+    expect(events.map((e) => e.locationID)).toEqual([21, 20]);
+    expect(events[0]).toMatchObject({ trackID: 7, latitude: 1.5, longitude: 2.5, time: "2026-03-05 14:07:09.123456", location: `O'Brien "Rd"` });
+    if ("harchSevCase" in events[0]) expect(events[0].harchSevCase).toBe("8");
+    else expect(events[0]).toMatchObject({ speed: 88.2 });
+  });
+
+  test("the columns are written in table order", async () => {
+    await kinds[0].insert(1, 2);
+    await kinds[1].insert(1, 2);
+    expect(await rawRows("SELECT trackID, locationID, latitude, longitude, time, speed, location FROM OverSpeeding")).toEqual([
+      { trackID: 1, locationID: 2, latitude: 1.5, longitude: 2.5, time: "2026-03-05 14:07:09.123456", speed: 88.2, location: `O'Brien "Rd"` },
+    ]);
+    expect((await rawRows("SELECT harchSevCase, typeof(harchSevCase) AS t FROM HarshBraking"))[0]).toEqual({ harchSevCase: "8", t: "text" });
+  });
+});
+
+describe("settings row", () => {
+  const defaults = Object.assign(new MyAppSettings(), {
+    speed_unit_index: 0, distance_unit_index: 1, pressure_unit_index: 0, zoom: 15, map_type_index: 0, track_width: 3,
+    track_color: 4278211732, vehicle_type_index: 0, top_speed: 50, min_top_speed: 20, max_top_speed: 67,
+    acceleration_severity: 8, braking_severity: 8, cornering_severity: 8,
+  });
+
+  test("before the insert: an empty list, and updates change nothing", async () => {
+    expect(await db.getAllAppSettings()).toEqual([]);
+    expect(await db.updateMapZoomSlider(12)).toBe(0);
+    expect(await db.convertSpeedsLimits(1, 2, 3)).toBe(0);
+    expect(await db.getAllAppSettings()).toEqual([]);
+  });
+
+  test("insert, read back, the twelve updates and the speed limits", async () => {
+    const id = await db.insertAppSettings(defaults);
+    expect((await db.getAllAppSettings())![0]).toEqual({ ...defaults, appSettingsID: id });
+    const updates: [keyof MyAppSettings, (v: number) => Promise<number>, number][] = [
+      ["speed_unit_index", (v) => db.updateSpeedSelection(v), 2], ["distance_unit_index", (v) => db.updateDistanceSelection(v), 3],
+      ["pressure_unit_index", (v) => db.updatePressureSelection(v), 2], ["zoom", (v) => db.updateMapZoomSlider(v), 17],
+      ["map_type_index", (v) => db.updateMapTypeSelection(v), 3], ["track_width", (v) => db.updateTrackWidthSlider(v), 15],
+      ["track_color", (v) => db.updateColorSelection(v), 4294967295], ["vehicle_type_index", (v) => db.updateVehicleTypeSelection(v), 2],
+      ["top_speed", (v) => db.updateTopSpeedSlider(v), 44], ["acceleration_severity", (v) => db.updateHarshAccSevSlider(v), 0],
+      ["braking_severity", (v) => db.updateHarshBrakSevSlider(v), 10], ["cornering_severity", (v) => db.updateHarshCornSevSlider(v), 3],
+    ];
+    for (const [, update, value] of updates) expect(await update(value)).toBe(1);
+    const row = (await db.getAllAppSettings())![0];
+    for (const [field, , value] of updates) expect(row[field]).toBe(value);
+
+    expect(await db.convertSpeedsLimits(30, 60, 90)).toBe(1);
+    expect((await db.getAllAppSettings())![0]).toMatchObject({ min_top_speed: 30, top_speed: 60, max_top_speed: 90 });
+  });
+
+  test("with two rows every update changes both", async () => {
+    await db.insertAppSettings(defaults);
+    await db.insertAppSettings(defaults);
+    expect(await db.updateColorSelection(4278211732)).toBe(2);
+    expect((await db.getAllAppSettings())!.map((r) => r.track_color)).toEqual([4278211732, 4278211732]);
+  });
+
+  test.each([["15.5"], ["'fifteen'"]])("a zoom of %s written from outside makes the read give no list", async (value) => {
+    await db.insertAppSettings(defaults);
+    (await services.sqlite.raw(FILE)).exec(`UPDATE AppSettings SET zoom = ${value}`);
+    expect(await db.getAllAppSettings()).toBeUndefined();
+  });
+});
+
+describe("maintenance and history", () => {
+  const kind = (title: string) => Object.assign(new MyMaintenance(), {
+    maintenance_title: title, maintenance_subtitle: "Not Scheduled", maintenance_leading: "assets/maintenance/AirFilters@3x.png",
+    maintenance_by_date: 0, maintenance_by_mileage: 0, maintenance_start_date: "", maintenance_end_date: "",
+    maintenance_start_mileage: "", maintenance_end_mileage: "",
+  });
+
+  test("rows read back in key order with empty texts kept; lookups by title are exact", async () => {
+    expect(await db.insertMaintenance(kind("Air Filters"))).toBe(1);
+    expect(await db.insertMaintenance(kind(`Bob's "Battery"`))).toBe(2);
+    const all = (await db.getAllMaintenance())!;
+    expect(all.map((m) => m.maintenanceID)).toEqual([1, 2]);
+    expect(all[0]).toEqual({ ...kind("Air Filters"), maintenanceID: 1 });
+
+    expect((await db.getMaintenanceByTitle("Air Filters"))!.map((m) => m.maintenanceID)).toEqual([1]);
+    expect(await db.getMaintenanceByTitle("air filters")).toEqual([]);
+    expect((await db.getMaintenanceByTitle(`Bob's "Battery"`))!.map((m) => m.maintenanceID)).toEqual([2]);
+    expect(await db.getMaintenanceByID(15)).toEqual([]);
+    expect(await db.getMaintenanceByID(0)).toEqual([]);
+  });
+
+  test("the date and mileage updates leave each other's columns alone", async () => {
+    await db.insertMaintenance(kind("Air Filters"));
+    expect(await db.updateMaintenanceMileageByID(1, "Scheduled for 500 km", 1, "1000", "500")).toBe(1);
+    expect(await db.updateMaintenanceDateByID(1, "Scheduled for 5 March,2026", 1, "1 March,2026", "5 March,2026")).toBe(1);
+    expect((await db.getMaintenanceByID(1))![0]).toMatchObject({
+      maintenance_subtitle: "Scheduled for 5 March,2026", maintenance_by_date: 1, maintenance_start_date: "1 March,2026",
+      maintenance_end_date: "5 March,2026", maintenance_by_mileage: 1, maintenance_start_mileage: "1000", maintenance_end_mileage: "500",
+    });
+    await db.updateMaintenanceDateByID(1, "Not Scheduled", 0, "", "");
+    expect((await db.getMaintenanceByID(1))![0]).toMatchObject({ maintenance_by_date: 0, maintenance_end_date: "", maintenance_by_mileage: 1 });
+    expect(await db.updateMaintenanceDateByID(99, "x", 1, "", "")).toBe(0);
+  });
+
+  test("history: insert, list oldest first, delete one", async () => {
+    expect(await db.getAllHistory()).toEqual([]);
+    const h = (title: string) => Object.assign(new MyHistory(), { history_title: title, history_created: "Scheduled for 5 March,2026", history_completed: "Completed on 6 March,2026", history_leading: "assets/maintenance/Battery@3x.png" });
+    const a = await db.insertHistory(h("Battery"));
+    const b = await db.insertHistory(h("Tires"));
+    expect((await db.getAllHistory())!.map((r) => r.historyID)).toEqual([a, b]);
+    expect(await db.deleteHistoryByID(a)).toBe(1);
+    expect(await db.deleteHistoryByID(a)).toBe(0);
+    expect((await db.getAllHistory())!.map((r) => r.history_title)).toEqual(["Tires"]);
+  });
+});
