@@ -12,46 +12,46 @@ import { platform } from "../platform";
 import { joinPath } from "../platform/documents/types";
 import { openDatabase, type SqliteDatabase } from "../platform/sqlite/SqliteDatabase";
 import type { Row, SqlValue } from "../platform/sqlite/types";
-import { type FieldSpec, num, readRecords, text } from "./records";
+import { type FieldTypes, num, readRecords, text } from "./records";
 import { CREATE_STATEMENTS, DATABASE_FILE, SCHEMA_VERSION } from "./schema";
 
-const myTracksSpec: FieldSpec<MyTracks> = { trackID: "int", trackDate: "text", trackName: "text", done: "int" };
-const tracksSpec: FieldSpec<Tracks> = {
+const myTracksFields: FieldTypes<MyTracks> = { trackID: "int", trackDate: "text", trackName: "text", done: "int" };
+const tracksFields: FieldTypes<Tracks> = {
   trackID: "int", trackName: "text", trackDate: "text", startLocation: "text",
   endLocation: "text", startTime: "text", endTime: "text", distance: "real",
 };
-const myLocationSpec: FieldSpec<MyLocation> = {
+const myLocationFields: FieldTypes<MyLocation> = {
   locationID: "int", trackID: "int", latitude: "real", longitude: "real", altitude: "real",
   heading: "real", speed: "real", time: "text", distance: "real", location: "text",
 };
-const overSpeedingSpec: FieldSpec<OverSpeeding> = {
+const overSpeedingFields: FieldTypes<OverSpeeding> = {
   speedingID: "int", trackID: "int", locationID: "int", latitude: "real", longitude: "real",
   speed: "real", time: "text", location: "text",
 };
-const harshBrakingSpec: FieldSpec<HarshBraking> = {
+const harshBrakingFields: FieldTypes<HarshBraking> = {
   harshBrakingID: "int", trackID: "int", locationID: "int", latitude: "real", longitude: "real",
   time: "text", location: "text", harchSevCase: "text",
 };
-const harshAccelerationSpec: FieldSpec<HarshAccelertion> = {
+const harshAccelerationFields: FieldTypes<HarshAccelertion> = {
   harshAccelerationID: "int", trackID: "int", locationID: "int", latitude: "real", longitude: "real",
   time: "text", location: "text", harchSevCase: "text",
 };
-const harshCorneringSpec: FieldSpec<HarshCornering> = {
+const harshCorneringFields: FieldTypes<HarshCornering> = {
   harshCorneringID: "int", trackID: "int", locationID: "int", latitude: "real", longitude: "real",
   time: "text", location: "text", harchSevCase: "text",
 };
-const appSettingsSpec: FieldSpec<MyAppSettings> = {
+const appSettingsFields: FieldTypes<MyAppSettings> = {
   appSettingsID: "int", speed_unit_index: "int", distance_unit_index: "int", pressure_unit_index: "int",
   zoom: "int", map_type_index: "int", track_width: "int", vehicle_type_index: "int", top_speed: "int",
   track_color: "int", min_top_speed: "int", max_top_speed: "int", acceleration_severity: "int",
   braking_severity: "int", cornering_severity: "int",
 };
-const maintenanceSpec: FieldSpec<MyMaintenance> = {
+const maintenanceFields: FieldTypes<MyMaintenance> = {
   maintenanceID: "int", maintenance_title: "text", maintenance_subtitle: "text", maintenance_leading: "text",
   maintenance_by_date: "int", maintenance_by_mileage: "int", maintenance_start_date: "text",
   maintenance_end_date: "text", maintenance_start_mileage: "text", maintenance_end_mileage: "text",
 };
-const historySpec: FieldSpec<MyHistory> = {
+const historyFields: FieldTypes<MyHistory> = {
   historyID: "int", history_title: "text", history_created: "text", history_completed: "text", history_leading: "text",
 };
 
@@ -198,9 +198,9 @@ export class DBProvider {
     return (await this.database).rawQuery(sql, args);
   }
 
-  private async list<T extends object>(sql: string, args: readonly SqlValue[], make: () => T, spec: FieldSpec<T>): Promise<T[] | undefined> {
+  private async list<T extends object>(sql: string, args: readonly SqlValue[], make: () => T, fieldTypes: FieldTypes<T>): Promise<T[] | undefined> {
     try {
-      return readRecords(await this.query(sql, args), make, spec);
+      return readRecords(await this.query(sql, args), make, fieldTypes);
     } catch {
       return undefined;
     }
@@ -225,7 +225,7 @@ export class DBProvider {
   }
 
   getLastTrack(): Promise<MyTracks[] | undefined> {
-    return this.list(SQL.getLastTrack, [], () => new MyTracks(), myTracksSpec);
+    return this.list(SQL.getLastTrack, [], () => new MyTracks(), myTracksFields);
   }
 
   async updateTrackByID(trackID: number, done: number): Promise<void> {
@@ -241,15 +241,15 @@ export class DBProvider {
   }
 
   getAllTracksByDone(done: number): Promise<MyTracks[] | undefined> {
-    return this.list(SQL.getAllTracksByDone, [num(done)], () => new MyTracks(), myTracksSpec);
+    return this.list(SQL.getAllTracksByDone, [num(done)], () => new MyTracks(), myTracksFields);
   }
 
   getTrackByID(trackID: number): Promise<Tracks[] | undefined> {
-    return this.list(SQL.getTrackByID, [num(trackID), num(trackID)], () => new Tracks(), tracksSpec);
+    return this.list(SQL.getTrackByID, [num(trackID), num(trackID)], () => new Tracks(), tracksFields);
   }
 
   getTracksBySugestion(search: string, done: number): Promise<Tracks[] | undefined> {
-    return this.list(SQL.getTracksBySugestion, [`%${text(search)}%`, num(done)], () => new Tracks(), tracksSpec);
+    return this.list(SQL.getTracksBySugestion, [`%${text(search)}%`, num(done)], () => new Tracks(), tracksFields);
   }
 
   /**
@@ -259,9 +259,9 @@ export class DBProvider {
    */
   getTrackByDateAndDone(done: number, start: string, end: string): Promise<Tracks[] | undefined> {
     const make = () => new Tracks();
-    if (start === "startDate" && end === "endDate") return this.list(SQL.getTracksByDone, [num(done)], make, tracksSpec);
-    if (start === end) return this.list(SQL.getTracksByDayAndDone, [num(done), `${text(start)}%`], make, tracksSpec);
-    return this.list(SQL.getTracksByRangeAndDone, [num(done), text(start), text(end)], make, tracksSpec);
+    if (start === "startDate" && end === "endDate") return this.list(SQL.getTracksByDone, [num(done)], make, tracksFields);
+    if (start === end) return this.list(SQL.getTracksByDayAndDone, [num(done), `${text(start)}%`], make, tracksFields);
+    return this.list(SQL.getTracksByRangeAndDone, [num(done), text(start), text(end)], make, tracksFields);
   }
 
   insertLocation(fix: MyLocation): Promise<number> {
@@ -272,7 +272,7 @@ export class DBProvider {
   }
 
   getLocationsByTrackID(trackID: number): Promise<MyLocation[] | undefined> {
-    return this.list(SQL.getLocationsByTrackID, [num(trackID)], () => new MyLocation(), myLocationSpec);
+    return this.list(SQL.getLocationsByTrackID, [num(trackID)], () => new MyLocation(), myLocationFields);
   }
 
   deleteLocationsByTrackID(trackID: number): Promise<number> {
@@ -292,7 +292,7 @@ export class DBProvider {
   }
 
   getAllOverSpeedsByTrackID(trackID: number): Promise<OverSpeeding[] | undefined> {
-    return this.list(SQL.getAllOverSpeedsByTrackID, [num(trackID)], () => new OverSpeeding(), overSpeedingSpec);
+    return this.list(SQL.getAllOverSpeedsByTrackID, [num(trackID)], () => new OverSpeeding(), overSpeedingFields);
   }
 
   deleteAllHarshBrakings(): Promise<number> {
@@ -304,7 +304,7 @@ export class DBProvider {
   }
 
   getAllHarshBrakingsByTrackID(trackID: number): Promise<HarshBraking[] | undefined> {
-    return this.list(SQL.getAllHarshBrakingsByTrackID, [num(trackID)], () => new HarshBraking(), harshBrakingSpec);
+    return this.list(SQL.getAllHarshBrakingsByTrackID, [num(trackID)], () => new HarshBraking(), harshBrakingFields);
   }
 
   deleteAllHarshAccelerations(): Promise<number> {
@@ -316,7 +316,7 @@ export class DBProvider {
   }
 
   getAllHarshAccelerationsByTrackID(trackID: number): Promise<HarshAccelertion[] | undefined> {
-    return this.list(SQL.getAllHarshAccelerationsByTrackID, [num(trackID)], () => new HarshAccelertion(), harshAccelerationSpec);
+    return this.list(SQL.getAllHarshAccelerationsByTrackID, [num(trackID)], () => new HarshAccelertion(), harshAccelerationFields);
   }
 
   deleteAllHarshCornerings(): Promise<number> {
@@ -328,7 +328,7 @@ export class DBProvider {
   }
 
   getAllHarshCorneringsByTrackID(trackID: number): Promise<HarshCornering[] | undefined> {
-    return this.list(SQL.getAllHarshCorneringsByTrackID, [num(trackID)], () => new HarshCornering(), harshCorneringSpec);
+    return this.list(SQL.getAllHarshCorneringsByTrackID, [num(trackID)], () => new HarshCornering(), harshCorneringFields);
   }
 
   // ---- Settings row ----
@@ -343,7 +343,7 @@ export class DBProvider {
   }
 
   getAllAppSettings(): Promise<MyAppSettings[] | undefined> {
-    return this.list(SQL.getAllAppSettings, [], () => new MyAppSettings(), appSettingsSpec);
+    return this.list(SQL.getAllAppSettings, [], () => new MyAppSettings(), appSettingsFields);
   }
 
   convertSpeedsLimits(min: number, top: number, max: number): Promise<number> {
@@ -379,15 +379,15 @@ export class DBProvider {
   }
 
   getAllMaintenance(): Promise<MyMaintenance[] | undefined> {
-    return this.list(SQL.getAllMaintenance, [], () => new MyMaintenance(), maintenanceSpec);
+    return this.list(SQL.getAllMaintenance, [], () => new MyMaintenance(), maintenanceFields);
   }
 
   getMaintenanceByID(maintenanceID: number): Promise<MyMaintenance[] | undefined> {
-    return this.list(SQL.getMaintenanceByID, [num(maintenanceID)], () => new MyMaintenance(), maintenanceSpec);
+    return this.list(SQL.getMaintenanceByID, [num(maintenanceID)], () => new MyMaintenance(), maintenanceFields);
   }
 
   getMaintenanceByTitle(title: string): Promise<MyMaintenance[] | undefined> {
-    return this.list(SQL.getMaintenanceByTitle, [text(title)], () => new MyMaintenance(), maintenanceSpec);
+    return this.list(SQL.getMaintenanceByTitle, [text(title)], () => new MyMaintenance(), maintenanceFields);
   }
 
   updateMaintenanceDateByID(maintenanceID: number, subtitle: string, byDate: number, startDate: string, endDate: string): Promise<number> {
@@ -405,7 +405,7 @@ export class DBProvider {
   }
 
   getAllHistory(): Promise<MyHistory[] | undefined> {
-    return this.list(SQL.getAllHistory, [], () => new MyHistory(), historySpec);
+    return this.list(SQL.getAllHistory, [], () => new MyHistory(), historyFields);
   }
 
   deleteHistoryByID(historyID: number): Promise<number> {

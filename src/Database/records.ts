@@ -3,7 +3,7 @@ import type { Row, SqlValue } from "../platform/sqlite/types";
 /** The type each record field takes from its column. */
 export type FieldType = "int" | "real" | "text";
 
-export type FieldSpec<T> = { readonly [K in keyof T]-?: FieldType };
+export type FieldTypes<T> = { readonly [K in keyof T]-?: FieldType };
 
 export class ColumnTypeError extends Error {
   constructor(field: string, value: SqlValue) {
@@ -28,8 +28,8 @@ function fits(type: FieldType, value: SqlValue): boolean {
  * the same name. NULL leaves the field absent; a value of the wrong kind throws,
  * so the whole read fails rather than handing out a half-true record.
  */
-export function readRecords<T extends object>(rows: readonly Row[], make: () => T, spec: FieldSpec<T>): T[] {
-  const fields = Object.entries(spec) as [keyof T & string, FieldType][];
+export function readRecords<T extends object>(rows: readonly Row[], make: () => T, fieldTypes: FieldTypes<T>): T[] {
+  const fields = Object.entries(fieldTypes) as [keyof T & string, FieldType][];
   return rows.map((row) => {
     const record = make();
     for (const [field, type] of fields) {
