@@ -1,0 +1,94 @@
+import { describe, expect, test } from "vitest";
+import {
+  durationText,
+  epochSecondsOf,
+  formatDuration,
+  formatTimeText,
+  parseTimeText,
+  timeTextOf,
+  toDate,
+} from "./timeText";
+
+describe("time text", () => {
+  test("23 characters without microseconds, 26 with them", () => {
+    const date = new Date(2021, 2, 5, 14, 7, 9, 123);
+    expect(timeTextOf(date)).toBe("2021-03-05 14:07:09.123");
+    expect(timeTextOf(date, 456)).toBe("2021-03-05 14:07:09.123456");
+    expect(timeTextOf(date, 4)).toBe("2021-03-05 14:07:09.123004");
+    expect(timeTextOf(new Date(2021, 0, 1, 0, 0, 0, 0))).toBe("2021-01-01 00:00:00.000");
+    expect(formatTimeText({ year: 999, month: 12, day: 31, hour: 23, minute: 59, second: 59, microsecond: 999999 }))
+      .toBe("0999-12-31 23:59:59.999999");
+  });
+
+  test.each(["2021-03-05 14:07:09.123", "2021-03-05 14:07:09.123456", "2024-02-29 23:59:59.000001", "1999-12-31 00:00:00.000"])(
+    "%s parses back to the same text",
+    (text) => {
+      const parsed = parseTimeText(text);
+      expect(parsed).toBeDefined();
+      expect(formatTimeText(parsed!)).toBe(text);
+    },
+  );
+
+  test("microseconds are kept when parsed", () => {
+    expect(parseTimeText("2021-03-05 14:07:09.123456")?.microsecond).toBe(123456);
+    expect(parseTimeText("2021-03-05 14:07:09.1")?.microsecond).toBe(100000);
+    expect(toDate(parseTimeText("2021-03-05 14:07:09.123456")!).getTime()).toBe(new Date(2021, 2, 5, 14, 7, 9, 123).getTime());
+  });
+
+  test.each([
+    undefined,
+    "",
+    "null",
+    "2021-3-5 14:07:09.123",
+    "2021-02-29 10:00:00.000",
+    "2021-13-01 10:00:00.000",
+    "2021-03-05 24:00:00.000",
+    "2021-03-05 14:60:09.123",
+    "2021-03-05 14:07:60.123",
+    "2021-03-05 14:07:09.1234567",
+    " 2021-03-05 14:07:09.123",
+    "2021-03-05 14:07:09.123x",
+  ])("%j is not a time text", (text) => {
+    expect(parseTimeText(text)).toBeUndefined();
+    expect(epochSecondsOf(text)).toBeUndefined();
+  });
+
+  test("texts sort in time order", () => {
+    const texts = [
+      "2021-03-05 14:07:09.123",
+      "2021-03-05 14:07:09.123001",
+      "2021-03-05 14:07:09.124",
+      "2021-03-05 14:07:10.000",
+      "2021-12-31 23:59:59.999999",
+      "2022-01-01 00:00:00.000",
+    ];
+    expect([...texts].reverse().sort()).toEqual(texts);
+  });
+});
+
+describe("duration text", () => {
+  test.each([
+    // 26 hours across midnight, the microsecond texts included.
+    ["2021-03-05 10:00:00.123456", "2021-03-06 12:00:05.999999", "26:00:05"],
+    // The fraction of a second is dropped, not rounded.
+    ["2021-03-05 10:00:00.000", "2021-03-05 10:00:59.999", "0:00:59"],
+    ["2021-03-05 10:00:00.900", "2021-03-05 10:00:01.100", "0:00:00"],
+    ["2021-03-05 10:00:00.000", "2021-03-05 10:00:00.000", "0:00:00"],
+    // Hours are not padded; minutes and seconds are.
+    ["2021-03-05 10:00:00.000", "2021-03-05 11:02:03.000", "1:02:03"],
+    // Across a month end and a year end.
+    ["2021-12-31 23:00:00.000", "2022-01-01 01:30:00.000", "2:30:00"],
+  ])("%s to %s is %s", (start, end, expected) => {
+    expect(durationText(start, end)).toBe(expected);
+  });
+
+  test("an unparsable text gives no duration", () => {
+    expect(durationText("null", "2021-03-05 10:00:00.000")).toBeUndefined();
+    expect(durationText("2021-03-05 10:00:00.000", undefined)).toBeUndefined();
+  });
+
+  test("formatDuration of whole seconds", () => {
+    expect(formatDuration(0)).toBe("0:00:00");
+    expect(formatDuration(100 * 3600 + 61)).toBe("100:01:01");
+  });
+});
