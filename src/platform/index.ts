@@ -1,4 +1,7 @@
+import type { BackgroundLocation } from "./backgroundLocation/types";
+import type { Clock } from "./clock/types";
 import type { DocumentsDirectory } from "./documents/types";
+import type { Geocoder } from "./geocoder/types";
 import type { AppNavigator } from "./navigation/types";
 import type { Preferences } from "./preferences/types";
 import type { SqliteDriver } from "./sqlite/types";
@@ -12,6 +15,9 @@ export interface Platform {
   preferences: Preferences;
   documents: DocumentsDirectory;
   navigator: AppNavigator;
+  clock: Clock;
+  backgroundLocation: BackgroundLocation;
+  geocoder: Geocoder;
 }
 
 let current: Platform | undefined;

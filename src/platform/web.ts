@@ -1,4 +1,7 @@
 import type { Platform } from ".";
+import { GeolocationSource, WebBackgroundLocation } from "./backgroundLocation/web";
+import { RealClock } from "./clock/realClock";
+import { CoordinatesGeocoder } from "./geocoder/coordinates";
 import { IonNavNavigator } from "./navigation/ionNavNavigator";
 import { TypedPreferences } from "./preferences/typedStore";
 import { WorkerSqliteDriver } from "./sqlite/workerDriver";
@@ -11,5 +14,8 @@ export function webPlatform(): Platform {
     // The OPFS pool of the database worker is the application's own file area.
     documents: { getApplicationDocumentsDirectory: async () => ({ path: "/" }) },
     navigator: new IonNavNavigator(),
+    clock: new RealClock(),
+    backgroundLocation: new WebBackgroundLocation(new GeolocationSource(), window.localStorage),
+    geocoder: new CoordinatesGeocoder(),
   };
 }

@@ -1,5 +1,8 @@
 import { DBProvider } from "../Database/DataBase";
 import { installPlatform, type Platform } from "../platform";
+import { MemoryBackgroundLocation } from "../platform/backgroundLocation/memory";
+import { FakeClock } from "../platform/clock/fakeClock";
+import { MemoryGeocoder } from "../platform/geocoder/memory";
 import { MemoryNavigator } from "../platform/navigation/memoryNavigator";
 import { MapStorage, TypedPreferences } from "../platform/preferences/typedStore";
 import { MemorySqliteDriver } from "../platform/sqlite/memoryDriver";
@@ -8,6 +11,9 @@ export interface TestPlatform extends Platform {
   sqlite: MemorySqliteDriver;
   preferenceStorage: MapStorage;
   navigator: MemoryNavigator;
+  clock: FakeClock;
+  backgroundLocation: MemoryBackgroundLocation;
+  geocoder: MemoryGeocoder;
 }
 
 /**
@@ -21,6 +27,9 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     preferences: new TypedPreferences(preferenceStorage),
     documents: { getApplicationDocumentsDirectory: async () => ({ path: "/documents" }) },
     navigator: new MemoryNavigator(),
+    clock: new FakeClock(),
+    backgroundLocation: new MemoryBackgroundLocation(),
+    geocoder: new MemoryGeocoder(),
     preferenceStorage,
     ...overrides,
   } as TestPlatform;

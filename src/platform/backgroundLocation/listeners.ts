@@ -1,0 +1,38 @@
+import type {
+  ActivityChangeEvent, ConnectivityChangeEvent, LocationFix, MotionChangeEvent, ProviderChangeEvent, Unsubscribe,
+} from "./types";
+
+/** A set of listeners of one event kind; a failing listener does not keep the others from hearing. */
+export class ListenerSet<T> {
+  private readonly listeners = new Set<(event: T) => void>();
+
+  add(listener: (event: T) => void): Unsubscribe {
+    // Wrapped, so that registering the same function twice gives two listeners.
+    const entry = (event: T) => listener(event);
+    this.listeners.add(entry);
+    return () => void this.listeners.delete(entry);
+  }
+
+  emit(event: T): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(event);
+      } catch (error) {
+        console.log(error);
+      }
+    }
+  }
+
+  get size(): number {
+    return this.listeners.size;
+  }
+}
+
+/** The five event kinds of the background location service. */
+export class LocationListeners {
+  readonly location = new ListenerSet<LocationFix>();
+  readonly motionChange = new ListenerSet<MotionChangeEvent>();
+  readonly activityChange = new ListenerSet<ActivityChangeEvent>();
+  readonly providerChange = new ListenerSet<ProviderChangeEvent>();
+  readonly connectivityChange = new ListenerSet<ConnectivityChangeEvent>();
+}
