@@ -3,6 +3,7 @@ import type { Clock } from "./clock/types";
 import type { DocumentsDirectory } from "./documents/types";
 import type { Geocoder } from "./geocoder/types";
 import type { AppNavigator } from "./navigation/types";
+import type { LocalNotifications } from "./notifications/types";
 import type { Preferences } from "./preferences/types";
 import type { SqliteDriver } from "./sqlite/types";
 
@@ -15,6 +16,7 @@ export interface Platform {
   preferences: Preferences;
   documents: DocumentsDirectory;
   navigator: AppNavigator;
+  notifications: LocalNotifications;
   clock: Clock;
   backgroundLocation: BackgroundLocation;
   geocoder: Geocoder;

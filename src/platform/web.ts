@@ -3,6 +3,7 @@ import { GeolocationSource, WebBackgroundLocation } from "./backgroundLocation/w
 import { RealClock } from "./clock/realClock";
 import { CoordinatesGeocoder } from "./geocoder/coordinates";
 import { IonNavNavigator } from "./navigation/ionNavNavigator";
+import { WebNotifications } from "./notifications/webNotifications";
 import { TypedPreferences } from "./preferences/typedStore";
 import { WorkerSqliteDriver } from "./sqlite/workerDriver";
 
@@ -14,6 +15,7 @@ export function webPlatform(): Platform {
     // The OPFS pool of the database worker is the application's own file area.
     documents: { getApplicationDocumentsDirectory: async () => ({ path: "/" }) },
     navigator: new IonNavNavigator(),
+    notifications: new WebNotifications(window.localStorage, window),
     clock: new RealClock(),
     backgroundLocation: new WebBackgroundLocation(new GeolocationSource(), window.localStorage),
     geocoder: new CoordinatesGeocoder(),

@@ -4,6 +4,7 @@ import { MemoryBackgroundLocation } from "../platform/backgroundLocation/memory"
 import { FakeClock } from "../platform/clock/fakeClock";
 import { MemoryGeocoder } from "../platform/geocoder/memory";
 import { MemoryNavigator } from "../platform/navigation/memoryNavigator";
+import { MemoryNotifications } from "../platform/notifications/memoryNotifications";
 import { MapStorage, TypedPreferences } from "../platform/preferences/typedStore";
 import { MemorySqliteDriver } from "../platform/sqlite/memoryDriver";
 
@@ -11,6 +12,7 @@ export interface TestPlatform extends Platform {
   sqlite: MemorySqliteDriver;
   preferenceStorage: MapStorage;
   navigator: MemoryNavigator;
+  notifications: MemoryNotifications;
   clock: FakeClock;
   backgroundLocation: MemoryBackgroundLocation;
   geocoder: MemoryGeocoder;
@@ -27,6 +29,7 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     preferences: new TypedPreferences(preferenceStorage),
     documents: { getApplicationDocumentsDirectory: async () => ({ path: "/documents" }) },
     navigator: new MemoryNavigator(),
+    notifications: new MemoryNotifications(),
     clock: new FakeClock(),
     backgroundLocation: new MemoryBackgroundLocation(),
     geocoder: new MemoryGeocoder(),

@@ -1,0 +1,110 @@
+import type { TextStorage } from "../preferences/typedStore";
+import { isTapMessage, readLaunchUrl } from "./launchUrl";
+import type {
+  InitializationSettings, LocalNotifications, NotificationAppLaunchDetails, NotificationChannel,
+  PendingNotificationRequest, SelectNotificationCallback,
+} from "./types";
+
+interface Stored extends PendingNotificationRequest {
+  /** Due moment, milliseconds since the epoch. */
+  at: number;
+  channel: NotificationChannel;
+}
+
+const PENDING_KEY = "kelvara.notifications.pending";
+// setTimeout fires at once beyond this delay, so longer waits are taken in steps.
+const LONGEST_TIMER = 2 ** 31 - 1;
+
+/**
+ * Notifications in the browser, shown by our service worker. A page has no way to
+ * have a notification shown while it is closed, so pending ones are kept in
+ * storage, shown when due while Kelvara is open, and shown at the next start
+ * when their moment passed meanwhile. The service worker opens the application
+ * on a tap with the payload in the address, or tells a running window.
+ */
+export class WebNotifications implements LocalNotifications {
+  private launch: NotificationAppLaunchDetails | undefined;
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private iconUrl = "";
+
+  private readonly storage: TextStorage;
+  private readonly window: Window;
+
+  constructor(storage: TextStorage, window: Window) {
+    this.storage = storage;
+    this.window = window;
+  }
+
+  async getNotificationAppLaunchDetails(): Promise<NotificationAppLaunchDetails> {
+    if (!this.launch) {
+      const { details, cleaned } = readLaunchUrl(this.window.location.href);
+      this.launch = details;
+      // The details hold for this run only: a reload is not a new tap.
+      if (details.didNotificationLaunchApp) this.window.history.replaceState(this.window.history.state, "", cleaned);
+    }
+    return { ...this.launch };
+  }
+
+  async initialize(settings: InitializationSettings, onSelectNotification: SelectNotificationCallback): Promise<boolean> {
+    this.iconUrl = new URL("icon.svg", this.window.document.baseURI).href;
+    this.window.navigator.serviceWorker?.addEventListener("message", (event: MessageEvent) => {
+      if (isTapMessage(event.data)) onSelectNotification(event.data.payload);
+    });
+    const wantsPermission = settings.requestAlertPermission || settings.requestSoundPermission || settings.requestBadgePermission;
+    if (wantsPermission && "Notification" in this.window && Notification.permission === "default") {
+      // Not awaited: the browser may wait for the user, and start-up must not.
+      Notification.requestPermission().catch((error: unknown) => console.log(error));
+    }
+    for (const request of this.read()) this.arm(request);
+    return true;
+  }
+
+  async zonedSchedule(id: number, title: string, body: string, at: Date, channel: NotificationChannel, payload: string): Promise<void> {
+    const request: Stored = { id, title, body, payload, at: at.getTime(), channel };
+    this.write([...this.read().filter((r) => r.id !== id), request]);
+    this.arm(request);
+  }
+
+  async pendingNotificationRequests(): Promise<PendingNotificationRequest[]> {
+    return this.read().map(({ id, title, body, payload }) => ({ id, title, body, payload }));
+  }
+
+  async cancel(id: number): Promise<void> {
+    clearTimeout(this.timers.get(id));
+    this.timers.delete(id);
+    this.write(this.read().filter((r) => r.id !== id));
+  }
+
+  private arm(request: Stored): void {
+    clearTimeout(this.timers.get(request.id));
+    const wait = Math.max(0, request.at - Date.now());
+    const timer = setTimeout(() => {
+      this.timers.delete(request.id);
+      if (wait > LONGEST_TIMER) this.arm(request);
+      else this.show(request).catch((error: unknown) => console.log(error));
+    }, Math.min(wait, LONGEST_TIMER));
+    this.timers.set(request.id, timer);
+  }
+
+  private async show(request: Stored): Promise<void> {
+    if (!this.read().some((r) => r.id === request.id)) return;
+    this.write(this.read().filter((r) => r.id !== request.id));
+    const registration = await this.window.navigator.serviceWorker?.getRegistration();
+    const options: NotificationOptions = { body: request.body, tag: String(request.id), icon: this.iconUrl, data: { payload: request.payload } };
+    if (registration) await registration.showNotification(request.title, options);
+    else if ("Notification" in this.window && Notification.permission === "granted") new Notification(request.title, options);
+  }
+
+  private read(): Stored[] {
+    try {
+      const list: unknown = JSON.parse(this.storage.getItem(PENDING_KEY) ?? "[]");
+      return Array.isArray(list) ? (list as Stored[]) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private write(list: Stored[]): void {
+    this.storage.setItem(PENDING_KEY, JSON.stringify(list));
+  }
+}
