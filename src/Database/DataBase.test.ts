@@ -148,6 +148,22 @@ describe("tracks and fixes", () => {
     expect(list.map((t) => [t.trackName, t.distance])).toEqual([["many", 2.5], ["one", 0], ["none", undefined]]);
   });
 
+  test("the list's first and last fixes hold with interleaved tracks and gaps left by deleted fixes", async () => {
+    const a = await db.insertTrack(track("a", "2026-01-01 10:00:00.000"));
+    const b = await db.insertTrack(track("b", "2026-01-02 10:00:00.000"));
+    const gone = await db.insertTrack(track("gone", "2026-01-02 11:00:00.000"));
+    const order: [number, number][] = [[a, 1], [b, 10], [gone, 0], [a, 2], [a, 3], [gone, 0], [b, 11], [a, 4], [gone, 0], [b, 12]];
+    for (const [id, d] of order) await db.insertLocation(fix(id, d, { location: `${id}-${d}` }));
+    await db.deleteLocationsByTrackID(gone);
+    await db.deleteTrackByID(gone);
+    const list = (await db.getTrackByDateAndDone(1, "startDate", "endDate"))!;
+    expect(list.map((t) => [t.trackName, t.startLocation, t.endLocation, t.distance])).toEqual([
+      ["b", `${b}-10`, `${b}-12`, 2],
+      ["a", `${a}-1`, `${a}-4`, 3],
+    ]);
+    for (const t of list) expect((await db.getTrackByID(t.trackID!))![0]).toEqual(t);
+  });
+
   test("the date filter: no filter, one day, and an inclusive range", async () => {
     const dates = ["2026-03-04 23:59:59.999", "2026-03-05 00:00:00.000", "2026-03-05 23:59:59.000", "2026-03-05 23:59:59.000001", "2026-03-06 08:00:00.000"];
     for (const [i, d] of dates.entries()) await db.insertTrack(track(`t${i}`, d));

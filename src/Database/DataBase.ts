@@ -55,25 +55,43 @@ const historyFields: FieldTypes<MyHistory> = {
   historyID: "int", history_title: "text", history_created: "text", history_completed: "text", history_leading: "text",
 };
 
+const SUMMARY_COLUMNS =
+  "SELECT t.trackID AS trackID, t.trackName AS trackName, t.trackDate AS trackDate," +
+  " f.location AS startLocation, l.location AS endLocation, f.time AS startTime, l.time AS endTime," +
+  " l.distance - f.distance AS distance";
+
+const SUMMARY_JOINS =
+  " LEFT JOIN Location f ON f.locationID = b.firstID" + " LEFT JOIN Location l ON l.locationID = b.lastID";
+
 /**
- * The trip summary: each track with its first and last fix (smallest and largest
- * locationID). The fixes are grouped in one pass over Location for the whole list;
- * the two fixes are then fetched by key. `{where}` filters the tracks and `{fixes}`
- * the fixes that are grouped.
+ * The trip summary of a list of tracks: each track with its first and last fix
+ * (smallest and largest locationID). Grouping every fix by track would sort the whole
+ * table; instead one pass in key order finds where the fixes of one track begin (the
+ * fix before it, by key, is missing or belongs to another track). Those few run starts
+ * give each track's first fix, and the fix just before the next run start ends a run,
+ * which gives its last fix. Fixes are then fetched by key.
  */
-function summary(where: string, fixes = ""): string {
+function summaryList(where: string): string {
   return (
-    "SELECT t.trackID AS trackID, t.trackName AS trackName, t.trackDate AS trackDate," +
-    " f.location AS startLocation, l.location AS endLocation, f.time AS startTime, l.time AS endTime," +
-    " l.distance - f.distance AS distance" +
-    " FROM Tracks t" +
-    ` LEFT JOIN (SELECT trackID, min(locationID) AS firstID, max(locationID) AS lastID FROM Location${fixes} GROUP BY trackID) b` +
-    " ON b.trackID = t.trackID" +
-    " LEFT JOIN Location f ON f.locationID = b.firstID" +
-    " LEFT JOIN Location l ON l.locationID = b.lastID" +
+    "WITH starts AS MATERIALIZED (SELECT a.locationID AS id, a.trackID AS trackID FROM Location a" +
+    " LEFT JOIN Location p ON p.locationID = a.locationID - 1 WHERE p.locationID IS NULL OR p.trackID IS NOT a.trackID)," +
+    " runs AS (SELECT trackID, id, lead(id) OVER (ORDER BY id) AS nextStart FROM starts)," +
+    " b AS (SELECT trackID, min(id) AS firstID, max(CASE WHEN nextStart IS NULL THEN (SELECT max(locationID) FROM Location)" +
+    " ELSE (SELECT max(locationID) FROM Location WHERE locationID < nextStart) END) AS lastID FROM runs GROUP BY trackID) " +
+    SUMMARY_COLUMNS +
+    " FROM Tracks t LEFT JOIN b ON b.trackID = t.trackID" +
+    SUMMARY_JOINS +
     ` WHERE ${where} ORDER BY t.trackID DESC`
   );
 }
+
+/** The trip summary of one track: one pass over its fixes. */
+const SUMMARY_ONE =
+  SUMMARY_COLUMNS +
+  " FROM Tracks t LEFT JOIN (SELECT trackID, min(locationID) AS firstID, max(locationID) AS lastID FROM Location WHERE trackID = ? GROUP BY trackID) b" +
+  " ON b.trackID = t.trackID" +
+  SUMMARY_JOINS +
+  " WHERE t.trackID = ?";
 
 const SQL = {
   insertTrack: "INSERT INTO Tracks (trackName, trackDate, done) VALUES (?, ?, ?)",
@@ -82,11 +100,11 @@ const SQL = {
   updateTrackNameByID: "UPDATE Tracks SET trackName = ? WHERE trackID = ?",
   deleteTrackByID: "DELETE FROM Tracks WHERE trackID = ?",
   getAllTracksByDone: "SELECT * FROM Tracks WHERE done = ? ORDER BY trackID ASC",
-  getTrackByID: summary("t.trackID = ?", " WHERE trackID = ?"),
-  getTracksBySugestion: summary("t.trackName LIKE ? AND t.done = ?"),
-  getTracksByDone: summary("t.done = ?"),
-  getTracksByDayAndDone: summary("t.done = ? AND t.trackDate LIKE ?"),
-  getTracksByRangeAndDone: summary("t.done = ? AND t.trackDate BETWEEN ? AND ?"),
+  getTrackByID: SUMMARY_ONE,
+  getTracksBySugestion: summaryList("t.trackName LIKE ? AND t.done = ?"),
+  getTracksByDone: summaryList("t.done = ?"),
+  getTracksByDayAndDone: summaryList("t.done = ? AND t.trackDate LIKE ?"),
+  getTracksByRangeAndDone: summaryList("t.done = ? AND t.trackDate BETWEEN ? AND ?"),
   insertLocation:
     "INSERT INTO Location (trackID, latitude, longitude, altitude, heading, speed, time, distance, location) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
   getLocationsByTrackID: "SELECT * FROM Location WHERE trackID = ? ORDER BY locationID ASC",
