@@ -1,0 +1,355 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { DBProvider } from "../Database/DataBase";
+import { MyTracks } from "../Models/MyTracks";
+import type { LocationFix } from "../platform/backgroundLocation/types";
+import { installTestPlatform, settled, type TestPlatform } from "../testing/testPlatform";
+import { foregroundRecording, headlessRecording, resetRecordingForTests } from "./contexts";
+import { handleHeadlessEvent } from "./headless";
+import { onMainScreenRefresh } from "./refresh";
+import type { RecordingState } from "./RecordingState";
+import { SERVICE_SETTINGS } from "./serviceSettings";
+
+const ADDRESS = "1 Test Street, Testville";
+
+function fix(odometer: number, extra: Partial<LocationFix> = {}): LocationFix {
+  return {
+    latitude: 48.8566, longitude: 2.3522, altitude: 35, heading: 90, speed: 10,
+    odometer, activityType: "in_vehicle", ...extra,
+  };
+}
+
+let p: TestPlatform;
+let db: DBProvider;
+let rec: RecordingState;
+let t0: number;
+let journal: string[];
+let refreshes: number[];
+let unsubscribe: () => void;
+
+const second = () => (p.clock.time - t0) / 1000;
+
+/** Notes the second at which the recording's store writes happen. */
+function watch(state: RecordingState): void {
+  const note = (method: "insertTrack" | "updateTrackByID" | "deleteTrackByID" | "insertLocation" | "deleteLocationsByTrackID", what: string) => {
+    const original = state.dbProvider[method].bind(state.dbProvider) as (...args: unknown[]) => Promise<unknown>;
+    vi.spyOn(state.dbProvider, method).mockImplementation(((...args: unknown[]) => {
+      journal.push(`${second()} ${what}`);
+      return original(...args);
+    }) as never);
+  };
+  note("insertTrack", "start");
+  note("insertLocation", "fix");
+  note("updateTrackByID", "save");
+  note("deleteLocationsByTrackID", "delete fixes");
+  note("deleteTrackByID", "delete track");
+}
+
+/** Emits each event at its second (foreground listeners), then runs on to `until`. */
+async function play(events: [number, LocationFix | { activity: string }][], until: number): Promise<void> {
+  for (const [at, event] of events) {
+    await p.clock.advanceTo(t0 + at * 1000);
+    if ("activity" in event) p.backgroundLocation.emitActivityChange(event);
+    else p.backgroundLocation.emitLocation(event);
+    await settled();
+  }
+  await p.clock.advanceTo(t0 + until * 1000);
+}
+
+async function prefs(values: { isRecord?: boolean; allowRouteRecording?: boolean }) {
+  for (const [key, value] of Object.entries(values)) await p.preferences.setBool(key, value);
+}
+
+async function tracks() {
+  return (await db.database).rawQuery("SELECT trackID, trackName, done FROM Tracks ORDER BY trackID", []);
+}
+
+async function fixes() {
+  return (await db.database).rawQuery("SELECT * FROM Location ORDER BY locationID", []);
+}
+
+async function insertTrack(done: number, name = "2021-03-05 14:00:00.000"): Promise<number> {
+  const t = new MyTracks();
+  t.trackName = name;
+  t.trackDate = name;
+  t.done = done;
+  return db.insertTrack(t);
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  p = installTestPlatform();
+  resetRecordingForTests();
+  db = new DBProvider();
+  await db.initDB();
+  await prefs({ isRecord: false, allowRouteRecording: true });
+  t0 = p.clock.time;
+  journal = [];
+  refreshes = [];
+  unsubscribe = onMainScreenRefresh(() => refreshes.push(second()));
+  rec = foregroundRecording();
+  watch(rec);
+  await rec.startUp();
+});
+
+afterEach(() => {
+  unsubscribe();
+  vi.restoreAllMocks();
+});
+
+describe("start-up", () => {
+  test("registers the five listeners once, configures the service and starts it when it is not enabled", async () => {
+    const bl = p.backgroundLocation;
+    expect(bl.backgroundTaskCount).toBe(1);
+    expect(bl.configs).toEqual([SERVICE_SETTINGS]);
+    expect(bl.startCount).toBe(1);
+    const sizes = Object.values(bl.listeners).map((l: { size: number }) => l.size);
+    expect(sizes).toEqual([1, 1, 1, 1, 1]);
+
+    await rec.startUp(); // a later main screen
+    expect(bl.configs).toHaveLength(1);
+    expect(Object.values(bl.listeners).map((l: { size: number }) => l.size)).toEqual([1, 1, 1, 1, 1]);
+  });
+
+  test("does not start a service that is already enabled", async () => {
+    resetRecordingForTests();
+    p.backgroundLocation.enabled = true;
+    p.backgroundLocation.startCount = 0;
+    await foregroundRecording().startUp();
+    expect(p.backgroundLocation.startCount).toBe(0);
+  });
+});
+
+describe("automatic recording timeline", () => {
+  test("a drive starts 120 s after the first in-vehicle fix and is saved 300 s after the last", async () => {
+    const log = vi.mocked(console.log);
+    await play(
+      [
+        [0, fix(12_000)],
+        [60, fix(12_100)], // a second in-vehicle fix while the start is pending arms no second start
+        [130, fix(12_345)],
+        [170, fix(12_500, { activityType: "still", speed: 0 })], // not stored, but postpones the stop
+        [200, fix(12_755)],
+        [250, fix(12_760, { activityType: "on_foot", speed: 1 })],
+      ],
+      1000,
+    );
+    expect(journal).toEqual(["120 start", "130 fix", "200 fix", "550 save"]);
+    expect(refreshes).toEqual([120, 550]);
+    expect(await tracks()).toEqual([{ trackID: 1, trackName: "March 5 ,2021 Track", done: 1 }]);
+    expect(await p.preferences.getBool("isRecord")).toBe(false);
+    expect(log).toHaveBeenCalledWith("insert track");
+    expect(log).toHaveBeenCalledWith(`1 : ${ADDRESS}`);
+  });
+
+  test.each([
+    { name: "exactly 0.4 km is deleted with its fixes", odometers: [12_000, 12_400], kept: false },
+    { name: "0.41 km is saved under its date", odometers: [12_345, 12_755], kept: true },
+    { name: "a track without fixes is deleted", odometers: [], kept: false },
+  ])("automatic stop: $name", async ({ odometers, kept }) => {
+    await prefs({ isRecord: true });
+    await insertTrack(0, "2021-03-05 09:00:00.000123");
+    await play(odometers.map((o, i) => [i * 10, fix(o)] as [number, LocationFix]), 0);
+    if (odometers.length === 0) await rec.startTimer(); // nothing else would arm the stop
+    const lastFix = Math.max(0, (odometers.length - 1) * 10);
+    await p.clock.advanceTo(t0 + 1000_000);
+
+    const stop = lastFix + 300;
+    expect(journal.filter((e) => !e.endsWith(" fix"))).toEqual(kept ? [`${stop} save`] : [`${stop} delete fixes`, `${stop} delete track`]);
+    expect(await tracks()).toEqual(kept ? [{ trackID: 1, trackName: "March 5 ,2021 Track", done: 1 }] : []);
+    expect(await fixes()).toHaveLength(kept ? 2 : 0);
+    expect(await p.preferences.getBool("isRecord")).toBe(false);
+    expect(refreshes).toEqual([stop]);
+  });
+
+  test("the activity timer cancels a pending start 240 s after a change to still, and the next in-vehicle fix arms a new one", async () => {
+    await play(
+      [
+        [0, { activity: "still" }],
+        [150, fix(1000)], // start due at 270, but the activity timer fires at 240
+        [300, fix(1100)], // arms a new start, at 420
+      ],
+      500,
+    );
+    expect(journal).toEqual(["420 start"]);
+  });
+
+  test("an in-vehicle activity change cancels the activity timer, so the pending start survives", async () => {
+    await play([[0, { activity: "still" }], [100, { activity: " IN_VEHICLE " }], [150, fix(1000)]], 400);
+    expect(journal).toEqual(["270 start"]);
+  });
+
+  test("with automatic recording off nothing starts, and a recording by hand is not stopped", async () => {
+    await prefs({ allowRouteRecording: false });
+    await play([[0, fix(1000)]], 1000);
+    expect(journal).toEqual([]);
+
+    await prefs({ isRecord: true });
+    await insertTrack(0);
+    await play([[1000, fix(2000)]], 3000);
+    expect(journal).toEqual(["1000 fix"]);
+    expect(await p.preferences.getBool("isRecord")).toBe(true);
+    expect(p.clock.pendingCount).toBe(0);
+  });
+
+  test("a pending start finds a recording started by hand and does nothing", async () => {
+    await play([[0, fix(1000)]], 60);
+    await prefs({ isRecord: true });
+    await insertTrack(0);
+    await p.clock.advanceTo(t0 + 200_000);
+    expect(journal).toEqual([]);
+    expect(await tracks()).toHaveLength(1);
+  });
+
+  test("a stop finds a recording stopped by hand and does nothing", async () => {
+    await prefs({ isRecord: true });
+    await insertTrack(0);
+    await play([[0, fix(1000)]], 10);
+    await prefs({ isRecord: false });
+    await p.clock.advanceTo(t0 + 400_000);
+    expect(journal).toEqual(["0 fix"]);
+    expect(refreshes).toEqual([]);
+  });
+});
+
+describe("storing a fix", () => {
+  beforeEach(async () => {
+    await prefs({ isRecord: true });
+    await insertTrack(0);
+  });
+
+  test.each([
+    { name: "speed 10 m/s", given: { speed: 10 }, stored: { speed: 36 } },
+    { name: "speed -1", given: { speed: -1 }, stored: { speed: 0 } },
+    { name: "no speed", given: { speed: undefined }, stored: { speed: 0 } },
+    { name: "speed NaN", given: { speed: Number.NaN }, stored: { speed: 0 } },
+    { name: "odometer 12345 m", given: { odometer: 12_345 }, stored: { distance: 12.345 } },
+    { name: "odometer NaN", given: { odometer: Number.NaN }, stored: { distance: null } },
+    { name: "heading -1", given: { heading: -1 }, stored: { heading: null } },
+    { name: "altitude missing", given: { altitude: undefined }, stored: { altitude: null } },
+    { name: "latitude beyond 90", given: { latitude: 95 }, stored: { latitude: null, longitude: null, location: "null" } },
+    { name: "activity in other case with blanks", given: { activityType: "In_Vehicle " }, stored: { speed: 36 } },
+  ])("$name", async ({ given, stored }) => {
+    await play([[0, fix(12_345, given as Partial<LocationFix>)]], 1);
+    const rows = await fixes();
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ trackID: 1, time: "2021-03-05 14:07:09.123", ...stored });
+  });
+
+  test("payloads that are not fixes neither crash the handler nor stop the recording", async () => {
+    for (const junk of [null, undefined, "garbage", 42, { activityType: 7 }, { latitude: "x", activityType: "in_vehicle" }]) {
+      await expect(rec._onLocation(junk)).resolves.toBeUndefined();
+    }
+    rec._onActivityChange(null);
+    await rec._onLocation(fix(1000));
+    const rows = await fixes();
+    expect(rows.map((r) => r.distance)).toEqual([null, 1]); // the one junk fix in a vehicle, then the real one
+    expect(await p.preferences.getBool("isRecord")).toBe(true);
+  });
+
+  test.each([
+    { name: "a failing lookup", arrange: () => void (p.geocoder.failure = new Error("offline")), address: "48.85660, 2.35220" },
+    { name: "a lookup without addresses", arrange: () => void (p.geocoder.addresses = []), address: "48.85660, 2.35220" },
+    { name: "an address without a line", arrange: () => void (p.geocoder.addresses = [{ featureName: "x" }]), address: "48.85660, 2.35220" },
+    { name: "a found address", arrange: () => {}, address: ADDRESS },
+  ])("the fix is stored after $name", async ({ arrange, address }) => {
+    arrange();
+    await rec._onLocation(fix(1000));
+    expect((await fixes()).map((r) => r.location)).toEqual([address]);
+  });
+
+  test("no fix goes to a saved track, nor without any track", async () => {
+    await db.updateTrackByID(1, 1);
+    await rec._onLocation(fix(1000));
+    await (await db.database).execute("DELETE FROM Tracks", []);
+    await rec._onLocation(fix(1000));
+    expect(await fixes()).toEqual([]);
+  });
+});
+
+describe("faults of the start and the stop", () => {
+  test("a failing start insert clears the flag again, so no fix goes to an older unsaved track", async () => {
+    await insertTrack(0); // left over from an earlier run
+    vi.mocked(rec.dbProvider.insertTrack).mockRejectedValueOnce(new Error("disk full"));
+    await play([[0, fix(1000)]], 120);
+    expect(await p.preferences.getBool("isRecord")).toBe(false);
+    await play([[130, fix(1100)]], 131);
+    expect(await fixes()).toEqual([]);
+  });
+
+  test("a stop that fails after deleting the fixes leaves no orphan fixes and is tried again after the next fix", async () => {
+    await prefs({ isRecord: true });
+    await insertTrack(0);
+    vi.mocked(rec.dbProvider.deleteTrackByID).mockRejectedValueOnce(new Error("busy"));
+    await play([[0, fix(1000)]], 300);
+    expect(await fixes()).toEqual([]);
+    expect(await tracks()).toHaveLength(1);
+    expect(await p.preferences.getBool("isRecord")).toBe(true);
+
+    await play([[400, fix(1000, { activityType: "still" })]], 700);
+    expect(await tracks()).toEqual([]);
+    expect(await p.preferences.getBool("isRecord")).toBe(false);
+  });
+
+  test("a stop never renames a track that is already saved", async () => {
+    await prefs({ isRecord: true });
+    await insertTrack(1, "My drive to work");
+    await rec.stopRecordingTrack();
+    expect(await tracks()).toEqual([{ trackID: 1, trackName: "My drive to work", done: 1 }]);
+    expect(await p.preferences.getBool("isRecord")).toBe(false);
+  });
+
+  test.each(["fix first", "stop first"])("a fix and a stop do not interleave (%s)", async (order) => {
+    await prefs({ isRecord: true });
+    await insertTrack(0);
+    for (const odometer of [12_000, 12_500]) await rec._onLocation(fix(odometer));
+    let answer!: () => void;
+    const slow = new Promise<void>((resolve) => (answer = resolve));
+    vi.spyOn(p.geocoder, "findAddressesFromCoordinates").mockImplementation(async () => {
+      await slow;
+      return [{ addressLine: "late" }];
+    });
+    const late = fix(13_000);
+    const [a, b] = order === "fix first" ? [rec._onLocation(late), rec.stopRecordingTrack()] : [rec.stopRecordingTrack(), rec._onLocation(late)];
+    await settled();
+    answer();
+    await Promise.all([a, b]);
+
+    const rows = await fixes();
+    const saved = await tracks();
+    expect(saved).toEqual([{ trackID: 1, trackName: "March 5 ,2021 Track", done: 1 }]);
+    // Either the late fix belongs to the track that the stop saved, or it was not stored.
+    expect(rows.map((r) => r.location)).toEqual(order === "fix first" ? [ADDRESS, ADDRESS, "late"] : [ADDRESS, ADDRESS]);
+  });
+});
+
+describe("headless context", () => {
+  test("headless fixes are stored and stopped by the headless timers, beside the foreground", async () => {
+    await prefs({ isRecord: true });
+    await insertTrack(0);
+    watch(headlessRecording());
+    await handleHeadlessEvent({ name: "heartbeat", params: {} });
+    await handleHeadlessEvent({ name: "location", params: fix(12_000) });
+    await p.clock.advanceTo(t0 + 100_000);
+    await handleHeadlessEvent({ name: "location", params: fix(12_500) });
+    await handleHeadlessEvent({ name: "activitychange", params: { activity: "still" } });
+    expect(journal).toEqual(["0 fix", "100 fix"]);
+    expect(rec.autoStopTimer).toBeUndefined();
+    expect(headlessRecording().autoStopTimer).toBeDefined();
+    expect(headlessRecording().activityTimer).toBeDefined();
+
+    await p.clock.advanceTo(t0 + 1000_000);
+    expect(journal).toEqual(["0 fix", "100 fix", "400 save"]);
+    expect(refreshes).toEqual([]); // no main screen in that context
+    expect(await p.preferences.getBool("isRecord")).toBe(false);
+  });
+
+  test("a malformed headless event ends only its own handling", async () => {
+    await prefs({ isRecord: true });
+    await insertTrack(0);
+    for (const junk of [null, "x", { name: "location" }, { name: "activitychange", params: 5 }]) {
+      await expect(handleHeadlessEvent(junk)).resolves.toBeUndefined();
+    }
+    await handleHeadlessEvent({ name: "location", params: fix(1000) });
+    expect((await fixes()).map((r) => r.distance)).toEqual([1]);
+  });
+});

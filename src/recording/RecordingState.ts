@@ -1,0 +1,294 @@
+import { DBProvider } from "../Database/DataBase";
+import { MyTracks } from "../Models/MyTracks";
+import { platform } from "../platform";
+import type {
+  ActivityChangeEvent, ConnectivityChangeEvent, LocationFix, MotionChangeEvent, ProviderChangeEvent,
+} from "../platform/backgroundLocation/types";
+import type { TimerHandle } from "../platform/clock/types";
+import { coordinatesText } from "../platform/geocoder/coordinates";
+import type { Address } from "../platform/geocoder/types";
+import { timeTextOf } from "../timeText";
+import { activityTypeOf, consoleText, IN_VEHICLE, locationRecord, storedFixValues } from "./fixRecord";
+import { ReadWriteLock } from "./readWriteLock";
+import { SERVICE_SETTINGS } from "./serviceSettings";
+import { savedTrackName } from "./trackName";
+
+export const AUTO_STOP_MS = 300_000;
+export const AUTO_START_MS = 120_000;
+export const ACTIVITY_MS = 240_000;
+/** A track must be longer than this (km) to be kept by the automatic stop. */
+export const AUTO_SAVE_MIN_KM = 0.4;
+
+const IS_RECORD = "isRecord";
+const ALLOW_ROUTE_RECORDING = "allowRouteRecording";
+
+/**
+ * The summary distance is a difference of two odometer readings in km, so a track of
+ * 400 m can come out as 0.40000000000000036; lengths are compared to the millimetre.
+ */
+function roundedKm(km: number): number {
+  return Math.round(km * 1e6) / 1e6;
+}
+
+function log(error: unknown): void {
+  console.log(error);
+}
+
+/**
+ * The recording of one running context (the foreground application, or the
+ * service's headless context): its three timers, the listener mark, and the
+ * handlers that store fixes and start and stop recordings by themselves.
+ * Contexts share nothing in memory; they meet through the preferences
+ * "isRecord" and "allowRouteRecording" and the database.
+ *
+ * Storing a fix, the automatic start and the automatic stop each read and change
+ * "isRecord" and the newest track over several awaited steps. Fixes may overlap each
+ * other, but never a start or a stop of the same context: otherwise a fix could land
+ * under a track that is being deleted, or under the previous one.
+ */
+export class RecordingState {
+  readonly dbProvider = new DBProvider();
+  autoStopTimer: TimerHandle | undefined;
+  autoStartTimer: TimerHandle | undefined;
+  activityTimer: TimerHandle | undefined;
+  /** Whether the five service listeners are registered (foreground only). */
+  listenersRegistered = false;
+  private readonly refresh: (() => void) | undefined;
+  private readonly lock = new ReadWriteLock();
+  /** Counts start-timer armings, so that a cancel also stops an arming still reading the preferences. */
+  private autoStartArming = 0;
+  private autoStartArmingUnderWay = false;
+
+  /** `refresh` tells the main screen to show the new recording state; the headless context has none. */
+  constructor(refresh?: () => void) {
+    this.refresh = refresh;
+  }
+
+  /** A start is pending from the arming of the auto-start timer until it fires or is cancelled. */
+  get startPending(): boolean {
+    return this.autoStartTimer !== undefined || this.autoStartArmingUnderWay;
+  }
+
+  /**
+   * Runs `work` so that no fix is stored while it runs, e.g. a start or stop by hand
+   * from the map tab.
+   */
+  exclusive<T>(work: () => Promise<T>): Promise<T> {
+    return this.lock.exclusive(work);
+  }
+
+  // ---- Start-up ----
+
+  /** Registers the listeners, configures the service and starts it; once per context. */
+  async startUp(): Promise<void> {
+    if (this.listenersRegistered) return;
+    this.listenersRegistered = true;
+    const service = platform.backgroundLocation;
+    service.startBackgroundTask().catch(log);
+    service.onActivityChange((event) => this._onActivityChange(event));
+    service.onProviderChange((event) => this._onProviderChange(event));
+    service.onConnectivityChange((event) => this._onConnectivityChange(event));
+    service.onMotionChange((event) => this._onMotion(event));
+    service.onLocation((fix) => void this._onLocation(fix));
+    const state = await service.configure({ ...SERVICE_SETTINGS });
+    if (!state.enabled) await service.start();
+  }
+
+  // ---- Handlers ----
+
+  /** Handles one fix; never fails (a failing step only ends this fix's handling). */
+  async _onLocation(location: LocationFix | unknown): Promise<void> {
+    try {
+      console.log("[location] " + consoleText(location));
+      this.autoStopTimer?.cancel();
+      this.autoStopTimer = undefined;
+      void this.startTimer();
+      const fix = (typeof location === "object" && location !== null ? location : {}) as Partial<LocationFix>;
+      const activity = activityTypeOf(fix.activityType);
+      if (activity === IN_VEHICLE && !this.startPending) void this.startTimer2();
+      await this.lock.shared(() => this.storeFix(fix, activity));
+    } catch (error) {
+      log(error);
+    }
+  }
+
+  private async storeFix(fix: Partial<LocationFix>, activity: string): Promise<void> {
+    const isRecord = await platform.preferences.getBool(IS_RECORD);
+    if (isRecord !== true || activity !== IN_VEHICLE) return;
+    const track = (await this.dbProvider.getLastTrack())?.[0];
+    if (track?.trackID === undefined) return;
+    // Only a recording under way takes fixes: never a saved track.
+    if (track.done !== 0) return;
+    const values = storedFixValues(fix);
+    const time = timeTextOf(platform.clock.now(), platform.clock.nowMicros());
+    const address = await this.addressOf(values.latitude, values.longitude);
+    if (address) console.log(`${address.featureName ?? "null"} : ${address.addressLine ?? "null"}`);
+    await this.dbProvider.insertLocation(locationRecord(values, track.trackID, time, address?.addressLine));
+  }
+
+  /**
+   * The first address of the position. A failing or empty lookup does not lose the
+   * fix: it is stored with the coordinates as its address.
+   */
+  private async addressOf(latitude: number | undefined, longitude: number | undefined): Promise<Address | undefined> {
+    if (latitude === undefined || longitude === undefined) return undefined;
+    try {
+      const first = (await platform.geocoder.findAddressesFromCoordinates(latitude, longitude))[0];
+      if (first && typeof first.addressLine === "string" && first.addressLine.trim() !== "") return first;
+    } catch (error) {
+      log(error);
+    }
+    const line = coordinatesText(latitude, longitude);
+    return { addressLine: line, featureName: line };
+  }
+
+  _onActivityChange(event: ActivityChangeEvent | unknown): void {
+    try {
+      const activity = activityTypeOf((event as Partial<ActivityChangeEvent> | null)?.activity);
+      console.log(`[activitychange] ${consoleText(event)} ${activity}`);
+      if (activity === IN_VEHICLE) {
+        this.activityTimer?.cancel();
+        this.activityTimer = undefined;
+      } else {
+        void this.startActivityTimer();
+      }
+    } catch (error) {
+      log(error);
+    }
+  }
+
+  _onMotion(event: MotionChangeEvent | unknown): void {
+    console.log("[motionchange] " + consoleText(event));
+  }
+
+  _onProviderChange(_event: ProviderChangeEvent | unknown): void {
+    console.log("[providerchange]");
+  }
+
+  _onConnectivityChange(event: ConnectivityChangeEvent | unknown): void {
+    console.log("[connectivitychange] " + consoleText(event));
+  }
+
+  // ---- Timers: the conditions are read when a timer is armed, not when it fires ----
+
+  /** Arms the auto-stop timer while a recording runs and automatic recording is allowed. */
+  async startTimer(): Promise<void> {
+    try {
+      const allow = await platform.preferences.getBool(ALLOW_ROUTE_RECORDING);
+      const isRecord = await platform.preferences.getBool(IS_RECORD);
+      if (allow !== true || isRecord !== true) return;
+      this.autoStopTimer?.cancel();
+      const timer = platform.clock.setTimer(AUTO_STOP_MS, () => {
+        if (this.autoStopTimer === timer) this.autoStopTimer = undefined;
+        void this.stopRecordingTrack();
+      });
+      this.autoStopTimer = timer;
+    } catch (error) {
+      log(error);
+    }
+  }
+
+  /** Arms the auto-start timer while no recording runs and automatic recording is allowed. */
+  async startTimer2(): Promise<void> {
+    const arming = ++this.autoStartArming;
+    this.autoStartArmingUnderWay = true;
+    try {
+      const allow = await platform.preferences.getBool(ALLOW_ROUTE_RECORDING);
+      const isRecord = await platform.preferences.getBool(IS_RECORD);
+      if (arming !== this.autoStartArming) return; // cancelled while reading
+      if (allow !== true || isRecord === true) return;
+      this.autoStartTimer?.cancel();
+      const timer = platform.clock.setTimer(AUTO_START_MS, () => {
+        if (this.autoStartTimer === timer) this.autoStartTimer = undefined;
+        void this.startRecordingTrack();
+      });
+      this.autoStartTimer = timer;
+    } catch (error) {
+      log(error);
+    } finally {
+      if (arming === this.autoStartArming) this.autoStartArmingUnderWay = false;
+    }
+  }
+
+  /** Arms the activity timer, which cancels a pending start, when automatic recording is allowed. */
+  async startActivityTimer(): Promise<void> {
+    try {
+      const allow = await platform.preferences.getBool(ALLOW_ROUTE_RECORDING);
+      if (allow !== true) return;
+      this.activityTimer?.cancel();
+      const timer = platform.clock.setTimer(ACTIVITY_MS, () => {
+        if (this.activityTimer === timer) this.activityTimer = undefined;
+        this.stopStart2Timer();
+      });
+      this.activityTimer = timer;
+    } catch (error) {
+      log(error);
+    }
+  }
+
+  /** Cancels the pending start; afterwards no start is pending. */
+  stopStart2Timer(): void {
+    this.autoStartTimer?.cancel();
+    this.autoStartTimer = undefined;
+    this.autoStartArming += 1;
+    this.autoStartArmingUnderWay = false;
+  }
+
+  // ---- Automatic start and stop ----
+
+  async startRecordingTrack(): Promise<void> {
+    try {
+      await this.lock.exclusive(async () => {
+        if ((await platform.preferences.getBool(IS_RECORD)) === true) return;
+        await platform.preferences.setBool(IS_RECORD, true);
+        console.log("insert track");
+        const track = new MyTracks();
+        track.trackName = timeTextOf(platform.clock.now(), platform.clock.nowMicros());
+        track.trackDate = timeTextOf(platform.clock.now(), platform.clock.nowMicros());
+        track.done = 0;
+        try {
+          await this.dbProvider.insertTrack(track);
+        } catch (error) {
+          // Without its row the flag would send the next fixes to an older track.
+          await platform.preferences.setBool(IS_RECORD, false);
+          throw error;
+        } finally {
+          this.refresh?.();
+        }
+      });
+    } catch (error) {
+      log(error);
+    }
+  }
+
+  async stopRecordingTrack(): Promise<void> {
+    try {
+      await this.lock.exclusive(async () => {
+        if ((await platform.preferences.getBool(IS_RECORD)) !== true) return;
+        const tracks = await this.dbProvider.getLastTrack();
+        if (tracks === undefined) throw new Error("the newest track could not be read");
+        const track = tracks[0];
+        const trackID = track?.trackID;
+        // A newest track that is already saved (or none at all) is not this recording's:
+        // leave it as it is and only end the recording.
+        if (trackID !== undefined && track?.done === 0) {
+          const rows = await this.dbProvider.getTrackByID(trackID);
+          if (rows === undefined) throw new Error(`the summary of track ${trackID} could not be read`);
+          const distance = rows[0]?.distance;
+          if (typeof distance === "number" && Number.isFinite(distance) && roundedKm(distance) > AUTO_SAVE_MIN_KM) {
+            await this.dbProvider.updateTrackByID(trackID, 1);
+            await this.dbProvider.updateTrackNameByID(trackID, savedTrackName(track.trackName, track.trackDate, platform.clock.now()));
+          } else {
+            // Fixes first, so that a stop failing half way leaves no fixes without their track.
+            await this.dbProvider.deleteLocationsByTrackID(trackID);
+            await this.dbProvider.deleteTrackByID(trackID);
+          }
+        }
+        await platform.preferences.setBool(IS_RECORD, false);
+        this.refresh?.();
+      });
+    } catch (error) {
+      log(error);
+    }
+  }
+}
