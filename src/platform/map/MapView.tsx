@@ -1,0 +1,52 @@
+import "leaflet/dist/leaflet.css";
+import { useEffect, useRef } from "react";
+import { LeafletMapView } from "./leaflet/LeafletMapView";
+import type { CameraPosition, MapController, MapType, Marker, Polyline } from "./types";
+
+export interface MapViewProps {
+  /** Used when the map is made; later changes do not move the camera. */
+  initialCameraPosition: CameraPosition;
+  mapType: MapType;
+  markers: Iterable<Marker>;
+  polylines: Iterable<Polyline>;
+  /** The map service's key, for tile addresses that need one. */
+  apiKey?: string;
+  onMapCreated?: (controller: MapController) => void;
+  onCameraIdle?: () => void;
+  testId?: string;
+}
+
+/**
+ * A map view that fills its (positioned) parent. The map is made once per mounted
+ * component; new markers, lines and map types are applied to it in place.
+ */
+export function MapView(props: MapViewProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const view = useRef<LeafletMapView | undefined>(undefined);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const p = latest.current;
+    const map = new LeafletMapView(element.current!, {
+      initialCameraPosition: p.initialCameraPosition,
+      mapType: p.mapType,
+      apiKey: p.apiKey,
+      onMapCreated: (controller) => latest.current.onMapCreated?.(controller),
+      onCameraIdle: () => latest.current.onCameraIdle?.(),
+    });
+    map.setMarkers(p.markers);
+    map.setPolylines(p.polylines);
+    view.current = map;
+    return () => {
+      view.current = undefined;
+      map.destroy();
+    };
+  }, []);
+
+  useEffect(() => view.current?.setMapType(props.mapType), [props.mapType]);
+  useEffect(() => view.current?.setMarkers(props.markers), [props.markers]);
+  useEffect(() => view.current?.setPolylines(props.polylines), [props.polylines]);
+
+  return <div ref={element} className="kelvara-map" data-testid={props.testId} style={{ position: "absolute", inset: 0 }} />;
+}

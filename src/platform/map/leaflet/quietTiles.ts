@@ -1,0 +1,107 @@
+import L from "leaflet";
+import type { TileSource } from "../tileSources";
+
+// After this many failed tiles in a row the layers are taken off, so that a map without
+// a network shows its markers and lines on the plain background instead of failing
+// request after request.
+const FAILURES_BEFORE_PAUSE = 8;
+const FIRST_RETRY_MS = 30_000;
+const LONGEST_RETRY_MS = 10 * 60_000;
+
+/**
+ * The tile layers of one map. Without a network (or with an unreachable server) it
+ * pauses the layers and tries again when the browser says it is back online, or
+ * after a wait that doubles up to ten minutes.
+ */
+export class QuietTiles {
+  private readonly map: L.Map;
+  private readonly apiKey: string;
+  private sources: TileSource[] = [];
+  private layers: L.TileLayer[] = [];
+  private failures = 0;
+  private retryDelay = FIRST_RETRY_MS;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private paused = false;
+
+  constructor(map: L.Map, apiKey: string) {
+    this.map = map;
+    this.apiKey = apiKey;
+    window.addEventListener("online", this.onOnline);
+  }
+
+  /** Whether the layers are off for want of a network. */
+  get isPaused(): boolean {
+    return this.paused;
+  }
+
+  show(sources: TileSource[]): void {
+    this.sources = sources;
+    this.failures = 0;
+    this.retryDelay = FIRST_RETRY_MS;
+    this.attach();
+  }
+
+  destroy(): void {
+    window.removeEventListener("online", this.onOnline);
+    this.clearRetry();
+    this.detach();
+  }
+
+  private attach(): void {
+    this.detach();
+    this.clearRetry();
+    this.paused = false;
+    if (this.sources.length === 0) return;
+    if (navigator.onLine === false) {
+      this.paused = true;
+      return;
+    }
+    this.layers = this.sources.map((source) => {
+      const layer = L.tileLayer(source.url, {
+        attribution: source.attribution,
+        maxNativeZoom: source.maxNativeZoom,
+        maxZoom: 21,
+        className: "kelvara-tiles",
+        // Filled into an {apiKey} placeholder of the address, where a server needs one.
+        apiKey: this.apiKey,
+      } as L.TileLayerOptions);
+      layer.on("tileerror", this.onTileError);
+      layer.on("tileload", this.onTileLoad);
+      layer.addTo(this.map);
+      return layer;
+    });
+  }
+
+  private detach(): void {
+    for (const layer of this.layers) {
+      layer.off("tileerror", this.onTileError);
+      layer.off("tileload", this.onTileLoad);
+      layer.remove();
+    }
+    this.layers = [];
+  }
+
+  private readonly onTileError = (): void => {
+    this.failures += 1;
+    if (this.failures < FAILURES_BEFORE_PAUSE || this.paused) return;
+    this.paused = true;
+    this.failures = 0;
+    this.detach();
+    this.retryTimer = setTimeout(() => this.attach(), this.retryDelay);
+    this.retryDelay = Math.min(this.retryDelay * 2, LONGEST_RETRY_MS);
+  };
+
+  private readonly onTileLoad = (): void => {
+    this.failures = 0;
+    this.retryDelay = FIRST_RETRY_MS;
+  };
+
+  private readonly onOnline = (): void => {
+    if (this.paused) this.attach();
+  };
+
+  private clearRetry(): void {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+}
