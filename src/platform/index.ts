@@ -1,9 +1,11 @@
+import type { Assets } from "./assets/types";
 import type { BackgroundLocation } from "./backgroundLocation/types";
 import type { Clock } from "./clock/types";
 import type { DocumentsDirectory } from "./documents/types";
 import type { Geocoder } from "./geocoder/types";
 import type { AppNavigator } from "./navigation/types";
 import type { LocalNotifications } from "./notifications/types";
+import type { PositionStream } from "./position/types";
 import type { Preferences } from "./preferences/types";
 import type { SqliteDriver } from "./sqlite/types";
 
@@ -20,6 +22,8 @@ export interface Platform {
   clock: Clock;
   backgroundLocation: BackgroundLocation;
   geocoder: Geocoder;
+  positionStream: PositionStream;
+  assets: Assets;
 }
 
 let current: Platform | undefined;

@@ -1,9 +1,11 @@
 import type { Platform } from ".";
+import { WebAssets } from "./assets/web";
 import { GeolocationSource, WebBackgroundLocation } from "./backgroundLocation/web";
 import { RealClock } from "./clock/realClock";
 import { CoordinatesGeocoder } from "./geocoder/coordinates";
 import { IonNavNavigator } from "./navigation/ionNavNavigator";
 import { WebNotifications } from "./notifications/webNotifications";
+import { WebPositionStream } from "./position/web";
 import { TypedPreferences } from "./preferences/typedStore";
 import { WorkerSqliteDriver } from "./sqlite/workerDriver";
 
@@ -19,5 +21,7 @@ export function webPlatform(): Platform {
     clock: new RealClock(),
     backgroundLocation: new WebBackgroundLocation(new GeolocationSource(), window.localStorage),
     geocoder: new CoordinatesGeocoder(),
+    positionStream: new WebPositionStream(navigator.geolocation),
+    assets: new WebAssets(),
   };
 }

@@ -1,10 +1,12 @@
 import { DBProvider } from "../Database/DataBase";
 import { installPlatform, type Platform } from "../platform";
+import { MemoryAssets } from "../platform/assets/memory";
 import { MemoryBackgroundLocation } from "../platform/backgroundLocation/memory";
 import { FakeClock } from "../platform/clock/fakeClock";
 import { MemoryGeocoder } from "../platform/geocoder/memory";
 import { MemoryNavigator } from "../platform/navigation/memoryNavigator";
 import { MemoryNotifications } from "../platform/notifications/memoryNotifications";
+import { MemoryPositionStream } from "../platform/position/memory";
 import { MapStorage, TypedPreferences } from "../platform/preferences/typedStore";
 import { MemorySqliteDriver } from "../platform/sqlite/memoryDriver";
 
@@ -16,6 +18,8 @@ export interface TestPlatform extends Platform {
   clock: FakeClock;
   backgroundLocation: MemoryBackgroundLocation;
   geocoder: MemoryGeocoder;
+  positionStream: MemoryPositionStream;
+  assets: MemoryAssets;
 }
 
 /**
@@ -33,6 +37,8 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     clock: new FakeClock(),
     backgroundLocation: new MemoryBackgroundLocation(),
     geocoder: new MemoryGeocoder(),
+    positionStream: new MemoryPositionStream(),
+    assets: new MemoryAssets(),
     preferenceStorage,
     ...overrides,
   } as TestPlatform;
