@@ -11,9 +11,15 @@ async function query(page: Page, sql: string, args: unknown[] = []) {
   );
 }
 
+/** Kelvara has started: the splash is up and the store answers. */
+async function ready(page: Page) {
+  await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
+  expect(await query(page, "PRAGMA user_version")).toEqual([{ user_version: 1 }]);
+}
+
 test("the store file is created with its nine tables and keeps rows across a reload", async ({ page }) => {
   await page.goto("/");
-  await expect(page.getByTestId("store-status")).toHaveText("Kelvara is ready");
+  await ready(page);
 
   const tables = await query(page, "SELECT sql FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid");
   expect(tables.map((t) => t.sql)).toEqual(CREATE_STATEMENTS.map((s) => s.replace("CREATE TABLE IF NOT EXISTS", "CREATE TABLE")));
@@ -26,7 +32,7 @@ test("the store file is created with its nine tables and keeps rows across a rel
   }, name);
 
   await page.reload();
-  await expect(page.getByTestId("store-status")).toHaveText("Kelvara is ready");
+  await ready(page);
   expect(await query(page, "SELECT trackName, trackDate, done FROM Tracks")).toEqual([
     { trackName: name, trackDate: "2026-03-05 14:07:09.123", done: 1 },
   ]);
@@ -34,7 +40,7 @@ test("the store file is created with its nine tables and keeps rows across a rel
 
 test("a second tab says that Kelvara is already open instead of failing", async ({ page, context }) => {
   await page.goto("/");
-  await expect(page.getByTestId("store-status")).toHaveText("Kelvara is ready");
+  await ready(page);
   const second = await context.newPage();
   await second.goto("/");
   await expect(second.getByTestId("startup-problem")).toContainText("Kelvara is already open in another tab");

@@ -1,43 +1,45 @@
-import { StrictMode, useEffect, useState } from "react";
+import { IonApp, setupIonicReact } from "@ionic/react";
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
 import { createRoot } from "react-dom/client";
-import { DBProvider } from "./Database/DataBase";
 import { installPlatform } from "./platform";
+import { NavigatorHost } from "./platform/navigation/ionNavNavigator";
 import { acquireSingleTabLock, requestPersistentStorage } from "./platform/singleTab";
 import { webPlatform } from "./platform/web";
-import { OTHER_TAB_MESSAGE, OTHER_TAB_TITLE, STORE_FAILED_MESSAGE, STORE_FAILED_TITLE, StartupProblem } from "./StartupProblem";
+import { registerServiceWorker } from "./registerServiceWorker";
+import { SplashScreenDemo } from "./Splash_Screen";
+import { registerHeadlessEntry, setUpNotifications } from "./startup";
+import { StartupNoticeToast } from "./StartupNoticeToast";
+import { OTHER_TAB_MESSAGE, OTHER_TAB_TITLE, StartupProblem } from "./StartupProblem";
 
-function StoreStatus() {
-  const [state, setState] = useState<"opening" | "ready" | "failed">("opening");
-  useEffect(() => {
-    new DBProvider().database.then(
-      () => setState("ready"),
-      (error: unknown) => {
-        console.log(error);
-        setState("failed");
-      },
-    );
-  }, []);
-  if (state === "failed") return <StartupProblem title={STORE_FAILED_TITLE} message={STORE_FAILED_MESSAGE} />;
-  return <p data-testid="store-status">{state === "ready" ? "Kelvara is ready" : "Opening…"}</p>;
-}
-
-async function start() {
+/** Starts Kelvara: the toolkit, the services, notifications, then the splash as the first page. */
+async function main(): Promise<void> {
+  // Animations off under automation, so that tests see pages where they land.
+  setupIonicReact({ animated: !navigator.webdriver });
   const root = createRoot(document.getElementById("root")!);
   if (!(await acquireSingleTabLock())) {
     root.render(<StartupProblem title={OTHER_TAB_TITLE} message={OTHER_TAB_MESSAGE} />);
     return;
   }
-  installPlatform(webPlatform());
+  const services = webPlatform();
+  installPlatform(services);
   void requestPersistentStorage();
+  registerServiceWorker();
   if (import.meta.env.VITE_E2E_HOOKS === "1") {
     const { installTestHooks } = await import("./testHooks");
     installTestHooks();
   }
+
+  await setUpNotifications();
   root.render(
-    <StrictMode>
-      <StoreStatus />
-    </StrictMode>,
+    <IonApp>
+      <NavigatorHost navigator={services.navigator} root={() => <SplashScreenDemo />} />
+      <StartupNoticeToast />
+    </IonApp>,
   );
+  registerHeadlessEntry();
 }
 
-start().catch((error: unknown) => console.log(error));
+main().catch((error: unknown) => console.log(error));

@@ -9,8 +9,13 @@ import { WebPositionStream } from "./position/web";
 import { TypedPreferences } from "./preferences/typedStore";
 import { WorkerSqliteDriver } from "./sqlite/workerDriver";
 
+/** The browser's services; the shell needs the page stack as the IonNav one. */
+export interface WebPlatform extends Platform {
+  navigator: IonNavNavigator;
+}
+
 /** The browser's implementations of the device services. */
-export function webPlatform(): Platform {
+export function webPlatform(): WebPlatform {
   return {
     sqlite: new WorkerSqliteDriver(),
     preferences: new TypedPreferences(window.localStorage),

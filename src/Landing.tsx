@@ -1,0 +1,58 @@
+import { IonIcon, IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from "@ionic/react";
+import { build, library, location, settings, time } from "ionicons/icons";
+import { useEffect, useRef } from "react";
+import { useScreenState } from "./Components/useScreenState";
+import { Generic } from "./generic";
+import { _LandingState, type BarItem } from "./LandingState";
+import { argbToCss } from "./widgets/colour";
+
+const ICONS: Record<BarItem["icon"], string> = { location, time, library, build, settings };
+
+/** The main screen: the current tab's page above the bottom bar of five tabs. */
+export function Landing() {
+  const state = useScreenState(() => new _LandingState());
+  const host = useRef<HTMLDivElement>(null);
+  const selected = state.barItems[state.currentTab]?.tab;
+
+  // The bar selects by itself on a tap; a change made by the state (the refresh
+  // after an automatic start or stop) is passed on to it here.
+  useEffect(() => {
+    const tabs = host.current?.querySelector("ion-tabs");
+    if (tabs && selected) void tabs.select(selected).catch((error: unknown) => console.log(error));
+  }, [selected]);
+
+  return (
+    <IonPage data-testid="landing">
+      <div ref={host} style={{ height: "100%" }}>
+        <IonTabs>
+          {state.barItems.map((item, index) => (
+            <IonTab key={item.tab} tab={item.tab}>
+              {index === state.currentTab ? <TabPage key={state.pageGeneration} state={state} /> : null}
+            </IonTab>
+          ))}
+          <IonTabBar
+            slot="bottom"
+            selectedTab={selected}
+            style={{
+              "--background": argbToCss(Generic.mainBlueColor),
+              "--color": argbToCss(Generic.white),
+              "--color-selected": argbToCss(Generic.arcticBlue),
+            }}
+          >
+            {state.barItems.map((item, index) => (
+              <IonTabButton key={item.tab} tab={item.tab} data-testid={`tab-${item.tab}`} onClick={() => state.onTabTapped(index)}>
+                <IonIcon icon={ICONS[item.icon]} style={item.mirrored ? { transform: "scaleX(-1)" } : undefined} />
+                <IonLabel style={{ fontSize: 8 }}>{item.label}</IonLabel>
+              </IonTabButton>
+            ))}
+          </IonTabBar>
+        </IonTabs>
+      </div>
+    </IonPage>
+  );
+}
+
+/** Holds one made page; a new key makes the page anew. */
+function TabPage(props: { state: _LandingState }) {
+  return props.state.navigations();
+}

@@ -1,0 +1,130 @@
+import { createElement, type ReactElement } from "react";
+import { Dashboard } from "./Components/Dashboard/Dashboard";
+import { Maintenance } from "./Components/Maintenance/Maintenance";
+import { MapTab } from "./Components/Map/MapTab";
+import { PastTracks } from "./Components/Past_Tracks/PastTracks";
+import { ScreenState } from "./Components/ScreenState";
+import { Settings } from "./Components/Settings/Settings";
+import { DBProvider } from "./Database/DataBase";
+import { Generic } from "./generic";
+import { platform } from "./platform";
+import type {
+  ActivityChangeEvent, ConnectivityChangeEvent, LocationFix, MotionChangeEvent, ProviderChangeEvent,
+} from "./platform/backgroundLocation/types";
+import { foregroundRecording, onMainScreenRefresh } from "./recording";
+import { localNotificationsPlugin } from "./startup";
+
+/** One entry of the bottom bar. */
+export interface BarItem {
+  /** The tab's name for the tab bar. */
+  tab: string;
+  label: string;
+  /** An ionicons name, resolved by the view. */
+  icon: "location" | "time" | "library" | "build" | "settings";
+  /** The icon shown turned about its vertical axis. */
+  mirrored: boolean;
+}
+
+const PAGES: readonly (() => ReactElement)[] = [
+  () => createElement(MapTab),
+  () => createElement(Dashboard),
+  () => createElement(PastTracks),
+  () => createElement(Maintenance),
+  () => createElement(Settings),
+];
+
+/**
+ * The main screen: five tabs over a bottom bar, the launch check, and the
+ * foreground recording, whose handlers live in the recording module.
+ */
+export class _LandingState extends ScreenState {
+  readonly dbProvider = new DBProvider();
+  currentTab: number = Generic.mapIndex;
+  readonly barItems: readonly BarItem[] = [
+    { tab: "map", label: "Map", icon: "location", mirrored: false },
+    { tab: "dashboard", label: "Dashboard", icon: "time", mirrored: false },
+    { tab: "pastTracks", label: "Past Tracks", icon: "library", mirrored: false },
+    { tab: "maintenance", label: "Maintenance", icon: "build", mirrored: true },
+    { tab: "settings", label: "Settings", icon: "settings", mirrored: false },
+  ];
+  /**
+   * Changes whenever the shown page must be made anew: another tab, or a refresh
+   * after an automatic start or stop. The view keys the page with it.
+   */
+  pageGeneration = 0;
+
+  initState(): void {
+    this._configureSelectNotificationSubject().catch((error: unknown) => console.log(error));
+    this.onDispose(onMainScreenRefresh(() => this.refreshAfterRecordingChange()));
+    foregroundRecording().startUp().catch((error: unknown) => console.log(error));
+  }
+
+  /** When a tap on a notification opened the application, shows the maintenance list above. */
+  async _configureSelectNotificationSubject(): Promise<void> {
+    let launched: boolean;
+    try {
+      launched = (await localNotificationsPlugin.getNotificationAppLaunchDetails()).didNotificationLaunchApp;
+    } catch (error) {
+      console.log(error);
+      return;
+    }
+    if (!launched || !this.mounted) return;
+    await platform.navigator.push(() => createElement(Maintenance), "Maintenance");
+  }
+
+  onTabTapped(index: number): void {
+    console.log(index);
+    this.setState(() => {
+      if (index !== this.currentTab) this.pageGeneration += 1;
+      this.currentTab = index;
+    });
+  }
+
+  /** The page of the current tab, made anew; none for an index outside the bar. */
+  navigations(): ReactElement | null {
+    return PAGES[this.currentTab]?.() ?? null;
+  }
+
+  /** After an automatic start or stop: the map tab, made anew even when it is shown. */
+  refreshAfterRecordingChange(): void {
+    this.setState(() => {
+      this.currentTab = Generic.mapIndex;
+      this.pageGeneration += 1;
+    });
+  }
+
+  // The recording handlers run on the one foreground recording state.
+  _onLocation(location: LocationFix): Promise<void> {
+    return foregroundRecording()._onLocation(location);
+  }
+  _onActivityChange(event: ActivityChangeEvent): void {
+    foregroundRecording()._onActivityChange(event);
+  }
+  _onMotion(event: MotionChangeEvent): void {
+    foregroundRecording()._onMotion(event);
+  }
+  _onProviderChange(event: ProviderChangeEvent): void {
+    foregroundRecording()._onProviderChange(event);
+  }
+  _onConnectivityChange(event: ConnectivityChangeEvent): void {
+    foregroundRecording()._onConnectivityChange(event);
+  }
+  startTimer(): Promise<void> {
+    return foregroundRecording().startTimer();
+  }
+  startTimer2(): Promise<void> {
+    return foregroundRecording().startTimer2();
+  }
+  startActivityTimer(): Promise<void> {
+    return foregroundRecording().startActivityTimer();
+  }
+  stopStart2Timer(): void {
+    foregroundRecording().stopStart2Timer();
+  }
+  startRecordingTrack(): Promise<void> {
+    return foregroundRecording().startRecordingTrack();
+  }
+  stopRecordingTrack(): Promise<void> {
+    return foregroundRecording().stopRecordingTrack();
+  }
+}

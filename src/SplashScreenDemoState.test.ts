@@ -1,0 +1,151 @@
+import { createElement } from "react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { DBProvider } from "./Database/DataBase";
+import { SplashScreenDemo } from "./Splash_Screen";
+import { SplashScreenDemoState } from "./SplashScreenDemoState";
+import { dismissStartupNotice, FIRST_START_FAILED_MESSAGE, startupNotice } from "./startupNotice";
+import { installTestPlatform, settled, type TestPlatform } from "./testing/testPlatform";
+
+let services: TestPlatform;
+
+beforeEach(() => {
+  services = installTestPlatform();
+  services.navigator.setRoot(() => createElement(SplashScreenDemo));
+  dismissStartupNotice();
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+/** Mounts a splash as a new run of the application would, and lets its writes finish. */
+async function startSplash(): Promise<SplashScreenDemoState> {
+  DBProvider.resetForTests();
+  const state = new SplashScreenDemoState();
+  state.mount();
+  await settled(20);
+  return state;
+}
+
+async function rows(sql: string) {
+  return (await new DBProvider().database).rawQuery(sql, []);
+}
+
+const EXPECTED_MAINTENANCE: [string, string][] = [
+  ["Air Filters", "assets/maintenance/AirFilters@3x.png"],
+  ["Battery", "assets/maintenance/Battery@3x.png"],
+  ["Brake Fluid", "assets/maintenance/BrakeFluidV2@3x.png"],
+  ["Brake Pads", "assets/maintenance/BrakePads@3x.png"],
+  ["Disks", "assets/maintenance/Disks@3x.png"],
+  ["Driving License", "assets/maintenance/DrivingLicense.png"],
+  ["Engine Oil", "assets/maintenance/EngineOil@3x.png"],
+  ["General Services", "assets/maintenance/GeneralService@3x.png"],
+  ["Insurance", "assets/maintenance/Insurance@3x.png"],
+  ["Micro Filter", "assets/maintenance/MicroFilter@3x.png"],
+  ["Radiator Fluid", "assets/maintenance/RadiatorFluid@3x.png"],
+  ["Tires", "assets/maintenance/Tiers@3x.png"],
+  ["Transmission Fluid", "assets/maintenance/TransmissionFluid@3x.png"],
+  ["Wipers", "assets/maintenance/Wipers@3x.png"],
+];
+
+async function expectDefaults(): Promise<void> {
+  expect(await rows("SELECT * FROM Maintenance ORDER BY maintenanceID")).toEqual(
+    EXPECTED_MAINTENANCE.map(([title, icon], i) => ({
+      maintenanceID: i + 1, maintenance_title: title, maintenance_subtitle: "Not Scheduled", maintenance_leading: icon,
+      maintenance_by_date: 0, maintenance_by_mileage: 0, maintenance_start_date: "", maintenance_end_date: "",
+      maintenance_start_mileage: "", maintenance_end_mileage: "",
+    })),
+  );
+  expect(await rows("SELECT * FROM AppSettings")).toEqual([{
+    appSettingsID: 1, speed_unit_index: 0, distance_unit_index: 1, pressure_unit_index: 0, zoom: 15, map_type_index: 0,
+    track_width: 3, track_color: 4278211732, vehicle_type_index: 0, top_speed: 50, min_top_speed: 20, max_top_speed: 67,
+    acceleration_severity: 8, braking_severity: 8, cornering_severity: 8,
+  }]);
+  const prefs = services.preferences;
+  expect([
+    await prefs.getInt("channelID"), await prefs.getBool("isRecord"), await prefs.getBool("allowRouteRecording"),
+    await prefs.getString("topLeftTitle"), await prefs.getString("topRightTitle"),
+    await prefs.getString("bottomLeftTitle"), await prefs.getString("bottomRightTitle"),
+  ]).toEqual([0, false, true, "Distance", "Duration", "Altitude", "Gps Accuracy"]);
+}
+
+describe("first start", () => {
+  test("writes the fourteen maintenance rows, the settings row and the preferences, then shows the introduction 3 s later", async () => {
+    await startSplash();
+    await expectDefaults();
+    expect(await services.preferences.getString("logged")).toBe("logged");
+    expect(startupNotice()).toBeUndefined();
+
+    await services.clock.advance(2999);
+    expect(services.navigator.stack).toEqual(["SplashScreenDemo"]);
+    await services.clock.advance(1);
+    expect(services.navigator.stack).toEqual(["Introduction"]);
+  });
+
+  test.each([
+    ["the sixth maintenance row", "insertMaintenance", 6],
+    ["the settings row", "insertAppSettings", 1],
+  ] as const)("cut short at %s is finished at the next start without duplicates", async (_case, method, failingCall) => {
+    const real = DBProvider.prototype[method] as (...args: unknown[]) => Promise<number>;
+    let calls = 0;
+    const spy = vi.spyOn(DBProvider.prototype, method).mockImplementation(function (this: DBProvider, ...args: unknown[]) {
+      calls += 1;
+      return calls === failingCall ? Promise.reject(new Error("disk I/O error")) : real.apply(this, args);
+    });
+    await startSplash();
+    expect(await services.preferences.getString("logged")).toBeUndefined();
+    // The run goes on to the next screen, with a message that says what happened.
+    expect(startupNotice()).toBe(FIRST_START_FAILED_MESSAGE);
+    await services.clock.advance(3000);
+    expect(services.navigator.stack).toEqual(["Introduction"]);
+
+    spy.mockRestore();
+    dismissStartupNotice();
+    await startSplash();
+    await expectDefaults();
+    expect(await services.preferences.getString("logged")).toBe("logged");
+    expect(startupNotice()).toBeUndefined();
+  });
+
+  test("a repeated first start keeps preferences the user has set meanwhile", async () => {
+    await services.preferences.setBool("allowRouteRecording", false);
+    await services.preferences.setBool("isRecord", true);
+    await startSplash();
+    expect(await services.preferences.getBool("allowRouteRecording")).toBe(false);
+    expect(await services.preferences.getBool("isRecord")).toBe(true);
+    expect(await services.preferences.getInt("channelID")).toBe(0);
+  });
+});
+
+describe("later starts", () => {
+  test.each([
+    ["the introduction was finished", 1, "Landing"],
+    ["the introduction was never finished", undefined, "Introduction"],
+    ["the introduction mark holds another value", 0, "Introduction"],
+  ])("when %s, lead to the right screen after 3 s and write nothing", async (_case, firstTime, next) => {
+    await services.preferences.setString("logged", "logged");
+    if (firstTime !== undefined) await services.preferences.setInt("firstTime", firstTime);
+    await startSplash();
+    expect(await rows("SELECT count(*) AS n FROM Maintenance")).toEqual([{ n: 0 }]);
+    expect(await rows("SELECT count(*) AS n FROM AppSettings")).toEqual([{ n: 0 }]);
+    await services.clock.advance(2999);
+    expect(services.navigator.stack).toEqual(["SplashScreenDemo"]);
+    await services.clock.advance(1);
+    expect(services.navigator.stack).toEqual([next]);
+  });
+
+  test("a store that cannot be opened keeps the splash with its notice instead of leading on", async () => {
+    services.sqlite.failOpens = true;
+    const state = await startSplash();
+    await services.clock.advance(5000);
+    expect(state.storeFailed).toBe(true);
+    expect(services.navigator.stack).toEqual(["SplashScreenDemo"]);
+  });
+
+  test("a splash that is gone before its timer leads nowhere", async () => {
+    await services.preferences.setString("logged", "logged");
+    const state = await startSplash();
+    state.dispose();
+    await services.clock.advance(3000);
+    expect(services.navigator.stack).toEqual(["SplashScreenDemo"]);
+  });
+});

@@ -1,0 +1,39 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+
+/**
+ * One line of text that shrinks in steps of 1 from `maxFontSize` down to
+ * `minFontSize` until it fits its width.
+ */
+export function AutoSizeText(props: { text: string; maxFontSize: number; minFontSize: number; style?: CSSProperties; testId?: string }) {
+  const { text, maxFontSize, minFontSize } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState(maxFontSize);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const fit = () => {
+      let next = maxFontSize;
+      element.style.fontSize = `${next}px`;
+      while (next > minFontSize && element.scrollWidth > element.clientWidth) {
+        next -= 1;
+        element.style.fontSize = `${next}px`;
+      }
+      setSize(next);
+    };
+    fit();
+    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(fit);
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, [text, maxFontSize, minFontSize]);
+
+  return (
+    <div
+      ref={ref}
+      data-testid={props.testId}
+      style={{ ...props.style, fontSize: size, whiteSpace: "nowrap", overflow: "hidden", width: "100%", textAlign: "center" }}
+    >
+      {text}
+    </div>
+  );
+}
