@@ -1,15 +1,219 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonList,
+  IonModal,
+  IonPage,
+  IonSearchbar,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
+import { filter, search, trash } from "ionicons/icons";
+import { useRef, useState, type CSSProperties } from "react";
+import { Generic } from "../../generic";
+import type { Tracks } from "../../Models/Tracks";
+import { css } from "../Track_Info/gradeColour";
+import { useScreenState } from "../useScreenState";
+import { FIRST_PICKABLE_DAY, _PastTracksState } from "./_PastTracksState";
 
-/** The list of saved trips (the main screen's third tab). */
+const blue = css(Generic.mainBlueColor);
+const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+
+function TileRow(props: { icon: string; text: string; testId: string; wide?: boolean }) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 5, marginTop: 2 }}>
+      <img src={`assets/images/${props.icon}`} width={15} height={15} alt="" />
+      <span data-testid={props.testId} style={{ ...oneLine, fontSize: 14, width: props.wide ? "calc(100vw / 1.8)" : undefined }}>
+        {props.text}
+      </span>
+    </div>
+  );
+}
+
+/** One trip: its name and where, how long and how far. */
+function TrackTileView(props: { state: _PastTracksState; track: Tracks }) {
+  const tile = props.state.getTracksDesign(props.track);
+  return (
+    <div data-testid="track-tile" style={{ padding: "6px 0" }}>
+      <div data-testid="track-name" style={{ ...oneLine, color: blue, fontWeight: "bold", fontSize: Generic.twenty }}>
+        {tile.trackName}
+      </div>
+      <TileRow icon="start.png" text={tile.startLocation} testId="track-start" wide />
+      <TileRow icon="finish.png" text={tile.endLocation} testId="track-end" wide />
+      <TileRow icon="duration.png" text={tile.duration} testId="track-duration" />
+      <TileRow icon="distance.png" text={tile.distance} testId="track-distance" />
+    </div>
+  );
+}
+
+/** The date-range picker: one day when both ends are the same, otherwise a range. */
+function DatePicker(props: { state: _PastTracksState }) {
+  const { state } = props;
+  const latest = state.pickerLatestDay;
+  const [from, setFrom] = useState<string | undefined>();
+  const [to, setTo] = useState<string | undefined>();
+  const start = from ?? latest ?? "";
+  const end = to ?? latest ?? "";
+  const close = (answer: Parameters<_PastTracksState["datesPicked"]>[0]) => {
+    setFrom(undefined);
+    setTo(undefined);
+    state.datesPicked(answer);
+  };
+  const valid = (day: string) => day >= FIRST_PICKABLE_DAY && latest !== undefined && day <= latest;
+  return (
+    <IonModal isOpen={latest !== undefined} onDidDismiss={() => close(undefined)} data-testid="date-picker">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Select range</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <IonItem>
+          <IonInput
+            label="From"
+            type="date"
+            min={FIRST_PICKABLE_DAY}
+            max={latest}
+            value={start}
+            data-testid="date-from"
+            onIonInput={(e) => setFrom(String(e.detail.value ?? ""))}
+          />
+        </IonItem>
+        <IonItem>
+          <IonInput
+            label="To"
+            type="date"
+            min={FIRST_PICKABLE_DAY}
+            max={latest}
+            value={end}
+            data-testid="date-to"
+            onIonInput={(e) => setTo(String(e.detail.value ?? ""))}
+          />
+        </IonItem>
+        <IonButton fill="clear" data-testid="date-cancel" onClick={() => close(undefined)}>
+          Cancel
+        </IonButton>
+        <IonButton
+          data-testid="date-ok"
+          disabled={!valid(start) || !valid(end)}
+          onClick={() => close(start === end ? [start] : [start, end])}
+        >
+          OK
+        </IonButton>
+      </IonContent>
+    </IonModal>
+  );
+}
+
+/** The saved trips, newest first, with search, a date filter and swipe-to-delete. */
 export function PastTracks() {
+  const state = useScreenState(() => new _PastTracksState());
+  const [searching, setSearching] = useState(false);
+  const list = useRef<HTMLIonListElement>(null);
+  const toolbar = { "--background": blue, "--color": "#fff" } as CSSProperties;
+
+  const body = () => {
+    if (searching) {
+      return (
+        <IonList data-testid="track-suggestions">
+          {state.suggestions.map((track) => (
+            <IonItem key={track.trackID} button detail={false} onClick={() => state.openTrack(track, true)}>
+              <TrackTileView state={state} track={track} />
+            </IonItem>
+          ))}
+        </IonList>
+      );
+    }
+    if (state.tracks === undefined) {
+      return (
+        <div style={{ display: "flex", justifyContent: "center", marginTop: 48 }}>
+          <IonSpinner data-testid="tracks-loading" />
+        </div>
+      );
+    }
+    if (state.tracks.length === 0) {
+      return (
+        <div data-testid="no-tracks" style={{ textAlign: "center", marginTop: 48 }}>
+          No Recorded Tracks
+        </div>
+      );
+    }
+    return (
+      <IonList ref={list} data-testid="track-list">
+        {state.tracks.map((track) => (
+          <IonItemSliding key={track.trackID} data-testid="track-row">
+            <IonItem button detail={false} lines="full" onClick={() => state.openTrack(track)}>
+              <TrackTileView state={state} track={track} />
+            </IonItem>
+            <IonItemOptions side="end">
+              <IonItemOption
+                data-testid="track-delete"
+                style={{ "--background": css(0xfff44336) } as CSSProperties}
+                onClick={() => {
+                  void list.current?.closeSlidingItems();
+                  if (track.trackID !== undefined) state.deleteTrack(track.trackID).catch((error: unknown) => console.log(error));
+                }}
+              >
+                <IonIcon slot="top" icon={trash} />
+                Delete
+              </IonItemOption>
+            </IonItemOptions>
+          </IonItemSliding>
+        ))}
+      </IonList>
+    );
+  };
+
   return (
     <IonPage data-testid="past-tracks">
       <IonHeader>
-        <IonToolbar>
-          <IonTitle>Tracks</IonTitle>
-        </IonToolbar>
+        {searching ? (
+          <IonToolbar style={toolbar}>
+            <IonSearchbar
+              data-testid="track-search"
+              placeholder="Tap to search..."
+              debounce={0}
+              showCancelButton="always"
+              value={state.searchText}
+              onIonInput={(e) => state.searchChanged(String(e.detail.value ?? ""))}
+              onIonCancel={() => setSearching(false)}
+            />
+          </IonToolbar>
+        ) : (
+          <IonToolbar style={toolbar}>
+            <IonButtons slot="start">
+              <IonButton data-testid="filter-button" onClick={() => state.setDate().catch((error: unknown) => console.log(error))}>
+                <IonIcon slot="icon-only" icon={filter} />
+              </IonButton>
+            </IonButtons>
+            <IonTitle className="ion-text-center">Tracks</IonTitle>
+            <IonButtons slot="end">
+              <IonButton
+                data-testid="search-button"
+                onClick={() => {
+                  setSearching(true);
+                  state.searchChanged("");
+                }}
+              >
+                <IonIcon slot="icon-only" icon={search} />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        )}
       </IonHeader>
-      <IonContent />
+      <IonContent scrollEvents onIonScrollStart={() => void list.current?.closeSlidingItems()}>
+        {body()}
+      </IonContent>
+      <DatePicker state={state} />
     </IonPage>
   );
 }

@@ -1,0 +1,156 @@
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { arrowUndo } from "ionicons/icons";
+import type { CSSProperties, ReactNode } from "react";
+import { Generic } from "../../generic";
+import { CircularPercentIndicator } from "../../widgets/CircularPercentIndicator";
+import { useScreenState } from "../useScreenState";
+import { css, gradeColour, percentText } from "./gradeColour";
+import { _TrackInfoState, type Category } from "./_TrackInfoState";
+
+const blue = css(Generic.mainBlueColor);
+const grey = css(Generic.grey);
+const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+
+function Section(props: { title: string; children: ReactNode }) {
+  return (
+    <section style={{ textAlign: "left" }}>
+      <h3 style={{ color: grey, fontWeight: "bold", fontSize: 16, margin: "16px 12px 6px" }}>{props.title}</h3>
+      <div style={{ background: "#fff" }}>{props.children}</div>
+    </section>
+  );
+}
+
+const divider: CSSProperties = { borderBottom: "1px solid #e0e0e0" };
+
+function Row(props: { label: string; value: string; testId: string; valueStyle?: CSSProperties }) {
+  return (
+    <div style={{ ...divider, display: "flex", justifyContent: "space-between", gap: 12, padding: "10px 12px", color: blue }}>
+      <span style={{ ...oneLine, fontWeight: "bold" }}>{props.label}</span>
+      <span data-testid={props.testId} style={{ ...oneLine, textAlign: "right", ...props.valueStyle }}>
+        {props.value}
+      </span>
+    </div>
+  );
+}
+
+function ScoreCard(props: {
+  testId: string;
+  title: string;
+  caption: string;
+  count: number;
+  ratio: number;
+  grade: number;
+  chevron: boolean;
+  onTap: () => void;
+}) {
+  const colour = gradeColour(props.grade);
+  return (
+    <div
+      role="button"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{ ...divider, display: "flex", alignItems: "center", padding: "8px 12px", cursor: "pointer", background: "#fff" }}
+    >
+      <div style={{ flex: 1, whiteSpace: "pre", lineHeight: 1.4 }}>
+        <div style={{ color: blue, fontWeight: "bold", fontSize: Generic.sixteen }}>{props.title}</div>
+        <div>{" "}</div>
+        <div style={{ color: grey, fontSize: Generic.eleven }}>{props.caption}</div>
+        <div data-testid={`${props.testId}-count`} style={{ color: blue, fontWeight: "bold" }}>{`\t${props.count}`}</div>
+        <div>{" "}</div>
+      </div>
+      <CircularPercentIndicator
+        radius={90}
+        lineWidth={9}
+        percent={props.ratio}
+        colour={colour}
+        centreText={percentText(props.ratio)}
+        testId={`${props.testId}-percent`}
+      />
+      <IonIcon
+        icon={Generic.rightArrowIcon}
+        data-testid={`${props.testId}-chevron`}
+        data-visible={props.chevron ? "true" : "false"}
+        style={{ color: css(props.chevron ? Generic.grey : Generic.white), fontSize: 24, marginLeft: 6 }}
+      />
+    </div>
+  );
+}
+
+const CATEGORY_CARDS: { category: Category; title: string }[] = [
+  { category: "speeding", title: Generic.speedingScore },
+  { category: "braking", title: Generic.brakingScore },
+  { category: "acceleration", title: Generic.accelerationScore },
+  { category: "cornering", title: Generic.corneringScore },
+];
+
+/** The trip report: scores, where and when, and the trip's statistics. */
+export function TrackInfo() {
+  const s = useScreenState(() => new _TrackInfoState());
+  const total = s.speedingCount + s.brakingCount + s.accelerationCount + s.corneringCount;
+  const locationValue: CSSProperties = { fontSize: 14, width: "calc(100vw / 1.7)", flex: "none" };
+  return (
+    <IonPage data-testid="track-info">
+      <IonHeader>
+        <IonToolbar style={{ "--background": blue, "--color": "#fff" } as CSSProperties}>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="#" data-testid="track-info-back" />
+          </IonButtons>
+          <IonTitle data-testid="track-info-title" className="ion-text-center">
+            {s.trackName}
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton data-testid="replay-action" onClick={() => s.openReplay()}>
+              <IonIcon slot="icon-only" icon={arrowUndo} style={{ fontSize: 30 }} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ "--background": "#f2f2f2" } as CSSProperties}>
+        <Section title={Generic.scores}>
+          <ScoreCard
+            testId="score-total"
+            title={Generic.totalDrivingScore}
+            caption="Total Number of Violations"
+            count={total}
+            ratio={s.totalRatio}
+            grade={s.totalGrade}
+            chevron={false}
+            onTap={() => s.tapTotalCard()}
+          />
+          {CATEGORY_CARDS.map(({ category, title }) => (
+            <ScoreCard
+              key={category}
+              testId={`score-${category}`}
+              title={title}
+              caption={Generic.numberOfOccurencces}
+              count={s[`${category}Count`]}
+              ratio={s[`${category}Ratio`]}
+              grade={s[`${category}Grade`]}
+              chevron={s[`${category}Count`] !== 0}
+              onTap={() => s.tapScoreCard(category)}
+            />
+          ))}
+        </Section>
+        <Section title={Generic.locations}>
+          <Row label="Start Location" value={s.startLocation} testId="start-location" valueStyle={locationValue} />
+          <Row label="End Location" value={s.endLocation} testId="end-location" valueStyle={locationValue} />
+        </Section>
+        <Section title={Generic.time}>
+          <Row label="Start Time" value={s.startTime} testId="start-time" />
+          <Row label="End Time" value={s.endTime} testId="end-time" />
+          <Row label="Duration" value={s.duration} testId="duration" />
+        </Section>
+        <Section title={Generic.trackStatistics}>
+          <Row label="Distance" value={s.distanceText + s.distanceUnitLabel} testId="stat-distance" />
+          <Row label="Max Speed" value={s.maxSpeed.toFixed(2) + s.speedUnitLabel} testId="stat-max-speed" />
+          <Row label="Average Speed" value={s.averageSpeed.toFixed(2) + s.speedUnitLabel} testId="stat-average-speed" />
+          <Row label="Max Altitude" value={s.maxAltitude.toFixed(2) + s.altitudeUnitLabel} testId="stat-max-altitude" />
+          <Row label="Min Altitude" value={s.minAltitude.toFixed(2) + s.altitudeUnitLabel} testId="stat-min-altitude" />
+          <Row label="Elevation Delta" value={s.elevationDelta.toFixed(2) + s.altitudeUnitLabel} testId="stat-elevation-delta" />
+          <Row label="Ascent" value={s.ascent.toFixed(2) + s.altitudeUnitLabel} testId="stat-ascent" />
+          <Row label="Descent" value={s.descent.toFixed(2) + s.altitudeUnitLabel} testId="stat-descent" />
+        </Section>
+      </IonContent>
+    </IonPage>
+  );
+}
