@@ -1,0 +1,94 @@
+import { expect, test, type Page } from "@playwright/test";
+
+type Hooks = { query: (sql: string, args?: unknown[]) => Promise<Record<string, unknown>[]> };
+
+async function query(page: Page, sql: string) {
+  await page.waitForFunction(() => "kelvaraTest" in globalThis);
+  return page.evaluate((s) => (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.query(s), sql);
+}
+
+/** The splash waits for the first-start writes, then three seconds. */
+async function pastSplash(page: Page) {
+  await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("kelvara.pref.logged"))).not.toBeNull();
+  await page.clock.fastForward(3000);
+}
+
+/** A first start, through the introduction, to the main screen. */
+async function firstStart(page: Page) {
+  await page.clock.install();
+  await page.goto("/");
+  await pastSplash(page);
+  await page.getByTestId("introduction-done").click();
+  await expect(page.getByTestId("map-tab")).toBeVisible();
+}
+
+test("a first start shows the splash, then the introduction, then the main screen on the map tab", async ({ page }) => {
+  await page.clock.install();
+  await page.goto("/");
+  await expect(page.getByTestId("splash-title")).toBeVisible();
+  await expect(page.getByText("Your Ultimate Driving Experience")).toBeVisible();
+  await pastSplash(page);
+  expect(await query(page, "SELECT count(*) AS n FROM Maintenance")).toEqual([{ n: 14 }]);
+  expect(await query(page, "SELECT count(*) AS n FROM AppSettings")).toEqual([{ n: 1 }]);
+
+  await expect(page.getByTestId("introduction")).toBeVisible();
+  await expect(page.getByTestId("splash")).toHaveCount(0);
+  await page.getByTestId("introduction-done").click();
+
+  await expect(page.getByTestId("map-tab")).toBeVisible();
+  await expect(page.getByTestId("introduction")).toHaveCount(0);
+  const labelColours = await page.locator("ion-tab-button ion-label").evaluateAll((labels) =>
+    labels.map((l) => [l.textContent, getComputedStyle(l).color, getComputedStyle(l).fontSize]),
+  );
+  expect(labelColours).toEqual([
+    ["Map", "rgb(120, 197, 239)", "8px"],
+    ["Dashboard", "rgb(255, 255, 255)", "8px"],
+    ["Past Tracks", "rgb(255, 255, 255)", "8px"],
+    ["Maintenance", "rgb(255, 255, 255)", "8px"],
+    ["Settings", "rgb(255, 255, 255)", "8px"],
+  ]);
+  const wrench = page.getByTestId("tab-maintenance").locator("ion-icon");
+  expect(await wrench.evaluate((icon) => getComputedStyle(icon).transform)).toBe("matrix(-1, 0, 0, 1, 0, 0)");
+
+  // Tabs: another tab's page replaces the map; coming back makes a new map page.
+  await page.getByTestId("tab-maintenance").click();
+  await expect(page.getByTestId("maintenance-row")).toHaveCount(14);
+  await expect(page.getByTestId("map-tab")).toHaveCount(0);
+  await page.getByTestId("tab-map").click();
+  await expect(page.getByTestId("map-tab")).toBeVisible();
+  await expect(page.getByTestId("maintenance")).toHaveCount(0);
+
+  // The next start goes straight to the main screen.
+  await page.reload();
+  await pastSplash(page);
+  await expect(page.getByTestId("map-tab")).toBeVisible();
+  await expect(page.getByTestId("introduction")).toHaveCount(0);
+});
+
+test("a launch from a tapped notification opens the maintenance list above the main screen", async ({ page }) => {
+  await firstStart(page);
+  // The address the service worker opens when a notification is tapped while Kelvara is closed.
+  await page.goto("/?notification=Engine%20Oil");
+  await pastSplash(page);
+  const maintenance = page.getByTestId("maintenance");
+  await expect(maintenance).toBeVisible();
+  await expect(maintenance.getByTestId("maintenance-row")).toHaveCount(14);
+  expect(new URL(page.url()).search).toBe("");
+
+  await maintenance.getByTestId("maintenance-back").click();
+  await expect(page.getByTestId("maintenance")).toHaveCount(0);
+  await expect(page.getByTestId("map-tab")).toBeVisible();
+});
+
+test("after a first visit Kelvara starts without network", async ({ page, context }) => {
+  await firstStart(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await pastSplash(page);
+  await expect(page.getByTestId("map-tab")).toBeVisible();
+  expect(await query(page, "SELECT count(*) AS n FROM Maintenance")).toEqual([{ n: 14 }]);
+});
