@@ -1,10 +1,125 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonAlert, IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { useMemo } from "react";
+import { Generic } from "../../generic";
+import { argbToCss } from "../../platform/map/mapStyle";
+import { MapView } from "../../platform/map/MapView";
+import { useScreenState } from "../useScreenState";
+import { _MapTabState } from "./_MapTabState";
+import "./MapTab.css";
+
+const css = (argb: number) => argbToCss(argb).color;
+const log = (error: unknown) => console.log(error);
+
+function Reading(props: { label: string; value: string; testId: string }) {
+  return (
+    <>
+      <span className="map-tab-label" style={{ color: css(Generic.white), fontSize: Generic.eleven }}>
+        {props.label}
+      </span>
+      <span className="map-tab-value" data-testid={props.testId} style={{ color: css(Generic.arcticBlue), fontSize: Generic.sixteen }}>
+        {props.value}
+      </span>
+    </>
+  );
+}
 
 /** The live map tab: info bar with the recording button over the map. */
 export function MapTab() {
+  const state = useScreenState(() => new _MapTabState());
+  const dialog = state.savedDialog;
+  // New lists only when the state has new markers or lines, so the map updates only then.
+  const markers = useMemo(() => [...state.markers.values()], [state.markers]);
+  const polylines = useMemo(() => [...state.polylines.values()], [state.polylines]);
   return (
     <IonPage data-testid="map-tab">
-      <IonContent />
+      <IonContent scrollY={false}>
+        <div className="map-tab-body">
+          <div className="map-tab-bar" style={{ background: css(Generic.mainBlueColor) }}>
+            <div className="map-tab-group">
+              <Reading label={Generic.altitude} value={state.altitudeText} testId="map-altitude" />
+              <Reading label={Generic.duration} value={state.duration} testId="map-duration" />
+            </div>
+            <button
+              type="button"
+              className="map-tab-record"
+              data-testid="map-record"
+              style={{ background: css(Generic.white), color: css(Generic.mainBlueColor), fontSize: Generic.sixteen }}
+              onClick={() => void state.recordPressed().catch(log)}
+            >
+              {state.isRecording ? Generic.stop : Generic.record}
+            </button>
+            <div className="map-tab-group">
+              <Reading label={Generic.speed} value={state.speedText} testId="map-speed" />
+              <Reading label={Generic.distance} value={state.distanceText} testId="map-distance" />
+            </div>
+          </div>
+          <div className="map-tab-area">
+            {state.mapSettings === undefined ? (
+              <div className="map-tab-spinner">
+                <IonSpinner data-testid="map-spinner" />
+              </div>
+            ) : (
+              <MapView
+                testId="live-map"
+                initialCameraPosition={state.initialCameraPosition()}
+                mapType={state.mapViewType}
+                markers={markers}
+                polylines={polylines}
+                apiKey={Generic.apiKey}
+                onMapCreated={(controller) => void state._onMapCreated(controller).catch(log)}
+              />
+            )}
+          </div>
+        </div>
+        <IonAlert
+          isOpen={dialog !== undefined}
+          header="Track Name"
+          backdropDismiss={false}
+          htmlAttributes={{ "data-testid": "track-name-dialog" }}
+          inputs={[
+            {
+              name: "trackName",
+              type: "text",
+              label: "track name",
+              placeholder: "track name",
+              value: dialog?.defaultName ?? "",
+              attributes: {
+                "data-testid": "track-name-input",
+                onInput: (event: Event) => state.trackNameChanged((event.target as HTMLInputElement).value),
+              },
+            },
+          ]}
+          buttons={[
+            {
+              text: "Save",
+              cssClass: "kelvara-alert-main-blue",
+              handler: (values: { trackName?: string }) => {
+                if (typeof values?.trackName === "string") state.trackNameChanged(values.trackName);
+                void state.saveTrack().catch(log);
+                return false;
+              },
+            },
+            {
+              text: "Delete",
+              cssClass: "kelvara-alert-red",
+              handler: () => {
+                void state.deleteTrack().catch(log);
+                return false;
+              },
+            },
+          ]}
+        />
+        <IonAlert
+          isOpen={state.deletedDialogOpen}
+          mode="ios"
+          cssClass="kelvara-not-enough-data"
+          header="Not Enough Data"
+          message={"\nYour record doesn't have enough data"}
+          htmlAttributes={{ "data-testid": "not-enough-data" }}
+          buttons={[{ text: "Dismiss", cssClass: "kelvara-alert-red" }]}
+          onDidDismiss={() => state.closeDeletedDialog()}
+        />
+      </IonContent>
     </IonPage>
   );
 }

@@ -35,6 +35,8 @@ test("positions are clamped and wrapped like the map's own, and bounds take the 
   expect(latLng(95, 190)).toEqual({ latitude: 90, longitude: -170 });
   expect(latLng(-91, -180)).toEqual({ latitude: -90, longitude: -180 });
   expect(latLng(10, 180)).toEqual({ latitude: 10, longitude: -180 });
+  // Values in range are kept exactly.
+  expect(latLng(33.896769, 35.478425)).toEqual({ latitude: 33.896769, longitude: 35.478425 });
   // First fix north-east of the last one.
   expect(boundsOf(latLng(34, 36), latLng(33, 35))).toEqual({
     southwest: { latitude: 33, longitude: 35 },
