@@ -195,7 +195,7 @@ export function PastTracks() {
                 <IonIcon slot="icon-only" icon={filter} />
               </IonButton>
             </IonButtons>
-            <IonTitle className="ion-text-center">Tracks</IonTitle>
+            <IonTitle style={{ textAlign: "center" }}>Tracks</IonTitle>
             <IonButtons slot="end">
               <IonButton
                 data-testid="search-button"

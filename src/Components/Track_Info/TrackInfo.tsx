@@ -95,7 +95,7 @@ export function TrackInfo() {
           <IonButtons slot="start">
             <IonBackButton defaultHref="#" data-testid="track-info-back" />
           </IonButtons>
-          <IonTitle data-testid="track-info-title" className="ion-text-center">
+          <IonTitle data-testid="track-info-title" style={{ textAlign: "center" }}>
             {s.trackName}
           </IonTitle>
           <IonButtons slot="end">

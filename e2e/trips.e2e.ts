@@ -1,0 +1,149 @@
+import { expect, test, type Page } from "@playwright/test";
+
+type Hooks = {
+  query: (sql: string, args?: unknown[]) => Promise<Record<string, unknown>[]>;
+  db: () => {
+    insertTrack: (t: object) => Promise<number>;
+    insertLocation: (f: object) => Promise<number>;
+    updateSpeedSelection: (i: number) => Promise<number>;
+    updateTopSpeedSlider: (s: number) => Promise<number>;
+  };
+};
+
+async function query(page: Page, sql: string, args: unknown[] = []) {
+  return page.evaluate(([s, a]) => (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.query(s as string, a as unknown[]), [sql, args] as const);
+}
+
+/** Past the splash (introduction already done) to the main screen. */
+async function start(page: Page) {
+  await page.addInitScript(() => localStorage.setItem("kelvara.pref.firstTime", JSON.stringify({ t: "int", v: 1 })));
+  await page.clock.install();
+  await page.goto("/");
+  await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("kelvara.pref.logged"))).not.toBeNull();
+  await page.clock.fastForward(3000);
+  await expect(page.getByTestId("landing")).toBeVisible();
+}
+
+/** Speeds in km/h and a top speed of 50 km/h; the first-start settings keep the light vehicle and severities 8. */
+async function useKmh(page: Page) {
+  await page.evaluate(async () => {
+    const db = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.db();
+    await db.updateSpeedSelection(1);
+    await db.updateTopSpeedSlider(50);
+  });
+}
+
+/**
+ * A saved trip of eight fixes one second apart over 40 km: with a top speed of 50 km/h
+ * it has two over-speeding and two acceleration events, one harsh braking and one
+ * cornering event.
+ */
+async function seedTrip(page: Page, name: string, day: string): Promise<number> {
+  return page.evaluate(
+    async ([n, d]) => {
+      const db = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.db();
+      const trackID = await db.insertTrack({ trackName: n, trackDate: `${d} 10:00:00.000`, done: 1 });
+      const speeds = [40, 60, 60, 60, 45, 45, 45, 60];
+      const headings = [0, 0, 0, 90, 90, 90, 90, 90];
+      for (let i = 0; i < speeds.length; i++) {
+        await db.insertLocation({
+          trackID, latitude: 52.5 + i / 1000, longitude: 13.4, altitude: 30 + i, heading: headings[i], speed: speeds[i],
+          time: `${d} 10:00:0${i}.000`, distance: 100 + (i * 40) / 7, location: i === 0 ? "1 Start Road" : `${i} Finish Lane`,
+        });
+      }
+      return trackID;
+    },
+    [name, day] as const,
+  );
+}
+
+async function openPastTracks(page: Page) {
+  await page.getByTestId("tab-pastTracks").click();
+  await expect(page.getByTestId("past-tracks")).toBeVisible();
+}
+
+test("a saved trip is listed, found, filtered and reported", async ({ page }) => {
+  await start(page);
+  await useKmh(page);
+  await seedTrip(page, "Commute Track", "2026-12-28");
+  await seedTrip(page, "Bob's drive", "2026-12-30");
+  await openPastTracks(page);
+
+  const list = page.getByTestId("track-list");
+  await expect(list.getByTestId("track-name")).toHaveText(["Bob's drive", "Commute Track"]);
+  const bob = list.getByTestId("track-tile").first();
+  await expect(bob.getByTestId("track-duration")).toHaveText("0:00:07");
+  await expect(bob.getByTestId("track-distance")).toHaveText("40.00");
+  await expect(bob.getByTestId("track-start")).toHaveText("1 Start Road");
+  await expect(bob.getByTestId("track-end")).toHaveText("7 Finish Lane");
+
+  // The search, with an apostrophe in the text.
+  await page.getByTestId("search-button").click();
+  await page.getByTestId("track-search").locator("input").fill("b's");
+  await expect(page.getByTestId("track-suggestions").getByTestId("track-name")).toHaveText(["Bob's drive"]);
+  await page.getByTestId("track-search").locator("input").fill("TRACK");
+  await expect(page.getByTestId("track-suggestions").getByTestId("track-name")).toHaveText(["Commute Track"]);
+  await page.getByTestId("track-search").locator(".searchbar-cancel-button").click();
+
+  // One day, then a range that ends on that day.
+  await page.getByTestId("filter-button").click();
+  const picker = page.getByTestId("date-picker");
+  await picker.getByTestId("date-from").locator("input").fill("2026-12-28");
+  await picker.getByTestId("date-to").locator("input").fill("2026-12-28");
+  await picker.getByTestId("date-ok").click();
+  await expect(list.getByTestId("track-name")).toHaveText(["Commute Track"]);
+  await page.getByTestId("filter-button").click();
+  await picker.getByTestId("date-from").locator("input").fill("2026-12-29");
+  await picker.getByTestId("date-to").locator("input").fill("2026-12-30");
+  await picker.getByTestId("date-ok").click();
+  await expect(list.getByTestId("track-name")).toHaveText(["Bob's drive"]);
+
+  // The report.
+  await list.getByTestId("track-tile").first().click();
+  const report = page.getByTestId("track-info");
+  await expect(report.getByTestId("track-info-title")).toHaveText("Bob's drive");
+  await expect(report.getByTestId("score-total-percent")).toHaveAccessibleName("68%");
+  await expect(report.getByTestId("score-total-count")).toHaveText("\t6");
+  await expect(report.getByTestId("score-speeding-count")).toHaveText("\t2");
+  await expect(report.getByTestId("score-speeding-percent")).toHaveAccessibleName("67%");
+  await expect(report.getByTestId("score-braking-percent")).toHaveAccessibleName("80%");
+  await expect(report.getByTestId("stat-distance")).toHaveText("40.00 km");
+  await expect(report.getByTestId("stat-max-speed")).toHaveText("60.00 km/h");
+  await expect(report.getByTestId("start-time")).toHaveText("December 30,2026 at 10:00:00");
+  await expect(report.getByTestId("duration")).toHaveText("0:00:07");
+  await expect(report.getByTestId("start-location")).toHaveText("1 Start Road");
+
+  // A category card with events opens its scoring map; back shows the report as it was.
+  await report.getByTestId("score-braking").click();
+  await expect(page.getByTestId("scoring-title")).toHaveText("Braking Score");
+  await page.getByTestId("scoring-back").click();
+  await expect(page.getByTestId("scoring-track")).toHaveCount(0);
+  await expect(report.getByTestId("score-total-percent")).toHaveAccessibleName("68%");
+
+  await report.getByTestId("replay-action").click();
+  await expect(page.getByTestId("replay-title")).toHaveText("Bob's drive");
+  await page.getByTestId("replay-back").click();
+  await report.getByTestId("track-info-back").click();
+  await expect(page.getByTestId("track-info")).toHaveCount(0);
+  await expect(page.getByTestId("past-tracks")).toBeVisible();
+});
+
+test("swiping a trip aside and tapping Delete removes it and its fixes", async ({ page }) => {
+  await start(page);
+  const trackID = await seedTrip(page, "Short hop", "2026-12-30");
+  await openPastTracks(page);
+  const row = page.getByTestId("track-row");
+  await expect(row).toHaveCount(1);
+
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 10 });
+  await page.mouse.up();
+  await page.getByTestId("track-delete").click();
+
+  await expect(page.getByTestId("no-tracks")).toHaveText("No Recorded Tracks");
+  expect(await query(page, "SELECT count(*) AS n FROM Location WHERE trackID = ?", [trackID])).toEqual([{ n: 0 }]);
+  expect(await query(page, "SELECT count(*) AS n FROM Tracks")).toEqual([{ n: 0 }]);
+});
