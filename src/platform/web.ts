@@ -1,11 +1,12 @@
 import type { Platform } from ".";
 import { WebAssets } from "./assets/web";
+import { simulatedDriveFromUrl } from "./backgroundLocation/simulatedDrive";
 import { GeolocationSource, WebBackgroundLocation } from "./backgroundLocation/web";
 import { RealClock } from "./clock/realClock";
-import { CoordinatesGeocoder } from "./geocoder/coordinates";
+import { webGeocoder } from "./geocoder/web";
 import { IonNavNavigator } from "./navigation/ionNavNavigator";
 import { WebNotifications } from "./notifications/webNotifications";
-import { WebPositionStream } from "./position/web";
+import { SharedPositionSource, WebPositionStream } from "./position/web";
 import { TypedPreferences } from "./preferences/typedStore";
 import { WorkerSqliteDriver } from "./sqlite/workerDriver";
 
@@ -16,6 +17,11 @@ export interface WebPlatform extends Platform {
 
 /** The browser's implementations of the device services. */
 export function webPlatform(): WebPlatform {
+  const clock = new RealClock();
+  // `?simulate=sample-drive` plays a shipped route instead of the device's positions,
+  // heard alike by the background location service and the foreground stream.
+  const drive = simulatedDriveFromUrl(window.location.search, clock, import.meta.env.BASE_URL);
+  const simulated = drive ? new SharedPositionSource(drive) : undefined;
   return {
     sqlite: new WorkerSqliteDriver(),
     preferences: new TypedPreferences(window.localStorage),
@@ -23,10 +29,10 @@ export function webPlatform(): WebPlatform {
     documents: { getApplicationDocumentsDirectory: async () => ({ path: "/" }) },
     navigator: new IonNavNavigator(),
     notifications: new WebNotifications(window.localStorage, window),
-    clock: new RealClock(),
-    backgroundLocation: new WebBackgroundLocation(new GeolocationSource(), window.localStorage),
-    geocoder: new CoordinatesGeocoder(),
-    positionStream: new WebPositionStream(navigator.geolocation),
+    clock,
+    backgroundLocation: new WebBackgroundLocation(simulated ?? new GeolocationSource(), window.localStorage),
+    geocoder: webGeocoder(clock),
+    positionStream: new WebPositionStream(navigator.geolocation, simulated),
     assets: new WebAssets(),
   };
 }

@@ -8,7 +8,10 @@ interface PendingTimer {
 
 /** Lets the promise chains started by a timer run before the next timer fires. */
 async function flushAsyncWork(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  // setImmediate (Node) turns over much faster than a zero-delay timer.
+  const immediate = (globalThis as { setImmediate?: (callback: () => void) => unknown }).setImmediate;
+  const turn = immediate ? (r: () => void) => void immediate(r) : (r: () => void) => void setTimeout(r, 0);
+  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => turn(resolve));
 }
 
 /**

@@ -1,0 +1,91 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, test } from "vitest";
+import { FakeClock } from "../clock/fakeClock";
+import { MapStorage } from "../preferences/typedStore";
+import { haversineMetres } from "./geo";
+import { parseGpx } from "./gpx";
+import { PositionTracker } from "./positionTracker";
+import { SimulatedDrive, simulationFromUrl } from "./simulatedDrive";
+import { WebBackgroundLocation } from "./web";
+
+const SAMPLE = readFileSync(new URL("../../../public/assets/drives/sample-drive.gpx", import.meta.url), "utf8");
+
+describe("positions to fixes", () => {
+  test("sums the odometer by haversine, keeps it across runs, and derives a missing speed", () => {
+    // One degree of latitude is 111.2 km on the mean sphere.
+    expect(haversineMetres(0, 0, 1, 0)).toBeCloseTo(111_195, -1);
+    const storage = new MapStorage();
+    const tracker = new PositionTracker(storage);
+    const a = tracker.accept({ latitude: 45, longitude: 4, timestamp: 0 })!;
+    const b = tracker.accept({ latitude: 45.001, longitude: 4, timestamp: 10_000, heading: -1, speed: null })!;
+    expect(a.fix.odometer).toBe(0);
+    expect(b.fix.odometer).toBeCloseTo(111.2, 1);
+    expect(b.fix.speed).toBeCloseTo(11.12, 2);
+    expect(b.fix.heading).toBeUndefined();
+
+    const nextRun = new PositionTracker(storage);
+    nextRun.accept({ latitude: 45.001, longitude: 4, timestamp: 20_000 });
+    expect(nextRun.accept({ latitude: 45.002, longitude: 4, timestamp: 30_000, speed: 3 })!.fix).toMatchObject({ speed: 3 });
+    expect(nextRun.odometer).toBeCloseTo(222.4, 1);
+  });
+
+  test("drops positions that are not places and does not count a jump as travel", () => {
+    const tracker = new PositionTracker();
+    for (const bad of [{ latitude: 95, longitude: 0 }, { latitude: Number.NaN, longitude: 0 }, { latitude: 0, longitude: 200 }]) {
+      expect(tracker.accept({ ...bad, timestamp: 0 })).toBeUndefined();
+    }
+    tracker.accept({ latitude: 45, longitude: 4, timestamp: 0 });
+    tracker.accept({ latitude: 46, longitude: 4, timestamp: 1000 }); // 111 km in a second
+    expect(tracker.odometer).toBe(0);
+  });
+
+  test("reports an activity once three successive speeds agree", () => {
+    const tracker = new PositionTracker();
+    const changes = [0, 10, 10, 10, 0, 10, 0, 0, 0, 1.2, 1.2, 1.2].map((speed, i) =>
+      tracker.accept({ latitude: 45, longitude: 4 + i * 1e-6, timestamp: i * 1000, speed })?.activityChange);
+    expect(changes).toEqual([undefined, undefined, undefined, "in_vehicle", undefined, undefined, undefined, undefined, "still", undefined, undefined, "on_foot"]);
+  });
+});
+
+describe("simulated drive", () => {
+  test("the URL chooses a shipped route and a speed, nothing else", () => {
+    expect(simulationFromUrl("?simulate=sample&speed=10")).toEqual({ route: "sample-drive", speed: 10 });
+    expect(simulationFromUrl("?simulate=sample-drive&speed=-3")).toEqual({ route: "sample-drive", speed: 1 });
+    expect(simulationFromUrl("?simulate=../../evil")).toBeUndefined();
+    expect(simulationFromUrl("?simulate=https://example.com/x")).toBeUndefined();
+    expect(simulationFromUrl("?other=1")).toBeUndefined();
+  });
+
+  test("reads track points with their times, and skips points without a position", () => {
+    const gpx = `<gpx><trk><trkseg>
+      <trkpt lat="45.1" lon="4.1"><ele>100</ele><time>2026-05-14T08:00:00Z</time></trkpt>
+      <trkpt lat="x" lon="4.2"><time>2026-05-14T08:00:01Z</time></trkpt>
+      <trkpt lon='4.3' lat='45.3'><time>2026-05-14T08:00:05Z</time></trkpt>
+    </trkseg></trk></gpx>`;
+    expect(parseGpx(gpx)).toEqual([
+      { latitude: 45.1, longitude: 4.1, altitude: 100, offset: 0 },
+      { latitude: 45.3, longitude: 4.3, altitude: undefined, offset: 5 },
+    ]);
+  });
+
+  test("the sample drive plays on the clock as a real drive: a walk, the drive with a stop, a walk away", async () => {
+    const clock = new FakeClock();
+    const drive = new SimulatedDrive({ route: "sample-drive", speed: 2 }, clock, async () => SAMPLE);
+    const service = new WebBackgroundLocation(drive, new MapStorage());
+    const activities: [number, string][] = [];
+    const fixes: number[] = [];
+    const t0 = clock.time;
+    service.onActivityChange((e) => activities.push([Math.round((clock.time - t0) / 500), e.activity]));
+    service.onLocation((f) => fixes.push(f.odometer ?? Number.NaN));
+    await service.start();
+    await clock.advance(700_000);
+
+    expect(drive.finished).toBe(true);
+    expect(fixes).toHaveLength(parseGpx(SAMPLE).length);
+    expect(activities.map(([, a]) => a)).toEqual(["on_foot", "still", "in_vehicle", "still", "in_vehicle", "still", "on_foot"]);
+    // Route seconds (the clock ran twice as fast): driving from about 50 s, the light near 300 s.
+    expect(activities[2][0]).toBeGreaterThan(45);
+    expect(activities[2][0]).toBeLessThan(60);
+    expect(fixes.at(-1)! / 1000).toBeGreaterThan(4); // km
+  });
+});
