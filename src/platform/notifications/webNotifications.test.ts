@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { MapStorage } from "../preferences/typedStore";
+import { TAP_MESSAGE } from "./launchUrl";
+import type { InitializationSettings } from "./types";
+import { WebNotifications } from "./webNotifications";
+
+const channel = { id: "channel id", name: "channel NAME", description: "CHANNEL DESCRIPTION" };
+const settings: InitializationSettings = {
+  defaultIcon: "@mipmap/ic_launcher", requestAlertPermission: false, requestSoundPermission: false, requestBadgePermission: false,
+  defaultPresentAlert: true, defaultPresentSound: true, defaultPresentBadge: true,
+};
+
+/** Just enough of a browser window: an address, its history, and a service worker that shows notifications. */
+function fakeWindow(href = "https://kelvara.example/") {
+  const shown: { title: string; options: NotificationOptions }[] = [];
+  const messageListeners: ((event: MessageEvent) => void)[] = [];
+  const win = {
+    location: { href },
+    history: { state: null, replaceState: vi.fn((_s: unknown, _t: string, url: string) => (win.location.href = url)) },
+    document: { baseURI: href },
+    navigator: {
+      serviceWorker: {
+        addEventListener: (_type: string, listener: (event: MessageEvent) => void) => messageListeners.push(listener),
+        getRegistration: async () => ({ showNotification: async (title: string, options: NotificationOptions) => void shown.push({ title, options }) }),
+      },
+    },
+  };
+  return { win, shown, post: (data: unknown) => messageListeners.forEach((l) => l({ data } as MessageEvent)) };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2027, 0, 1, 8, 0, 0) });
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe("launch details", () => {
+  test("hold for the whole run, while the address loses them so that a reload is no new launch", async () => {
+    const { win } = fakeWindow("https://kelvara.example/?notification=Engine%20Oil");
+    const notifications = new WebNotifications(new MapStorage(), win as unknown as Window);
+    expect(await notifications.getNotificationAppLaunchDetails()).toEqual({ didNotificationLaunchApp: true, payload: "Engine Oil" });
+    expect(win.location.href).toBe("https://kelvara.example/");
+    expect(await notifications.getNotificationAppLaunchDetails()).toEqual({ didNotificationLaunchApp: true, payload: "Engine Oil" });
+  });
+
+  test("a tap while Kelvara runs reaches the callback with its payload; other messages do not", async () => {
+    const { win, post } = fakeWindow();
+    const onSelect = vi.fn();
+    await new WebNotifications(new MapStorage(), win as unknown as Window).initialize(settings, onSelect);
+    post({ type: TAP_MESSAGE, payload: "Tires" });
+    post({ type: "something else", payload: "x" });
+    post("plain text");
+    expect(onSelect.mock.calls).toEqual([["Tires"]]);
+  });
+});
+
+describe("one-shot reminders", () => {
+  test("are pending until their moment, then shown with their payload once; a cancelled one never is", async () => {
+    const { win, shown } = fakeWindow();
+    const notifications = new WebNotifications(new MapStorage(), win as unknown as Window);
+    await notifications.initialize(settings, () => undefined);
+    await notifications.zonedSchedule(0, "Engine Oil", "Open your app to complete your maintenance.", new Date(2027, 0, 1, 9, 0), channel, "Engine Oil");
+    await notifications.zonedSchedule(1, "Tires", "Open your app to complete your maintenance.", new Date(2027, 0, 1, 9, 0), channel, "Tires");
+    await notifications.cancel(1);
+    expect((await notifications.pendingNotificationRequests()).map((r) => r.id)).toEqual([0]);
+
+    await vi.advanceTimersByTimeAsync(60 * 60 * 1000 - 1);
+    expect(shown).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown.map((s) => [s.title, s.options.body, (s.options.data as { payload: string }).payload])).toEqual([
+      ["Engine Oil", "Open your app to complete your maintenance.", "Engine Oil"],
+    ]);
+    expect(await notifications.pendingNotificationRequests()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(24 * 60 * 60 * 1000);
+    expect(shown).toHaveLength(1);
+  });
+
+  test("scheduling the same id again replaces the earlier request", async () => {
+    const { win, shown } = fakeWindow();
+    const notifications = new WebNotifications(new MapStorage(), win as unknown as Window);
+    await notifications.zonedSchedule(4, "Battery", "b", new Date(2027, 0, 1, 9, 0), channel, "Battery");
+    await notifications.zonedSchedule(4, "Battery", "b", new Date(2027, 0, 2, 9, 0), channel, "Battery");
+    expect(await notifications.pendingNotificationRequests()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2 * 60 * 60 * 1000);
+    expect(shown).toEqual([]);
+  });
+
+  test("survive a restart, are shown at once when their moment passed while Kelvara was closed, and wait beyond a timer's range", async () => {
+    const storage = new MapStorage();
+    const before = new WebNotifications(storage, fakeWindow().win as unknown as Window);
+    await before.zonedSchedule(2, "Wipers", "w", new Date(2027, 0, 1, 8, 30), channel, "Wipers");
+    // Far beyond the 24.8 days a browser timer can wait at once.
+    await before.zonedSchedule(3, "Insurance", "i", new Date(2027, 5, 1, 9, 0), channel, "Insurance");
+
+    // Kelvara is closed: the page's timers go with it.
+    vi.clearAllTimers();
+    vi.setSystemTime(new Date(2027, 0, 1, 10, 0));
+    const { win, shown } = fakeWindow();
+    const after = new WebNotifications(storage, win as unknown as Window);
+    await after.initialize(settings, () => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown.map((s) => s.title)).toEqual(["Wipers"]);
+
+    await vi.advanceTimersByTimeAsync(new Date(2027, 5, 1, 9, 0).getTime() - Date.now() - 1);
+    expect(shown.map((s) => s.title)).toEqual(["Wipers"]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown.map((s) => s.title)).toEqual(["Wipers", "Insurance"]);
+  });
+});
