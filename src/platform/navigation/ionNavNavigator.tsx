@@ -1,5 +1,5 @@
 import { IonNav } from "@ionic/react";
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import type { AppNavigator, PageFactory } from "./types";
 
 /** Calls `onGone` when the page it wraps leaves the stack, however it left. */
@@ -63,13 +63,15 @@ export class IonNavNavigator implements AppNavigator {
 
 /** The application shell: the IonNav that holds every page, starting with `root`. */
 export function NavigatorHost(props: { navigator: IonNavNavigator; root: PageFactory }) {
-  const { navigator, root } = props;
+  const { navigator } = props;
+  // IonNav starts over from its root whenever the root changes, so it is made once.
+  const [root] = useState(() => () => props.root());
   return (
     <IonNav
       ref={(element) => {
         if (element) navigator.attach(element);
       }}
-      root={() => root()}
+      root={root}
     />
   );
 }
