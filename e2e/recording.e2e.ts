@@ -1,0 +1,52 @@
+import { expect, test, type Page } from "@playwright/test";
+
+type Hooks = { query: (sql: string, args?: unknown[]) => Promise<Record<string, unknown>[]> };
+
+test.use({ timezoneId: "UTC" });
+
+async function query(page: Page, sql: string) {
+  await page.waitForFunction(() => "kelvaraTest" in globalThis);
+  return page.evaluate((s) => (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.query(s), sql);
+}
+
+/** Lets the application's clock run for `seconds`, a second at a time, so that each fix is stored as it comes. */
+async function drive(page: Page, seconds: number) {
+  for (let i = 0; i < seconds; i++) await page.clock.runFor(1000);
+}
+
+test("a simulated drive starts recording by itself, stores its fixes and is saved as a named track", async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.clock.install({ time: new Date("2026-05-14T08:00:00Z") });
+  await page.goto("/?simulate=sample");
+  await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("kelvara.pref.logged"))).not.toBeNull();
+  await page.clock.fastForward(3000);
+  await page.getByTestId("introduction-done").click();
+  await expect(page.getByTestId("map-record")).toHaveText("Record");
+
+  // The drive plays from the main screen's start: a walk, then the car moves off about 50 s in.
+  await drive(page, 160);
+  await expect(page.getByTestId("map-record")).toHaveText("Record");
+  expect(await query(page, "SELECT count(*) AS n FROM Tracks")).toEqual([{ n: 0 }]);
+
+  // 120 s after the first fix in the car the recording starts, and the map tab shows it.
+  await drive(page, 30);
+  await expect(page.getByTestId("map-record")).toHaveText("Stop");
+  await page.getByTestId("tab-dashboard").click();
+  await expect(page.getByTestId("map-tab")).toHaveCount(0);
+  await drive(page, 60);
+  expect(await query(page, "SELECT trackID, done FROM Tracks")).toEqual([{ trackID: 1, done: 0 }]);
+  const stored = await query(page, "SELECT count(*) AS n, min(time) AS first FROM Location WHERE trackID = 1");
+  expect(Number(stored[0].n)).toBeGreaterThan(30);
+  expect(String(stored[0].first)).toMatch(/^2026-05-14 08:0[23]:\d\d\.\d{3}/);
+
+  // The route ends at about 616 s; 300 s after its last fix the track is saved under its date,
+  // and the main screen shows the map tab again, with its button back to "Record".
+  await drive(page, 700);
+  await expect.poll(() => query(page, "SELECT trackName, done FROM Tracks")).toEqual([{ trackName: "May 14 ,2026 Track", done: 1 }]);
+  await expect(page.getByTestId("map-record")).toBeVisible();
+  await expect(page.getByTestId("map-record")).toHaveText("Record");
+  const [summary] = await query(page, "SELECT max(distance) - min(distance) AS km, count(*) AS n FROM Location WHERE trackID = 1");
+  expect(Number(summary.km)).toBeGreaterThan(3);
+  expect(await page.evaluate(() => localStorage.getItem("kelvara.pref.isRecord"))).toBe(JSON.stringify({ t: "bool", v: false }));
+});
