@@ -27,6 +27,9 @@ export class RotatedMarker extends L.Marker {
     if (!icon) return;
     icon.dataset.markerId = this.markerId;
     icon.dataset.rotation = String(this.rotation);
+    const at = this.getLatLng();
+    icon.dataset.latitude = String(at.lat);
+    icon.dataset.longitude = String(at.lng);
     if (this.rotation !== 0) {
       icon.style.transformOrigin = this.rotationOrigin;
       icon.style.transform += ` rotate(${this.rotation}deg)`;

@@ -1,0 +1,91 @@
+// The live map tab in the browser: the per-position step on a recording of 10,000
+// fixes (store reads, car marker and line update, drawn), and the time to draw a line
+// of 10,000 and of 100,000 points. The script builds the benchmark page
+// (bench/map-page) into a folder of its own (dist-map-bench), serves it, drives Chromium and stops the
+// server again. Tiles are refused, as without a network.
+import { type ChildProcess, execSync, spawn, spawnSync } from "node:child_process";
+import { get } from "node:http";
+import { chromium } from "@playwright/test";
+
+const CONFIG = "bench/map-page/vite.config.ts";
+const PORT = 4391;
+const URL = `http://localhost:${PORT}/`;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" }).toString().trim();
+}
+
+function build(): void {
+  const result = spawnSync("npx", ["vite", "build", "--config", CONFIG], { encoding: "utf8" });
+  if (result.status !== 0) throw new Error(`build failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+function answers(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    get(url, (response) => {
+      response.resume();
+      resolve(response.statusCode === 200);
+    }).on("error", () => resolve(false));
+  });
+}
+
+async function serve(): Promise<ChildProcess> {
+  const server = spawn("npx", ["vite", "preview", "--config", CONFIG, "--port", String(PORT), "--strictPort", "--bypass-lock"], {
+    detached: true,
+    stdio: "ignore",
+  });
+  for (let i = 0; i < 100; i++) {
+    if (await answers(URL)) return server;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  stop(server);
+  throw new Error(`the preview server did not answer at ${URL}`);
+}
+
+function stop(server: ChildProcess): void {
+  // The server runs in a process group of its own (npx, then vite): end that group.
+  if (server.pid !== undefined && server.exitCode === null) {
+    try {
+      process.kill(-server.pid, "SIGTERM");
+    } catch {
+      // already gone
+    }
+  }
+}
+
+async function main(): Promise<void> {
+  build();
+  const server = await serve();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-quic"],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    await page.route((url) => url.hostname !== "localhost", (route) => route.abort());
+    await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
+    page.on("pageerror", (error) => console.log(`page error: ${error.message}`));
+    await page.goto(URL);
+    await page.waitForFunction(() => "mapBench" in globalThis, undefined, { timeout: 60_000 });
+    page.setDefaultTimeout(600_000);
+    const figures = await page.evaluate(() =>
+      (globalThis as unknown as { mapBench: { run: () => Promise<Record<string, number>> } }).mapBench.run(),
+    );
+    const ms = (v: number | undefined) => `${(v ?? Number.NaN).toFixed(1)} ms`;
+    console.log("Live map tab, Chromium headless (store in the OPFS worker)");
+    console.log(`  store reads of one step (newest track, summary, 10,000 fixes): ${ms(figures.readsMedianMs)} median`);
+    console.log(`  one position on a 10,000-fix recording, until drawn: ${ms(figures.stepMedianMs)} median, ${ms(figures.stepMaxMs)} worst`);
+    console.log(`  line of 10,000 points: first drawing ${ms(figures.line10000FirstMs)}, redrawing ${ms(figures.line10000UpdateMedianMs)} median`);
+    console.log(`  line of 100,000 points: first drawing ${ms(figures.line100000FirstMs)}, redrawing ${ms(figures.line100000UpdateMedianMs)} median`);
+  } finally {
+    await browser.close();
+    stop(server);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
