@@ -1,6 +1,6 @@
 import "leaflet/dist/leaflet.css";
 import { useEffect, useRef } from "react";
-import { LeafletMapView } from "./leaflet/LeafletMapView";
+import type { LeafletMapView } from "./leaflet/LeafletMapView";
 import type { CameraPosition, MapController, MapType, Marker, Polyline } from "./types";
 
 export interface MapViewProps {
@@ -27,20 +27,30 @@ export function MapView(props: MapViewProps) {
   latest.current = props;
 
   useEffect(() => {
-    const p = latest.current;
-    const map = new LeafletMapView(element.current!, {
-      initialCameraPosition: p.initialCameraPosition,
-      mapType: p.mapType,
-      apiKey: p.apiKey,
-      onMapCreated: (controller) => latest.current.onMapCreated?.(controller),
-      onCameraIdle: () => latest.current.onCameraIdle?.(),
-    });
-    map.setMarkers(p.markers);
-    map.setPolylines(p.polylines);
-    view.current = map;
+    // Leaflet touches `window` as soon as it loads, so it is loaded with the first map
+    // shown rather than with every module that names a map screen (tests run in Node).
+    let gone = false;
+    let map: LeafletMapView | undefined;
+    void import("./leaflet/LeafletMapView")
+      .then(({ LeafletMapView }) => {
+        if (gone || !element.current) return;
+        const p = latest.current;
+        map = new LeafletMapView(element.current, {
+          initialCameraPosition: p.initialCameraPosition,
+          mapType: p.mapType,
+          apiKey: p.apiKey,
+          onMapCreated: (controller) => latest.current.onMapCreated?.(controller),
+          onCameraIdle: () => latest.current.onCameraIdle?.(),
+        });
+        map.setMarkers(p.markers);
+        map.setPolylines(p.polylines);
+        view.current = map;
+      })
+      .catch((error: unknown) => console.log(error));
     return () => {
+      gone = true;
       view.current = undefined;
-      map.destroy();
+      map?.destroy();
     };
   }, []);
 
