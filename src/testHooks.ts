@@ -10,6 +10,8 @@ export function installTestHooks(): void {
     query: async (sql: string, args: SqlValue[] = []) => (await new DBProvider().database).rawQuery(sql, args),
     execute: async (sql: string, args: SqlValue[] = []) => (await new DBProvider().database).execute(sql, args),
     db: () => new DBProvider(),
+    // Timing of fix handling while recording, for the browser benchmark.
+    recording: () => import("./recording/fixTiming"),
   };
   (globalThis as unknown as { kelvaraTest: typeof hooks }).kelvaraTest = hooks;
 }

@@ -1,0 +1,106 @@
+// The cost of handling one fix while recording, in the browser: each fix goes through
+// the foreground recording's `_onLocation` (timers, preference reads, the newest track,
+// the address lookup, which an e2e build answers offline with the coordinates, and
+// the insert into the application's SQLite worker on OPFS). Prints fixes per second.
+// The script builds the application into a folder of its own, serves it, drives the
+// page in headless Chromium and stops the server again.
+import { type ChildProcess, execSync, spawn, spawnSync } from "node:child_process";
+import { get } from "node:http";
+import { chromium } from "@playwright/test";
+
+const OUT_DIR = "dist-bench-recording";
+const PORT = 4396;
+const URL = `http://localhost:${PORT}/`;
+const SEQUENTIAL = 300;
+const QUEUED = 1000;
+const RUNS = 3;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" }).toString().trim();
+}
+
+function build(): void {
+  const result = spawnSync("npx", ["vite", "build", "--mode", "e2e", "--outDir", OUT_DIR, "--emptyOutDir"], { encoding: "utf8" });
+  if (result.status !== 0) throw new Error(`build failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+function answers(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    get(url, (response) => {
+      response.resume();
+      resolve(response.statusCode === 200);
+    }).on("error", () => resolve(false));
+  });
+}
+
+async function serve(): Promise<ChildProcess> {
+  const server = spawn("npx", ["vite", "preview", "--outDir", OUT_DIR, "--port", String(PORT), "--strictPort", "--bypass-lock"], {
+    detached: true,
+    stdio: "ignore",
+  });
+  for (let i = 0; i < 100; i++) {
+    if (await answers(URL)) return server;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  stop(server);
+  throw new Error(`the preview server did not answer at ${URL}`);
+}
+
+function stop(server: ChildProcess): void {
+  if (server.pid !== undefined && server.exitCode === null) {
+    try {
+      process.kill(-server.pid, "SIGTERM"); // npx and vite run in a process group of their own
+    } catch {
+      // already gone
+    }
+  }
+}
+
+interface FixTiming {
+  fixes: number;
+  stored: number;
+  ms: number;
+}
+
+type Hooks = { recording: () => Promise<{ timeFixHandling(count: number, mode: "sequential" | "queued"): Promise<FixTiming> }> };
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main(): Promise<void> {
+  build();
+  const server = await serve();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  try {
+    const page = await browser.newPage();
+    await page.goto(URL);
+    await page.waitForFunction(() => "kelvaraTest" in globalThis);
+    const time = (count: number, mode: "sequential" | "queued") =>
+      page.evaluate(
+        async ([n, m]) => (await (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.recording()).timeFixHandling(n, m),
+        [count, mode] as const,
+      );
+    await time(50, "sequential"); // warm-up: worker, statements, JIT
+
+    const sequential: FixTiming[] = [];
+    for (let i = 0; i < RUNS; i++) sequential.push(await time(SEQUENTIAL, "sequential"));
+    const queued = await time(QUEUED, "queued");
+
+    for (const t of [...sequential, queued]) {
+      if (t.stored !== t.fixes) throw new Error(`only ${t.stored} of ${t.fixes} fixes were stored`);
+    }
+    const perFix = median(sequential.map((t) => t.ms / t.fixes));
+    console.log(`fix handling while recording (Chromium, SQLite worker on OPFS, offline address):`);
+    console.log(`  one after the other: ${perFix.toFixed(2)} ms per fix, ${(1000 / perFix).toFixed(0)} fixes/s (median of ${RUNS} runs of ${SEQUENTIAL})`);
+    console.log(`  ${QUEUED} handed over at once: ${queued.ms.toFixed(0)} ms, ${((queued.fixes * 1000) / queued.ms).toFixed(0)} fixes/s`);
+    console.log(`  a device delivers about 1 fix/s`);
+  } finally {
+    await browser.close();
+    stop(server);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
