@@ -4,7 +4,7 @@ import { MyTracks } from "../Models/MyTracks";
 import type { LocationFix } from "../platform/backgroundLocation/types";
 import { installTestPlatform, settled, type TestPlatform } from "../testing/testPlatform";
 import { foregroundRecording, headlessRecording, resetRecordingForTests } from "./contexts";
-import { handleHeadlessEvent } from "./headless";
+import { HeadlessLanding } from "./headless";
 import { onMainScreenRefresh } from "./refresh";
 import type { RecordingState } from "./RecordingState";
 import { SERVICE_SETTINGS } from "./serviceSettings";
@@ -327,11 +327,12 @@ describe("headless context", () => {
     await prefs({ isRecord: true });
     await insertTrack(0);
     watch(headlessRecording());
-    await handleHeadlessEvent({ name: "heartbeat", params: {} });
-    await handleHeadlessEvent({ name: "location", params: fix(12_000) });
+    const landing = new HeadlessLanding();
+    await landing.locationChange(fix(12_000));
     await p.clock.advanceTo(t0 + 100_000);
-    await handleHeadlessEvent({ name: "location", params: fix(12_500) });
-    await handleHeadlessEvent({ name: "activitychange", params: { activity: "still" } });
+    await landing.locationChange(fix(12_500));
+    landing.activityChange({ activity: "still" });
+    await settled();
     expect(journal).toEqual(["0 fix", "100 fix"]);
     expect(rec.autoStopTimer).toBeUndefined();
     expect(headlessRecording().autoStopTimer).toBeDefined();
@@ -341,15 +342,5 @@ describe("headless context", () => {
     expect(journal).toEqual(["0 fix", "100 fix", "400 save"]);
     expect(refreshes).toEqual([]); // no main screen in that context
     expect(await p.preferences.getBool("isRecord")).toBe(false);
-  });
-
-  test("a malformed headless event ends only its own handling", async () => {
-    await prefs({ isRecord: true });
-    await insertTrack(0);
-    for (const junk of [null, "x", { name: "location" }, { name: "activitychange", params: 5 }]) {
-      await expect(handleHeadlessEvent(junk)).resolves.toBeUndefined();
-    }
-    await handleHeadlessEvent({ name: "location", params: fix(1000) });
-    expect((await fixes()).map((r) => r.distance)).toEqual([1]);
   });
 });

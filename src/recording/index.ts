@@ -15,12 +15,11 @@
  * - `foregroundRecording().exclusive(work)`: runs a start or stop by hand so that no
  *   fix is stored half way through it.
  *
- * For the entry point: `handleHeadlessEvent(event)` is the headless task to register
- * with `platform.backgroundLocation.registerHeadlessTask`; it runs `HeadlessLanding`'s
- * `locationChange` / `activityChange` on the headless context's own state.
+ * For the headless entry point: `HeadlessLanding`'s `locationChange` / `activityChange`
+ * run the same handlers on the headless context's own recording state.
  */
 export { foregroundRecording, headlessRecording, resetRecordingForTests } from "./contexts";
-export { handleHeadlessEvent, HeadlessLanding } from "./headless";
+export { HeadlessLanding } from "./headless";
 export { onMainScreenRefresh } from "./refresh";
 export { RecordingState, ACTIVITY_MS, AUTO_SAVE_MIN_KM, AUTO_START_MS, AUTO_STOP_MS } from "./RecordingState";
 export { SERVICE_SETTINGS } from "./serviceSettings";
