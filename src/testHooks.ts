@@ -12,6 +12,8 @@ export function installTestHooks(): void {
     db: () => new DBProvider(),
     // Timing of fix handling while recording, for the browser benchmark.
     recording: () => import("./recording/fixTiming"),
+    // Timing of the trip report for the browser benchmark.
+    report: () => import("./Components/Track_Info/reportTiming"),
   };
   (globalThis as unknown as { kelvaraTest: typeof hooks }).kelvaraTest = hooks;
 }

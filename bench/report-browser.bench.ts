@@ -1,0 +1,143 @@
+// The trip report's whole analysis chain on a ten-hour trip in the browser: the state
+// on the page, SQLite in the application's worker (OPFS), headless Chromium. Set
+// against the plain cost of the same statements in the same run. The script builds
+// the application into a folder of its own, serves it, drives the page and stops the
+// server again.
+import { type ChildProcess, execSync, spawn, spawnSync } from "node:child_process";
+import { get } from "node:http";
+import { chromium } from "@playwright/test";
+import type * as ReportTiming from "../src/Components/Track_Info/reportTiming";
+import { benchTrip, median, printReportFigures, TOP_SPEED_KMH } from "./report-trip";
+
+const RUNS = 5;
+const OUT_DIR = "dist-bench-report";
+const PORT = 4193;
+const URL = `http://localhost:${PORT}/`;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" }).toString().trim();
+}
+
+function build(): void {
+  const result = spawnSync("npx", ["vite", "build", "--mode", "e2e", "--outDir", OUT_DIR, "--emptyOutDir"], { encoding: "utf8" });
+  if (result.status !== 0) throw new Error(`build failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+function answers(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    get(url, (response) => {
+      response.resume();
+      resolve(response.statusCode === 200);
+    }).on("error", () => resolve(false));
+  });
+}
+
+async function serve(): Promise<ChildProcess> {
+  const server = spawn("npx", ["vite", "preview", "--outDir", OUT_DIR, "--port", String(PORT), "--strictPort", "--bypass-lock"], {
+    detached: true,
+    stdio: "ignore",
+  });
+  for (let i = 0; i < 100; i++) {
+    if (await answers(URL)) return server;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  stop(server);
+  throw new Error(`the preview server did not answer at ${URL}`);
+}
+
+function stop(server: ChildProcess): void {
+  // The server runs in a process group of its own (npx, then vite): end that group.
+  if (server.pid !== undefined && server.exitCode === null) {
+    try {
+      process.kill(-server.pid, "SIGTERM");
+    } catch {
+      // already gone
+    }
+  }
+}
+
+/** What the page sees of the test hooks of an e2e build. */
+interface Hooks {
+  execute(sql: string, args?: unknown[]): Promise<void>;
+  db(): {
+    updateSpeedSelection(index: number): Promise<number>;
+    updateTopSpeedSlider(speed: number): Promise<number>;
+    insertTrack(track: object): Promise<number>;
+    insertLocation(fix: object): Promise<number>;
+  };
+  report(): Promise<typeof ReportTiming>;
+}
+
+async function main(): Promise<void> {
+  build();
+  const server = await serve();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-quic"],
+  });
+  try {
+    const page = await browser.newPage();
+    // tsx names the functions it compiles through a helper that the page lacks.
+    await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
+    // The introduction is done: the start goes to the main screen, which reads nothing of the trip.
+    await page.addInitScript({ content: `localStorage.setItem("kelvara.pref.firstTime", '{"t":"int","v":1}')` });
+    await page.goto(URL);
+    await page.waitForFunction(() => "kelvaraTest" in globalThis, undefined, { timeout: 60_000 });
+    // The first start writes the settings row.
+    await page.waitForFunction(() => localStorage.getItem("kelvara.pref.logged") !== null, undefined, { timeout: 60_000 });
+    page.setDefaultTimeout(600_000);
+    page.on("console", () => undefined);
+
+    const fixes = benchTrip();
+    const trackID = await page.evaluate(
+      async ({ fixes, topSpeed }) => {
+        const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
+        const store = hooks.db();
+        await store.updateSpeedSelection(1);
+        await store.updateTopSpeedSlider(topSpeed);
+        const id = await store.insertTrack({ trackName: "Long drive", trackDate: fixes[0]!.time, done: 1 });
+        await hooks.execute("BEGIN");
+        await Promise.all(fixes.map((f) => store.insertLocation({ ...f, trackID: id })));
+        await hooks.execute("COMMIT");
+        return id;
+      },
+      { fixes, topSpeed: TOP_SPEED_KMH },
+    );
+
+    const measured = await page.evaluate(
+      async ({ trackID, runs }) => {
+        const timing = await (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.report();
+        const log = console.log;
+        const chain: number[] = [];
+        const plain: number[] = [];
+        let events = await timing.storedEvents(trackID);
+        for (let run = 0; run <= runs; run++) {
+          console.log = () => undefined;
+          try {
+            chain.push(await timing.timeReportChain(trackID));
+            if (run === 0) events = await timing.storedEvents(trackID);
+            plain.push(await timing.timePlainStatements(trackID, events));
+          } finally {
+            console.log = log;
+          }
+        }
+        chain.shift();
+        plain.shift();
+        const counts = Object.fromEntries(Object.entries(events).map(([k, v]) => [k, v.length]));
+        return { chain, plain, counts };
+      },
+      { trackID, runs: RUNS },
+    );
+    printReportFigures("Browser (state on the page, SQLite in the OPFS worker, Chromium headless)", fixes.length, measured.counts, median(measured.chain), median(measured.plain));
+  } finally {
+    await browser.close();
+    stop(server);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
