@@ -67,6 +67,7 @@ export class WebBackgroundLocation implements BackgroundLocation {
     if (this.enabled) return { enabled: true };
     this.enabled = true;
     this.watchConnectivity();
+    this.watchPermission();
     this.source.start(
       (raw) => this.deliver(raw),
       (code, message) => {
@@ -116,6 +117,18 @@ export class WebBackgroundLocation implements BackgroundLocation {
       this.listeners.motionChange.emit({ isMoving: tracked.motionChange, location: tracked.fix });
     }
     this.listeners.location.emit(tracked.fix);
+  }
+
+  /** A change of the location permission is the browser's provider change. */
+  private watchPermission(): void {
+    if (typeof navigator === "undefined" || !navigator.permissions) return;
+    navigator.permissions
+      .query({ name: "geolocation" })
+      .then((status) => {
+        status.onchange = () =>
+          this.listeners.providerChange.emit({ enabled: status.state !== "denied", status: status.state });
+      })
+      .catch((error: unknown) => console.log(error));
   }
 
   private watchConnectivity(): void {
