@@ -1,0 +1,203 @@
+// The store's figures in the browser: the same data set and queries as the Node
+// benchmark, run by the application's SQLite worker (OPFS) in headless Chromium, plus
+// the rate of single-statement fix inserts. The script builds the application into a
+// folder of its own, serves it, drives the page and stops the server again.
+import { type ChildProcess, execSync, spawn, spawnSync } from "node:child_process";
+import { get } from "node:http";
+import { chromium, type Page } from "@playwright/test";
+import { CANDIDATE_LIST, datasetStatements, FULL_SCAN, median, printFigures, sameList } from "./store-common";
+
+const TRACKS = 1000;
+const FIXES = 1000;
+// Each cold scan of the million fixes takes seconds in the worker, so fewer runs here.
+const RUNS = 3;
+const SEQUENTIAL_INSERTS = 200;
+const QUEUED_INSERTS = 1000;
+const OUT_DIR = "dist-bench";
+// 4190 is on the browsers' list of unsafe ports (fetch refuses it too), so the probe
+// below uses node:http and Chromium is told to allow it.
+const PORT = 4190;
+const URL = `http://localhost:${PORT}/`;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" }).toString().trim();
+}
+
+function build(): void {
+  const result = spawnSync("npx", ["vite", "build", "--mode", "e2e", "--outDir", OUT_DIR, "--emptyOutDir"], { encoding: "utf8" });
+  if (result.status !== 0) throw new Error(`build failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+function answers(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    get(url, (response) => {
+      response.resume();
+      resolve(response.statusCode === 200);
+    }).on("error", () => resolve(false));
+  });
+}
+
+async function serve(): Promise<ChildProcess> {
+  const server = spawn("npx", ["vite", "preview", "--outDir", OUT_DIR, "--port", String(PORT), "--strictPort", "--bypass-lock"], {
+    detached: true,
+    stdio: "ignore",
+  });
+  for (let i = 0; i < 100; i++) {
+    if (await answers(URL)) return server;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  stop(server);
+  throw new Error(`the preview server did not answer at ${URL}`);
+}
+
+function stop(server: ChildProcess): void {
+  // The server runs in a process group of its own (npx, then vite): end that group.
+  if (server.pid !== undefined && server.exitCode === null) {
+    try {
+      process.kill(-server.pid, "SIGTERM");
+    } catch {
+      // already gone
+    }
+  }
+}
+
+/** What the page sees of the test hooks of an e2e build. */
+interface Hooks {
+  query(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
+  execute(sql: string, args?: unknown[]): Promise<void>;
+  db(): {
+    database: Promise<unknown>;
+    getTrackByDateAndDone(done: number, start: string, end: string): Promise<Record<string, unknown>[] | undefined>;
+    getTrackByID(id: number): Promise<Record<string, unknown>[] | undefined>;
+    insertTrack(track: object): Promise<number>;
+    insertLocation(fix: object): Promise<number>;
+  };
+}
+
+interface Measured {
+  samples: { scan: number[]; list: number[]; byId: number[]; candidate: number[] };
+  list: Record<string, unknown>[];
+  candidate: Record<string, unknown>[];
+}
+
+/** Times the scan, the list, one track and the candidate list, interleaved, after one warm-up round. */
+function measure(page: Page, setup?: string): Promise<Measured> {
+  return page.evaluate(
+    async ({ scanSql, candidateSql, runs, someId, setup }) => {
+      const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
+      const store = hooks.db();
+      if (setup) await hooks.execute(setup);
+      const time = async (run: () => Promise<unknown>) => {
+        const start = performance.now();
+        await run();
+        return performance.now() - start;
+      };
+      const samples = { scan: [] as number[], list: [] as number[], byId: [] as number[], candidate: [] as number[] };
+      let list: Record<string, unknown>[] | undefined;
+      let candidate: Record<string, unknown>[] = [];
+      for (let run = 0; run <= runs; run++) {
+        const scan = await time(() => hooks.query(scanSql));
+        const l = await time(async () => (list = await store.getTrackByDateAndDone(1, "startDate", "endDate")));
+        const byId = await time(() => store.getTrackByID(someId));
+        const c = await time(async () => (candidate = await hooks.query(candidateSql, [1])));
+        if (run === 0) continue; // warm-up
+        samples.scan.push(scan);
+        samples.list.push(l);
+        samples.byId.push(byId);
+        samples.candidate.push(c);
+      }
+      return { samples, list: list ?? [], candidate };
+    },
+    { scanSql: FULL_SCAN, candidateSql: CANDIDATE_LIST, runs: RUNS, someId: Math.ceil(TRACKS / 2), setup },
+  );
+}
+
+async function main(): Promise<void> {
+  build();
+  const server = await serve();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-quic", `--explicitly-allowed-ports=${PORT}`],
+  });
+  try {
+    const page = await browser.newPage();
+    // tsx names the functions it compiles through a helper that the page lacks.
+    await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
+    await page.goto(URL);
+    await page.waitForFunction(() => "kelvaraTest" in globalThis, undefined, { timeout: 60_000 });
+    page.setDefaultTimeout(600_000);
+
+    const buildMs = await page.evaluate(async (statements) => {
+      const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
+      await hooks.db().database;
+      const start = performance.now();
+      await hooks.execute("BEGIN");
+      for (const statement of statements) await hooks.execute(statement);
+      await hooks.execute("COMMIT");
+      return performance.now() - start;
+    }, datasetStatements(TRACKS, FIXES));
+
+    const file = await page.evaluate(async () => {
+      const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
+      const [size] = await hooks.query("SELECT page_count * page_size AS bytes FROM pragma_page_count(), pragma_page_size()");
+      const [cache] = await hooks.query("PRAGMA cache_size");
+      return { bytes: Number(size.bytes), cacheSize: Number(cache.cache_size) };
+    });
+    const mb = (bytes: number) => (bytes / 1048576).toFixed(1);
+    const defaultCacheBytes = file.cacheSize < 0 ? -file.cacheSize * 1024 : file.cacheSize * 8192;
+
+    const measured = await measure(page);
+    const figures = (m: Measured) => ({
+      scanMs: median(m.samples.scan),
+      listMs: median(m.samples.list),
+      byIdMs: median(m.samples.byId),
+      listRows: m.list.length,
+      candidateMs: median(m.samples.candidate),
+      candidateSame: sameList(m.list, m.candidate),
+    });
+    printFigures("Browser worker (OPFS, Chromium headless)", TRACKS, FIXES, buildMs, figures(measured));
+    console.log(`  database file ${mb(file.bytes)} MB, page cache ${mb(defaultCacheBytes)} MB (medians of ${RUNS} runs)`);
+
+    // The same with a page cache that holds the whole file: what the I/O costs above.
+    const cacheKiB = Math.ceil((file.bytes * 1.25) / 1024);
+    const cached = await measure(page, `PRAGMA cache_size = -${cacheKiB}`);
+    await page.evaluate((sql) => (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.execute(sql), `PRAGMA cache_size = ${file.cacheSize}`);
+    printFigures(`Browser worker, page cache raised to ${mb(cacheKiB * 1024)} MB`, TRACKS, FIXES, buildMs, figures(cached));
+
+    const inserts = await page.evaluate(
+      async ({ sequential, queued }) => {
+        const store = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.db();
+        const trackID = await store.insertTrack({ trackName: "bench", trackDate: "2027-01-01 10:00:00.000", done: 0 });
+        const fix = (i: number) => ({
+          trackID, latitude: 48.1 + i * 1e-5, longitude: 11.5 + i * 1e-5, altitude: 520, heading: 90, speed: 50,
+          time: `2027-01-01 10:${String(Math.floor(i / 60) % 60).padStart(2, "0")}:${String(i % 60).padStart(2, "0")}.000`,
+          distance: i * 0.014, location: "Street 1, 80331 Munich, Germany",
+        });
+        // One fix at a time, each awaited, as recording does.
+        let start = performance.now();
+        for (let i = 0; i < sequential; i++) await store.insertLocation(fix(i));
+        const sequentialMs = performance.now() - start;
+        // Many requested at once: still one statement each, queued in order.
+        start = performance.now();
+        await Promise.all(Array.from({ length: queued }, (_, i) => store.insertLocation(fix(sequential + i))));
+        const queuedMs = performance.now() - start;
+        return { sequentialMs, queuedMs };
+      },
+      { sequential: SEQUENTIAL_INSERTS, queued: QUEUED_INSERTS },
+    );
+
+    const rate = (n: number, ms: number) => Math.round((n * 1000) / ms).toLocaleString("en-US");
+    console.log(`  insertLocation, one awaited at a time: ${rate(SEQUENTIAL_INSERTS, inserts.sequentialMs)} fixes/s (${SEQUENTIAL_INSERTS} fixes)`);
+    console.log(`  insertLocation, ${QUEUED_INSERTS} requested at once: ${rate(QUEUED_INSERTS, inserts.queuedMs)} fixes/s`);
+  } finally {
+    await browser.close();
+    stop(server);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
