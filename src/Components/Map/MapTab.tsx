@@ -71,8 +71,11 @@ export function MapTab() {
             )}
           </div>
         </div>
+        {/* Made for each dialog, so that its field starts with the name offered for that trip. */}
+        {dialog !== undefined && (
         <IonAlert
-          isOpen={dialog !== undefined}
+          key={dialog.trackID}
+          isOpen
           header="Track Name"
           backdropDismiss={false}
           htmlAttributes={{ "data-testid": "track-name-dialog" }}
@@ -82,7 +85,7 @@ export function MapTab() {
               type: "text",
               label: "track name",
               placeholder: "track name",
-              value: dialog?.defaultName ?? "",
+              value: dialog.defaultName,
               attributes: {
                 "data-testid": "track-name-input",
                 onInput: (event: Event) => state.trackNameChanged((event.target as HTMLInputElement).value),
@@ -109,6 +112,7 @@ export function MapTab() {
             },
           ]}
         />
+        )}
         <IonAlert
           isOpen={state.deletedDialogOpen}
           mode="ios"

@@ -10,8 +10,8 @@ const LONGEST_RETRY_MS = 10 * 60_000;
 
 /**
  * The tile layers of one map. Without a network (or with an unreachable server) it
- * pauses the layers and tries again when the browser says it is back online, or
- * after a wait that doubles up to ten minutes.
+ * takes the layers off and tries again when the browser says it is back online, or
+ * asks for a single tile after a wait that doubles up to ten minutes.
  */
 export class QuietTiles {
   private readonly map: L.Map;
@@ -87,9 +87,30 @@ export class QuietTiles {
     this.paused = true;
     this.failures = 0;
     this.detach();
-    this.retryTimer = setTimeout(() => this.attach(), this.retryDelay);
-    this.retryDelay = Math.min(this.retryDelay * 2, LONGEST_RETRY_MS);
+    this.scheduleProbe();
   };
+
+  /** Later, one tile under the centre of the map is asked for; the layers come back once it loads. */
+  private scheduleProbe(): void {
+    this.retryTimer = setTimeout(() => this.probe(), this.retryDelay);
+    this.retryDelay = Math.min(this.retryDelay * 2, LONGEST_RETRY_MS);
+  }
+
+  private probe(): void {
+    this.retryTimer = undefined;
+    const source = this.sources[0];
+    if (!source || !this.paused) return;
+    const zoom = Math.max(0, Math.min(Math.round(this.map.getZoom()), source.maxNativeZoom));
+    const tile = this.map.project(this.map.getCenter(), zoom).divideBy(256).floor();
+    const image = new Image();
+    image.onload = () => {
+      if (this.paused) this.attach();
+    };
+    image.onerror = () => {
+      if (this.paused) this.scheduleProbe();
+    };
+    image.src = L.Util.template(source.url, { s: "a", x: tile.x, y: tile.y, z: zoom, r: "", apiKey: this.apiKey });
+  }
 
   private readonly onTileLoad = (): void => {
     this.failures = 0;

@@ -1,0 +1,136 @@
+import { expect, test, type Page } from "@playwright/test";
+
+type Hooks = { query: (sql: string, args?: unknown[]) => Promise<Record<string, unknown>[]> };
+
+test.use({ timezoneId: "UTC" });
+
+async function query(page: Page, sql: string) {
+  await page.waitForFunction(() => "kelvaraTest" in globalThis);
+  return page.evaluate((s) => (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.query(s), sql);
+}
+
+/** Lets the application's clock run for `seconds`, a second at a time, so that each fix is handled as it comes. */
+async function drive(page: Page, seconds: number) {
+  for (let i = 0; i < seconds; i++) await page.clock.runFor(1000);
+}
+
+/** Starts with the simulated drive and no network: every request beyond the application fails. */
+async function startOffline(page: Page): Promise<string[]> {
+  const tileFailures: string[] = [];
+  page.on("requestfailed", (request) => {
+    if (request.resourceType() === "image" && !request.url().startsWith("http://localhost")) tileFailures.push(request.url());
+  });
+  await page.route((url) => url.hostname !== "localhost", (route) => route.abort("internetdisconnected"));
+  await page.clock.install({ time: new Date("2026-05-14T08:00:00Z") });
+  await page.goto("/?simulate=sample");
+  await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("kelvara.pref.logged"))).not.toBeNull();
+  await page.clock.fastForward(3000);
+  await page.getByTestId("introduction-done").click();
+  await expect(page.getByTestId("map-record")).toHaveText("Record");
+  await expect(page.locator(".leaflet-container")).toBeVisible();
+  // From here the drive moves only when the test lets the clock run.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  return tileFailures;
+}
+
+const car = (page: Page) => page.locator('img.leaflet-marker-icon[alt="sourcePin"]');
+const line = (page: Page) => page.locator('path.kelvara-polyline[data-polyline-id="polyLine"]');
+
+async function newestFix(page: Page) {
+  const [fix] = await query(page, "SELECT latitude, longitude, heading FROM Location ORDER BY locationID DESC LIMIT 1");
+  return fix;
+}
+
+async function fixCount(page: Page) {
+  const [row] = await query(page, "SELECT count(*) AS n FROM Location");
+  return Number(row.n);
+}
+
+test("a recording by hand: the car follows the newest fix, the line grows, and Stop over 0.5 km keeps it under the typed name", async ({ page }) => {
+  test.setTimeout(240_000);
+  const tileFailures = await startOffline(page);
+  // The one map of this page, to tell it apart from one made again.
+  await page.locator(".leaflet-container").evaluate((map) => map.setAttribute("data-first-map", "yes"));
+
+  await page.getByTestId("map-record").click();
+  await expect(page.getByTestId("map-record")).toHaveText("Stop");
+  expect(await query(page, "SELECT trackID, done FROM Tracks")).toEqual([{ trackID: 1, done: 0 }]);
+
+  // The car moves off about 50 s into the drive; from then on its fixes are stored.
+  await drive(page, 90);
+  await expect.poll(() => fixCount(page)).toBeGreaterThan(5);
+  await drive(page, 1);
+  let fix = await newestFix(page);
+  await expect(car(page)).toHaveAttribute("data-latitude", String(fix.latitude));
+  await expect(car(page)).toHaveAttribute("data-longitude", String(fix.longitude));
+  await expect(car(page)).toHaveCount(1);
+  await expect(line(page)).toHaveAttribute("data-point-count", String(await fixCount(page)));
+  const before = await fixCount(page);
+  await expect(page.getByTestId("map-speed")).not.toHaveText("NA");
+  await expect(page.getByTestId("map-distance")).toHaveText(/^\d+\.\d\d$/);
+  await expect(page.getByTestId("map-duration")).toHaveText(/^0:\d\d:\d\d$/);
+
+  await drive(page, 20);
+  fix = await newestFix(page);
+  await expect(car(page)).toHaveAttribute("data-latitude", String(fix.latitude));
+  const after = await fixCount(page);
+  expect(after).toBeGreaterThan(before);
+  await expect(line(page)).toHaveAttribute("data-point-count", String(after));
+  // Still the same map: it is not made again at every position.
+  await expect(page.locator('.leaflet-container[data-first-map="yes"]')).toHaveCount(1);
+
+  // Drive on until the trip is well over 0.5 km.
+  for (let i = 0; i < 30; i++) {
+    const [row] = await query(page, "SELECT max(distance) - min(distance) AS km FROM Location WHERE trackID = 1");
+    if (Number(row.km) > 0.6) break;
+    await drive(page, 10);
+  }
+  await page.getByTestId("map-record").click();
+  await expect(page.getByTestId("map-record")).toHaveText("Record");
+  // The dialog is drawn on the next frames, which the paused clock has to let through.
+  await drive(page, 1);
+  const dialog = page.getByTestId("track-name-dialog");
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator(".alert-title")).toHaveText("Track Name");
+  const name = dialog.locator("input");
+  await expect(name).toHaveValue("May 14 ,2026 Track");
+
+  // Neither a tap beside it, nor Escape, nor the system back action closes it.
+  await page.mouse.click(5, 5);
+  await page.keyboard.press("Escape");
+  await page.evaluate(() => {
+    const handlers: (() => void)[] = [];
+    document.dispatchEvent(new CustomEvent("ionBackButton", { detail: { register: (_p: number, h: () => void) => handlers.push(h) } }));
+    for (const handler of handlers) handler();
+  });
+  await drive(page, 1);
+  await expect(dialog).toBeVisible();
+
+  await name.fill("Bob's drive");
+  await dialog.getByRole("button", { name: "Save" }).click();
+  await expect(dialog).toBeHidden();
+  await expect.poll(() => query(page, "SELECT trackName, done FROM Tracks")).toEqual([{ trackName: "Bob's drive", done: 1 }]);
+
+  // No network: the map gave up asking for tiles instead of failing request after request.
+  expect(tileFailures.length).toBeGreaterThan(0);
+  // About one screenful of tiles, then a single tile now and then.
+  expect(tileFailures.length).toBeLessThan(40);
+});
+
+test("a trip too short to keep says Not Enough Data and is gone from the store", async ({ page }) => {
+  await startOffline(page);
+  await page.getByTestId("map-record").click();
+  await expect(page.getByTestId("map-record")).toHaveText("Stop");
+  await expect.poll(() => query(page, "SELECT count(*) AS n FROM Tracks")).toEqual([{ n: 1 }]);
+  await page.getByTestId("map-record").click();
+
+  const notice = page.getByTestId("not-enough-data");
+  await expect(notice).toBeVisible();
+  await expect(notice.locator(".alert-title")).toHaveText("Not Enough Data");
+  await expect(notice.locator(".alert-message")).toHaveText("\nYour record doesn't have enough data");
+  expect(await query(page, "SELECT count(*) AS n FROM Tracks")).toEqual([{ n: 0 }]);
+  await notice.getByRole("button", { name: "Dismiss" }).click();
+  await expect(notice).toBeHidden();
+  await expect(page.getByTestId("map-record")).toHaveText("Record");
+});
