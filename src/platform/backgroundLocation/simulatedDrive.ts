@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from "../clock/types";
+import type { Clock } from "../clock/types";
 import { bearingDegrees, haversineMetres } from "./geo";
 import { parseGpx, type RoutePoint } from "./gpx";
 import type { RawPosition } from "./positionTracker";
@@ -61,7 +61,7 @@ type Listener = { onPosition: (p: RawPosition) => void; onError: (code: number, 
  * point's own time (divided by the playback speed). Every consumer that starts it
  * (the background location service, the foreground position stream) hears the same
  * positions; the first start begins the playback, later ones join it where it is.
- * Position sources stop when the route ends, as a device does once it stands still.
+ * Positions stop when the route ends, as a device's do once it stands still.
  */
 export class SimulatedDrive implements PositionSource {
   readonly request: SimulationRequest;
@@ -69,9 +69,6 @@ export class SimulatedDrive implements PositionSource {
   private readonly load: () => Promise<string>;
   private readonly listeners = new Set<Listener>();
   private playing = false;
-  private timer: TimerHandle | undefined;
-  /** The last position played, for consumers that join late. */
-  last: RawPosition | undefined;
   finished = false;
 
   constructor(request: SimulationRequest, clock: Clock, load: () => Promise<string>) {
@@ -94,11 +91,6 @@ export class SimulatedDrive implements PositionSource {
       });
   }
 
-  /** Stops hearing positions; the playback goes on for the other consumers. */
-  unsubscribe(onPosition: (p: RawPosition) => void): void {
-    for (const l of this.listeners) if (l.onPosition === onPosition) this.listeners.delete(l);
-  }
-
   private play(positions: Omit<RawPosition, "timestamp">[], points: RoutePoint[]): void {
     const step = (i: number) => {
       if (i >= positions.length) {
@@ -106,7 +98,6 @@ export class SimulatedDrive implements PositionSource {
         return;
       }
       const position: RawPosition = { ...positions[i], timestamp: this.clock.now().getTime() };
-      this.last = position;
       for (const l of [...this.listeners]) {
         try {
           l.onPosition(position);
@@ -116,30 +107,13 @@ export class SimulatedDrive implements PositionSource {
       }
       if (i + 1 < points.length) {
         const waitMs = ((points[i + 1].offset - points[i].offset) * 1000) / this.request.speed;
-        this.timer = this.clock.setTimer(waitMs, () => step(i + 1));
+        this.clock.setTimer(waitMs, () => step(i + 1));
       } else {
         this.finished = true;
       }
     };
     step(0);
   }
-
-  /** Ends the playback. */
-  stop(): void {
-    this.timer?.cancel();
-    this.timer = undefined;
-  }
-}
-
-let active: SimulatedDrive | undefined;
-
-/** The drive being simulated in this run, if the URL asked for one; the position stream follows it. */
-export function activeSimulatedDrive(): SimulatedDrive | undefined {
-  return active;
-}
-
-export function setActiveSimulatedDrive(drive: SimulatedDrive | undefined): void {
-  active = drive;
 }
 
 /**
@@ -150,11 +124,9 @@ export function setActiveSimulatedDrive(drive: SimulatedDrive | undefined): void
 export function simulatedDriveFromUrl(search: string, clock: Clock, base = "/"): SimulatedDrive | undefined {
   const request = simulationFromUrl(search);
   if (!request) return undefined;
-  const drive = new SimulatedDrive(request, clock, async () => {
+  return new SimulatedDrive(request, clock, async () => {
     const response = await fetch(routeUrl(request.route, base));
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     return response.text();
   });
-  setActiveSimulatedDrive(drive);
-  return drive;
 }
