@@ -1,0 +1,38 @@
+import { expect, test, type Page } from "@playwright/test";
+
+/** First start through the introduction to the main screen, with a simulated drive playing. */
+async function firstStartWithDrive(page: Page) {
+  await page.clock.install();
+  await page.goto("/?simulate=sample");
+  await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("kelvara.pref.logged"))).not.toBeNull();
+  await page.clock.fastForward(3000);
+  await page.getByTestId("introduction-done").click();
+  await expect(page.getByTestId("map-tab")).toBeVisible();
+}
+
+const isRecord = (page: Page) => page.evaluate(() => localStorage.getItem("kelvara.pref.isRecord"));
+const selectedLabel = (page: Page) =>
+  page.locator("ion-tab-button.tab-selected ion-label").textContent();
+
+test("an automatic start and stop while the dashboard is shown bring the map tab back, made anew", async ({ page }) => {
+  await firstStartWithDrive(page);
+  await page.getByTestId("tab-dashboard").click();
+  await expect(page.getByTestId("dashboard")).toBeVisible();
+  await expect(page.getByTestId("map-tab")).toHaveCount(0);
+
+  // The drive gets going; 120 s after the first fix in a vehicle the recording starts by itself.
+  for (let s = 0; s < 40 && (await isRecord(page)) !== '{"t":"bool","v":true}'; s++) await page.clock.runFor(10_000);
+  await expect(page.getByTestId("map-tab")).toBeVisible();
+  await expect(page.getByTestId("map-record")).toHaveText("Stop");
+  expect(await selectedLabel(page)).toBe("Map");
+  await expect(page.getByTestId("dashboard")).toHaveCount(0);
+
+  // Away again; the drive ends, and 300 s after its last fix the recording stops by itself.
+  await page.getByTestId("tab-dashboard").click();
+  await expect(page.getByTestId("dashboard")).toBeVisible();
+  for (let s = 0; s < 200 && (await isRecord(page)) !== '{"t":"bool","v":false}'; s++) await page.clock.runFor(10_000);
+  await expect(page.getByTestId("map-tab")).toBeVisible();
+  await expect(page.getByTestId("map-record")).toHaveText("Record");
+  expect(await selectedLabel(page)).toBe("Map");
+});
