@@ -92,3 +92,19 @@ test("after a first visit Kelvara starts without network", async ({ page, contex
   await expect(page.getByTestId("map-tab")).toBeVisible();
   expect(await query(page, "SELECT count(*) AS n FROM Maintenance")).toEqual([{ n: 14 }]);
 });
+
+test("on a narrow screen the splash texts shrink to stay on one line, down to size 12", async ({ page }) => {
+  await page.setViewportSize({ width: 240, height: 480 });
+  await page.clock.install();
+  await page.goto("/");
+  const slogan = page.getByText("Your Ultimate Driving Experience");
+  await expect(slogan).toBeVisible();
+  const fit = await slogan.evaluate((el) => ({
+    size: parseFloat(getComputedStyle(el).fontSize),
+    fits: el.scrollWidth <= el.clientWidth,
+  }));
+  expect(fit.size).toBeLessThan(18);
+  expect(fit.size).toBeGreaterThanOrEqual(12);
+  expect(fit.fits).toBe(true);
+  expect(await page.getByTestId("splash-title").evaluate((el) => getComputedStyle(el).fontSize)).toBe("50px");
+});
