@@ -81,11 +81,18 @@ test("a launch from a tapped notification opens the maintenance list above the m
   await expect(page.getByTestId("map-tab")).toBeVisible();
 });
 
-test("after a first visit Kelvara starts without network", async ({ page, context }) => {
+test("Kelvara is installable and, after a first visit, starts without network", async ({ page, context }) => {
   await firstStart(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  const cdp = await context.newCDPSession(page);
+  const manifest = (await cdp.send("Page.getAppManifest" as never)) as { errors: unknown[] };
+  expect(manifest.errors).toEqual([]);
+  // A test browser is always private, which is the one thing that keeps it from offering the install.
+  const installability = (await cdp.send("Page.getInstallabilityErrors" as never)) as { installabilityErrors: { errorId: string }[] };
+  expect(installability.installabilityErrors.map((e) => e.errorId)).toEqual(["in-incognito"]);
+
   await context.setOffline(true);
   await page.reload();
   await pastSplash(page);
