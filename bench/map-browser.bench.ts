@@ -68,7 +68,7 @@ async function main(): Promise<void> {
     await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
     page.on("pageerror", (error) => console.log(`page error: ${error.message}`));
     await page.goto(URL);
-    await page.waitForFunction(() => "mapBench" in globalThis, undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => "mapBench" in globalThis, undefined, { timeout: 60_000, polling: 100 });
     page.setDefaultTimeout(600_000);
     const figures = await page.evaluate(() =>
       (globalThis as unknown as { mapBench: { run: () => Promise<Record<string, number>> } }).mapBench.run(),

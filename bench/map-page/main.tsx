@@ -9,7 +9,7 @@ import { MyLocation } from "../../src/Models/MyLocation";
 import { MyTracks } from "../../src/Models/MyTracks";
 import { installPlatform, platform } from "../../src/platform";
 import { LeafletMapView } from "../../src/platform/map/leaflet/LeafletMapView";
-import { latLng, type LatLng } from "../../src/platform/map/types";
+import { boundsOf, CameraUpdate, latLng, type LatLng } from "../../src/platform/map/types";
 import { MemoryPositionStream } from "../../src/platform/position/memory";
 import { webPlatform } from "../../src/platform/web";
 
@@ -104,6 +104,8 @@ async function lineDrawing(points: number): Promise<Record<string, number>> {
   const view = new LeafletMapView(box, { initialCameraPosition: { target: latLng(33.9, 35.5), zoom: 13 }, mapType: "none" });
   const line: LatLng[] = [];
   for (let i = 0; i < points; i++) line.push(latLng(33.9 + i * 0.00005, 35.5 + 0.002 * Math.sin(i / 50)));
+  // The whole line in view: the most there is to draw.
+  await view.moveCamera(CameraUpdate.newLatLngBounds(boundsOf(line[0], line[points - 1]), 20));
   const draw = async (pts: LatLng[]) => {
     const t0 = performance.now();
     view.setPolylines([{ polylineId: "polyLine", points: pts, color: 0xff005494, width: 3 }]);
