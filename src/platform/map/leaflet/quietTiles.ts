@@ -22,6 +22,8 @@ export class QuietTiles {
   private retryDelay = FIRST_RETRY_MS;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private paused = false;
+  /** Set once the map is gone: a probe tile still loading must not bring layers back. */
+  private destroyed = false;
 
   constructor(map: L.Map, apiKey: string) {
     this.map = map;
@@ -42,12 +44,14 @@ export class QuietTiles {
   }
 
   destroy(): void {
+    this.destroyed = true;
     window.removeEventListener("online", this.onOnline);
     this.clearRetry();
     this.detach();
   }
 
   private attach(): void {
+    if (this.destroyed) return;
     this.detach();
     this.clearRetry();
     this.paused = false;
@@ -92,6 +96,7 @@ export class QuietTiles {
 
   /** Later, one tile under the centre of the map is asked for; the layers come back once it loads. */
   private scheduleProbe(): void {
+    if (this.destroyed) return;
     this.retryTimer = setTimeout(() => this.probe(), this.retryDelay);
     this.retryDelay = Math.min(this.retryDelay * 2, LONGEST_RETRY_MS);
   }
@@ -99,7 +104,7 @@ export class QuietTiles {
   private probe(): void {
     this.retryTimer = undefined;
     const source = this.sources[0];
-    if (!source || !this.paused) return;
+    if (!source || !this.paused || this.destroyed) return;
     const zoom = Math.max(0, Math.min(Math.round(this.map.getZoom()), source.maxNativeZoom));
     const tile = this.map.project(this.map.getCenter(), zoom).divideBy(256).floor();
     const image = new Image();
