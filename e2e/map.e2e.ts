@@ -34,6 +34,32 @@ async function startOffline(page: Page): Promise<string[]> {
   return tileFailures;
 }
 
+/**
+ * Lets the paused clock run in small steps until `check` holds: the car, the line and
+ * the dialogs are drawn through timers and frames, which only run while the clock runs,
+ * and on a busy machine the store's answers can come after a step has ended.
+ */
+async function until(page: Page, check: () => Promise<boolean>) {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return check();
+    }, { timeout: 30_000 })
+    .toBe(true);
+}
+
+async function carOnNewestFix(page: Page): Promise<boolean> {
+  const fix = await newestFix(page);
+  const at = car(page);
+  return (await at.count()) === 1 &&
+    (await at.getAttribute("data-latitude")) === String(fix.latitude) &&
+    (await at.getAttribute("data-longitude")) === String(fix.longitude);
+}
+
+async function lineHasEveryFix(page: Page): Promise<boolean> {
+  return (await line(page).getAttribute("data-point-count")) === String(await fixCount(page));
+}
+
 const car = (page: Page) => page.locator('img.leaflet-marker-icon[alt="sourcePin"]');
 const line = (page: Page) => page.locator('path.kelvara-polyline[data-polyline-id="polyLine"]');
 
@@ -60,23 +86,17 @@ test("a recording by hand: the car follows the newest fix, the line grows, and S
   // The car moves off about 50 s into the drive; from then on its fixes are stored.
   await drive(page, 90);
   await expect.poll(() => fixCount(page)).toBeGreaterThan(5);
-  await drive(page, 1);
-  let fix = await newestFix(page);
-  await expect(car(page)).toHaveAttribute("data-latitude", String(fix.latitude));
-  await expect(car(page)).toHaveAttribute("data-longitude", String(fix.longitude));
-  await expect(car(page)).toHaveCount(1);
-  await expect(line(page)).toHaveAttribute("data-point-count", String(await fixCount(page)));
+  await until(page, () => carOnNewestFix(page));
+  await until(page, () => lineHasEveryFix(page));
   const before = await fixCount(page);
   await expect(page.getByTestId("map-speed")).not.toHaveText("NA");
   await expect(page.getByTestId("map-distance")).toHaveText(/^\d+\.\d\d$/);
   await expect(page.getByTestId("map-duration")).toHaveText(/^0:\d\d:\d\d$/);
 
   await drive(page, 20);
-  fix = await newestFix(page);
-  await expect(car(page)).toHaveAttribute("data-latitude", String(fix.latitude));
-  const after = await fixCount(page);
-  expect(after).toBeGreaterThan(before);
-  await expect(line(page)).toHaveAttribute("data-point-count", String(after));
+  await until(page, () => carOnNewestFix(page));
+  await until(page, () => lineHasEveryFix(page));
+  expect(await fixCount(page)).toBeGreaterThan(before);
   // Still the same map: it is not made again at every position.
   await expect(page.locator('.leaflet-container[data-first-map="yes"]')).toHaveCount(1);
 
@@ -89,9 +109,8 @@ test("a recording by hand: the car follows the newest fix, the line grows, and S
   await page.getByTestId("map-record").click();
   await expect(page.getByTestId("map-record")).toHaveText("Record");
   // The dialog is drawn on the next frames, which the paused clock has to let through.
-  await drive(page, 1);
   const dialog = page.getByTestId("track-name-dialog");
-  await expect(dialog).toBeVisible();
+  await until(page, () => dialog.isVisible());
   await expect(dialog.locator(".alert-title")).toHaveText("Track Name");
   const name = dialog.locator("input");
   await expect(name).toHaveValue("May 14 ,2026 Track");
@@ -109,7 +128,7 @@ test("a recording by hand: the car follows the newest fix, the line grows, and S
 
   await name.fill("Bob's drive");
   await dialog.getByRole("button", { name: "Save" }).click();
-  await expect(dialog).toBeHidden();
+  await until(page, async () => !(await dialog.isVisible()));
   await expect.poll(() => query(page, "SELECT trackName, done FROM Tracks")).toEqual([{ trackName: "Bob's drive", done: 1 }]);
 
   // No network: the map gave up asking for tiles instead of failing request after request.
@@ -126,11 +145,11 @@ test("a trip too short to keep says Not Enough Data and is gone from the store",
   await page.getByTestId("map-record").click();
 
   const notice = page.getByTestId("not-enough-data");
-  await expect(notice).toBeVisible();
+  await until(page, () => notice.isVisible());
   await expect(notice.locator(".alert-title")).toHaveText("Not Enough Data");
   await expect(notice.locator(".alert-message")).toHaveText("\nYour record doesn't have enough data");
   expect(await query(page, "SELECT count(*) AS n FROM Tracks")).toEqual([{ n: 0 }]);
   await notice.getByRole("button", { name: "Dismiss" }).click();
-  await expect(notice).toBeHidden();
+  await until(page, async () => !(await notice.isVisible()));
   await expect(page.getByTestId("map-record")).toHaveText("Record");
 });
