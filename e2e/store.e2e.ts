@@ -24,6 +24,7 @@ test("the store file is created with its nine tables and keeps rows across a rel
   const tables = await query(page, "SELECT sql FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid");
   expect(tables.map((t) => t.sql)).toEqual(CREATE_STATEMENTS.map((s) => s.replace("CREATE TABLE IF NOT EXISTS", "CREATE TABLE")));
   expect(await query(page, "PRAGMA user_version")).toEqual([{ user_version: 1 }]);
+  expect(await query(page, "PRAGMA page_size")).toEqual([{ page_size: 16384 }]);
 
   const name = "Bob's x'); DROP TABLE Tracks;-- drive";
   await page.evaluate(async (n) => {
