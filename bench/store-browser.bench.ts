@@ -143,10 +143,11 @@ async function main(): Promise<void> {
       const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
       const [size] = await hooks.query("SELECT page_count * page_size AS bytes FROM pragma_page_count(), pragma_page_size()");
       const [cache] = await hooks.query("PRAGMA cache_size");
-      return { bytes: Number(size.bytes), cacheSize: Number(cache.cache_size) };
+      const [page] = await hooks.query("PRAGMA page_size");
+      return { bytes: Number(size.bytes), cacheSize: Number(cache.cache_size), pageSize: Number(page.page_size) };
     });
     const mb = (bytes: number) => (bytes / 1048576).toFixed(1);
-    const defaultCacheBytes = file.cacheSize < 0 ? -file.cacheSize * 1024 : file.cacheSize * 8192;
+    const defaultCacheBytes = file.cacheSize < 0 ? -file.cacheSize * 1024 : file.cacheSize * file.pageSize;
 
     const measured = await measure(page);
     const figures = (m: Measured) => ({

@@ -36,7 +36,7 @@ export interface Figures {
   listMs: number;
   byIdMs: number;
   listRows: number;
-  /** The candidate list form, raw statement; whether it gave the store's rows. */
+  /** The plain grouping form of the list, raw statement; whether it gave the store's rows. */
   candidateMs: number;
   candidateSame: boolean;
 }
@@ -49,31 +49,22 @@ export function printFigures(where: string, tracks: number, fixes: number, build
   console.log(`  getTrackByID(one id): ${f.byIdMs.toFixed(2)} ms = ${(f.byIdMs / f.scanMs).toFixed(2)} scans`);
   console.log(`  target: list <= ${TARGET_SCANS} scans -> ${ratio <= TARGET_SCANS ? "met" : "MISSED"}`);
   console.log(
-    `  candidate list form (raw statement): ${f.candidateMs.toFixed(2)} ms = ${(f.candidateMs / f.scanMs).toFixed(2)} scans,` +
+    `  plain grouping form, for comparison: ${f.candidateMs.toFixed(2)} ms = ${(f.candidateMs / f.scanMs).toFixed(2)} scans,` +
       ` ${f.candidateSame ? "same rows as the store's list" : "ROWS DIFFER from the store's list"}`,
   );
 }
 
 /**
- * A candidate form of the trip list. Grouping every fix by track makes SQLite sort
- * the whole Location table; here the one pass only looks up each fix's predecessor
- * by key to find where a run of fixes of one track begins (the predecessor is
- * missing or belongs to another track). Only those run starts are sorted and grouped;
- * a run ends at the last fix before the next run's start. A track's first fix is its
- * earliest run start, its last fix the largest run end: right also when tracks
- * interleave or ids have gaps, and fastest when tracks are recorded one at a time.
+ * The plain form of the trip list, for comparison: grouping every fix by track, which
+ * makes SQLite sort the whole Location table. The store finds the first and last fixes
+ * from runs in key order instead; this line shows what that buys.
  */
 export const CANDIDATE_LIST =
-  "WITH s AS MATERIALIZED (SELECT a.locationID AS id, a.trackID AS trackID FROM Location a" +
-  " LEFT JOIN Location p ON p.locationID = a.locationID - 1 WHERE p.locationID IS NULL OR p.trackID IS NOT a.trackID)," +
-  " r AS (SELECT trackID, id, lead(id) OVER (ORDER BY id) AS nextStart FROM s)," +
-  " b AS (SELECT trackID, min(id) AS firstID, max(CASE WHEN nextStart IS NULL THEN (SELECT max(locationID) FROM Location)" +
-  " ELSE (SELECT locationID FROM Location WHERE locationID < nextStart ORDER BY locationID DESC LIMIT 1) END) AS lastID" +
-  " FROM r GROUP BY trackID)" +
-  " SELECT t.trackID AS trackID, t.trackName AS trackName, t.trackDate AS trackDate," +
+  "SELECT t.trackID AS trackID, t.trackName AS trackName, t.trackDate AS trackDate," +
   " f.location AS startLocation, l.location AS endLocation, f.time AS startTime, l.time AS endTime," +
   " l.distance - f.distance AS distance" +
-  " FROM Tracks t LEFT JOIN b ON b.trackID = t.trackID" +
+  " FROM Tracks t LEFT JOIN (SELECT trackID, min(locationID) AS firstID, max(locationID) AS lastID FROM Location GROUP BY trackID) b" +
+  " ON b.trackID = t.trackID" +
   " LEFT JOIN Location f ON f.locationID = b.firstID LEFT JOIN Location l ON l.locationID = b.lastID" +
   " WHERE t.done = ? ORDER BY t.trackID DESC";
 
