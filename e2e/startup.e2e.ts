@@ -81,6 +81,19 @@ test("a launch from a tapped notification opens the maintenance list above the m
   await expect(page.getByTestId("map-tab")).toBeVisible();
 });
 
+test("the system back action closes a pushed page and leaves the main screen in place", async ({ page }) => {
+  await firstStart(page);
+  await page.goto("/?notification=Engine%20Oil");
+  await pastSplash(page);
+  await expect(page.getByTestId("maintenance")).toBeVisible();
+  // Desktop browsers deliver the back action to the close watcher as Escape.
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("maintenance")).toHaveCount(0);
+  await expect(page.getByTestId("map-tab")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("map-tab")).toBeVisible();
+});
+
 test("Kelvara is installable and, after a first visit, starts without network", async ({ page, context }) => {
   await firstStart(page);
   await page.evaluate(async () => {

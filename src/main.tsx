@@ -18,7 +18,9 @@ import { OTHER_TAB_MESSAGE, OTHER_TAB_TITLE, StartupProblem } from "./StartupPro
 /** Starts Kelvara: the toolkit, the services, notifications, then the splash as the first page. */
 async function main(): Promise<void> {
   // Animations off under automation, so that tests see pages where they land.
-  setupIonicReact({ animated: !navigator.webdriver });
+  // The phone's back gesture reaches a web page through the browser's close watcher;
+  // Ionic turns it into its back-button event, which dialogs and the page stack answer.
+  setupIonicReact({ animated: !navigator.webdriver, hardwareBackButton: true, experimentalCloseWatcher: true });
   const root = createRoot(document.getElementById("root")!);
   if (!(await acquireSingleTabLock())) {
     root.render(<StartupProblem title={OTHER_TAB_TITLE} message={OTHER_TAB_MESSAGE} />);

@@ -26,9 +26,25 @@ export class IonNavNavigator implements AppNavigator {
   /** Called by the shell once the IonNav element exists. */
   attach(nav: HTMLIonNavElement): void {
     if (this.nav === nav) return;
+    if (!this.nav) document.addEventListener("ionBackButton", this.onBackButton);
     this.nav = nav;
     this.resolveReady(nav);
   }
+
+  /**
+   * The system back action (the phone's back gesture, reaching the page through the
+   * browser's close watcher) closes the top page, as on a phone. An open dialog takes
+   * it first: one that may be dismissed closes, and one that must be answered keeps
+   * the page under it where it is. The bottom page stays.
+   */
+  private readonly onBackButton = (event: Event): void => {
+    const detail = (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => unknown): void }>).detail;
+    detail.register(0, async () => {
+      if (openOverlay()) return;
+      const nav = this.nav;
+      if (nav && (await nav.canGoBack())) await nav.pop();
+    });
+  };
 
   push(page: PageFactory): Promise<void> {
     return new Promise<void>((resolve, reject) => {
@@ -59,6 +75,13 @@ export class IonNavNavigator implements AppNavigator {
   private wrap(page: PageFactory, onGone: () => void) {
     return <PageLifetime onGone={onGone}>{page()}</PageLifetime>;
   }
+}
+
+const OVERLAYS = ["ion-alert", "ion-action-sheet", "ion-loading", "ion-modal", "ion-picker", "ion-popover"];
+
+/** Whether a dialog or sheet is showing (dismissed inline overlays stay in the DOM, hidden). */
+function openOverlay(): boolean {
+  return document.querySelector(OVERLAYS.map((tag) => `${tag}:not(.overlay-hidden)`).join(",")) !== null;
 }
 
 /** The application shell: the IonNav that holds every page, starting with `root`. */
