@@ -3,64 +3,25 @@
 // of 10,000 and of 100,000 points. The script builds the benchmark page
 // (bench/map-page) into a folder of its own (dist-map-bench), serves it, drives Chromium and stops the
 // server again. Tiles are refused, as without a network.
-import { type ChildProcess, execSync, spawn, spawnSync } from "node:child_process";
-import { get } from "node:http";
+import { build, chromiumArgs, chromiumPath, serve, stop } from "./browserHarness";
 import { chromium } from "@playwright/test";
 
 const CONFIG = "bench/map-page/vite.config.ts";
 const PORT = 4391;
 const URL = `http://localhost:${PORT}/`;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" }).toString().trim();
-}
 
-function build(): void {
-  const result = spawnSync("npx", ["vite", "build", "--config", CONFIG], { encoding: "utf8" });
-  if (result.status !== 0) throw new Error(`build failed:\n${result.stdout}\n${result.stderr}`);
-}
 
-function answers(url: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    get(url, (response) => {
-      response.resume();
-      resolve(response.statusCode === 200);
-    }).on("error", () => resolve(false));
-  });
-}
 
-async function serve(): Promise<ChildProcess> {
-  const server = spawn("npx", ["vite", "preview", "--config", CONFIG, "--port", String(PORT), "--strictPort", "--bypass-lock"], {
-    detached: true,
-    stdio: "ignore",
-  });
-  for (let i = 0; i < 100; i++) {
-    if (await answers(URL)) return server;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  stop(server);
-  throw new Error(`the preview server did not answer at ${URL}`);
-}
 
-function stop(server: ChildProcess): void {
-  // The server runs in a process group of its own (npx, then vite): end that group.
-  if (server.pid !== undefined && server.exitCode === null) {
-    try {
-      process.kill(-server.pid, "SIGTERM");
-    } catch {
-      // already gone
-    }
-  }
-}
 
 async function main(): Promise<void> {
-  build();
-  const server = await serve();
+  build(["--config", CONFIG]);
+  const server = await serve(["--config", CONFIG], PORT);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-quic"],
+    args: chromiumArgs(PORT),
   });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });

@@ -4,8 +4,7 @@
 // the insert into the application's SQLite worker on OPFS). Prints fixes per second.
 // The script builds the application into a folder of its own, serves it, drives the
 // page in headless Chromium and stops the server again.
-import { type ChildProcess, execSync, spawn, spawnSync } from "node:child_process";
-import { get } from "node:http";
+import { build, chromiumArgs, chromiumPath, serve, stop } from "./browserHarness";
 import { chromium } from "@playwright/test";
 
 const OUT_DIR = "dist-bench-recording";
@@ -15,47 +14,10 @@ const SEQUENTIAL = 300;
 const QUEUED = 1000;
 const RUNS = 3;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" }).toString().trim();
-}
 
-function build(): void {
-  const result = spawnSync("npx", ["vite", "build", "--mode", "e2e", "--outDir", OUT_DIR, "--emptyOutDir"], { encoding: "utf8" });
-  if (result.status !== 0) throw new Error(`build failed:\n${result.stdout}\n${result.stderr}`);
-}
 
-function answers(url: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    get(url, (response) => {
-      response.resume();
-      resolve(response.statusCode === 200);
-    }).on("error", () => resolve(false));
-  });
-}
 
-async function serve(): Promise<ChildProcess> {
-  const server = spawn("npx", ["vite", "preview", "--outDir", OUT_DIR, "--port", String(PORT), "--strictPort", "--bypass-lock"], {
-    detached: true,
-    stdio: "ignore",
-  });
-  for (let i = 0; i < 100; i++) {
-    if (await answers(URL)) return server;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  stop(server);
-  throw new Error(`the preview server did not answer at ${URL}`);
-}
 
-function stop(server: ChildProcess): void {
-  if (server.pid !== undefined && server.exitCode === null) {
-    try {
-      process.kill(-server.pid, "SIGTERM"); // npx and vite run in a process group of their own
-    } catch {
-      // already gone
-    }
-  }
-}
 
 interface FixTiming {
   fixes: number;
@@ -68,9 +30,9 @@ type Hooks = { recording: () => Promise<{ timeFixHandling(count: number, mode: "
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
-  build();
-  const server = await serve();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  build(["--mode", "e2e", "--outDir", OUT_DIR, "--emptyOutDir"]);
+  const server = await serve(["--outDir", OUT_DIR], PORT);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs(PORT) });
   try {
     const page = await browser.newPage();
     await page.goto(URL);

@@ -2,8 +2,7 @@
 // benchmark, run by the application's SQLite worker (OPFS) in headless Chromium, plus
 // the rate of single-statement fix inserts. The script builds the application into a
 // folder of its own, serves it, drives the page and stops the server again.
-import { type ChildProcess, execSync, spawn, spawnSync } from "node:child_process";
-import { get } from "node:http";
+import { build, chromiumArgs, chromiumPath, serve, stop } from "./browserHarness";
 import { chromium, type Page } from "@playwright/test";
 import { CANDIDATE_LIST, datasetStatements, FULL_SCAN, median, printFigures, sameList } from "./store-common";
 
@@ -14,53 +13,13 @@ const RUNS = 3;
 const SEQUENTIAL_INSERTS = 200;
 const QUEUED_INSERTS = 1000;
 const OUT_DIR = "dist-bench";
-// 4190 is on the browsers' list of unsafe ports (fetch refuses it too), so the probe
-// below uses node:http and Chromium is told to allow it.
 const PORT = 4190;
 const URL = `http://localhost:${PORT}/`;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" }).toString().trim();
-}
 
-function build(): void {
-  const result = spawnSync("npx", ["vite", "build", "--mode", "e2e", "--outDir", OUT_DIR, "--emptyOutDir"], { encoding: "utf8" });
-  if (result.status !== 0) throw new Error(`build failed:\n${result.stdout}\n${result.stderr}`);
-}
 
-function answers(url: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    get(url, (response) => {
-      response.resume();
-      resolve(response.statusCode === 200);
-    }).on("error", () => resolve(false));
-  });
-}
 
-async function serve(): Promise<ChildProcess> {
-  const server = spawn("npx", ["vite", "preview", "--outDir", OUT_DIR, "--port", String(PORT), "--strictPort", "--bypass-lock"], {
-    detached: true,
-    stdio: "ignore",
-  });
-  for (let i = 0; i < 100; i++) {
-    if (await answers(URL)) return server;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  stop(server);
-  throw new Error(`the preview server did not answer at ${URL}`);
-}
 
-function stop(server: ChildProcess): void {
-  // The server runs in a process group of its own (npx, then vite): end that group.
-  if (server.pid !== undefined && server.exitCode === null) {
-    try {
-      process.kill(-server.pid, "SIGTERM");
-    } catch {
-      // already gone
-    }
-  }
-}
 
 /** What the page sees of the test hooks of an e2e build. */
 interface Hooks {
@@ -114,12 +73,12 @@ function measure(page: Page, setup?: string): Promise<Measured> {
 }
 
 async function main(): Promise<void> {
-  build();
-  const server = await serve();
+  build(["--mode", "e2e", "--outDir", OUT_DIR, "--emptyOutDir"]);
+  const server = await serve(["--outDir", OUT_DIR], PORT);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-quic", `--explicitly-allowed-ports=${PORT}`],
+    args: chromiumArgs(PORT),
   });
   try {
     const page = await browser.newPage();

@@ -1,0 +1,56 @@
+// What the browser benchmarks share: building the application (or a page of their
+// own), serving it with vite preview on a port of their own, and finding Chromium.
+import { type ChildProcess, execSync, spawn, spawnSync } from "node:child_process";
+import { get } from "node:http";
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" }).toString().trim();
+}
+
+/** The flags every benchmark starts Chromium with; `port` is allowed even where browsers call it unsafe. */
+export function chromiumArgs(port: number): string[] {
+  return ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-quic", `--explicitly-allowed-ports=${port}`];
+}
+
+/** Runs `vite build` with these arguments, e.g. ["--mode", "e2e", "--outDir", "dist-bench", "--emptyOutDir"]. */
+export function build(args: string[]): void {
+  const result = spawnSync("npx", ["vite", "build", ...args], { encoding: "utf8" });
+  if (result.status !== 0) throw new Error(`build failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+// node:http rather than fetch: fetch refuses some of the ports used here.
+function answers(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    get(url, (response) => {
+      response.resume();
+      resolve(response.statusCode === 200);
+    }).on("error", () => resolve(false));
+  });
+}
+
+/** Starts `vite preview` with these arguments on `port` and waits until it answers. */
+export async function serve(args: string[], port: number): Promise<ChildProcess> {
+  const server = spawn("npx", ["vite", "preview", ...args, "--port", String(port), "--strictPort", "--bypass-lock"], {
+    detached: true,
+    stdio: "ignore",
+  });
+  const url = `http://localhost:${port}/`;
+  for (let i = 0; i < 100; i++) {
+    if (await answers(url)) return server;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  stop(server);
+  throw new Error(`the preview server did not answer at ${url}`);
+}
+
+export function stop(server: ChildProcess): void {
+  // The server runs in a process group of its own (npx, then vite): end that group.
+  if (server.pid !== undefined && server.exitCode === null) {
+    try {
+      process.kill(-server.pid, "SIGTERM");
+    } catch {
+      // already gone
+    }
+  }
+}
