@@ -1,5 +1,4 @@
 import { DBProvider } from "../Database/DataBase";
-import { MyTracks } from "../Models/MyTracks";
 import { platform } from "../platform";
 import type {
   ActivityChangeEvent, ConnectivityChangeEvent, LocationFix, MotionChangeEvent, ProviderChangeEvent,
@@ -9,6 +8,7 @@ import { coordinatesText } from "../platform/geocoder/coordinates";
 import type { Address } from "../platform/geocoder/types";
 import { timeTextOf } from "../timeText";
 import { activityTypeOf, consoleText, IN_VEHICLE, locationRecord, storedFixValues } from "./fixRecord";
+import { beginRecording } from "./newTrack";
 import { ReadWriteLock } from "./readWriteLock";
 import { SERVICE_SETTINGS } from "./serviceSettings";
 import { savedTrackName } from "./trackName";
@@ -240,18 +240,8 @@ export class RecordingState {
     try {
       await this.lock.exclusive(async () => {
         if ((await platform.preferences.getBool(IS_RECORD)) === true) return;
-        await platform.preferences.setBool(IS_RECORD, true);
-        console.log("insert track");
-        const track = new MyTracks();
-        track.trackName = timeTextOf(platform.clock.now(), platform.clock.nowMicros());
-        track.trackDate = timeTextOf(platform.clock.now(), platform.clock.nowMicros());
-        track.done = 0;
         try {
-          await this.dbProvider.insertTrack(track);
-        } catch (error) {
-          // Without its row the flag would send the next fixes to an older track.
-          await platform.preferences.setBool(IS_RECORD, false);
-          throw error;
+          await beginRecording(this.dbProvider);
         } finally {
           this.refresh?.();
         }

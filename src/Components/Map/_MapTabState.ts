@@ -1,15 +1,15 @@
 import { DBProvider } from "../../Database/DataBase";
 import { Generic } from "../../generic";
 import type { MyAppSettings } from "../../Models/MyAppSettings";
-import { MyTracks } from "../../Models/MyTracks";
 import { platform } from "../../platform";
 import type { CameraPosition, LatLng, MapController, MapType, Marker, MarkerImage, Polyline } from "../../platform/map/types";
 import { CameraUpdate, latLng } from "../../platform/map/types";
 import type { Position } from "../../platform/position/types";
 import { BEST_ACCURACY } from "../../platform/position/types";
 import { foregroundRecording } from "../../recording";
+import { beginRecording } from "../../recording/newTrack";
 import { savedTrackName } from "../../recording/trackName";
-import { durationText, timeTextOf } from "../../timeText";
+import { durationText } from "../../timeText";
 import { ScreenState } from "../ScreenState";
 
 const IS_RECORD = "isRecord";
@@ -284,17 +284,9 @@ export class _MapTabState extends ScreenState {
   }
 
   private async startRecording(): Promise<void> {
-    await platform.preferences.setBool(IS_RECORD, true);
-    console.log("insert track");
-    const track = new MyTracks();
-    track.trackName = timeTextOf(platform.clock.now(), platform.clock.nowMicros());
-    track.trackDate = timeTextOf(platform.clock.now(), platform.clock.nowMicros());
-    track.done = 0;
     try {
-      await this.dbProvider.insertTrack(track);
+      await beginRecording(this.dbProvider);
     } catch (error) {
-      // Without its row the flag would send the next fixes to an older trip.
-      await platform.preferences.setBool(IS_RECORD, false);
       this.setState(() => (this.isRecording = false));
       throw error;
     }
