@@ -113,3 +113,34 @@ export function formatDuration(totalSeconds: number): string {
   const seconds = s % 60;
   return `${sign}${hours}:${pad(minutes, 2)}:${pad(seconds, 2)}`;
 }
+
+// ---- Calendar days as the maintenance reminders show and store them ----
+
+const MONTH_NAMES = [
+  "January", "February", "March", "April", "May", "June",
+  "July", "August", "September", "October", "November", "December",
+];
+
+/** A local day as "d MMMM,y": "5 March,2024" (no leading zero, English month, no blank after the comma). */
+export function formatLongDay(date: Date): string {
+  return `${date.getDate()} ${MONTH_NAMES[date.getMonth()]},${date.getFullYear()}`;
+}
+
+/** A local day as "dd/MM/yyyy": "05/03/2024". */
+export function formatSlashDay(date: Date): string {
+  return `${pad(date.getDate(), 2)}/${pad(date.getMonth() + 1, 2)}/${pad(date.getFullYear(), 4)}`;
+}
+
+const SLASH_DAY = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
+
+/** The start (00:00 local) of the day a "dd/MM/yyyy" text names; undefined for anything else. */
+export function parseSlashDay(text: string | undefined): Date | undefined {
+  const m = text === undefined ? null : SLASH_DAY.exec(text);
+  if (!m) return undefined;
+  const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(year, month - 1, day);
+  // new Date(y, ...) reads years below 100 as 19yy.
+  date.setFullYear(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
+  return date;
+}

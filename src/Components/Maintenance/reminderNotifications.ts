@@ -1,0 +1,111 @@
+import { platform } from "../../platform";
+import type { NotificationChannel } from "../../platform/notifications/types";
+import { localNotificationsPlugin } from "../../startup";
+import { formatSlashDay, parseSlashDay } from "../../timeText";
+
+/** The body of every reminder notification. */
+export const REMINDER_BODY = "Open your app to complete your maintenance.";
+
+/** The preference that holds the id of the next reminder notification. */
+export const CHANNEL_ID_KEY = "channelID";
+
+/** Nine elapsed hours after the start of the local day. */
+const REMINDER_OFFSET_MS = 32_400_000;
+const DAY_MS = 86_400_000;
+
+/** How every reminder shows on Android: one shared channel, loud, dismissed by a tap. */
+export interface AndroidNotificationDetails {
+  channel: NotificationChannel;
+  channelAction: "createIfNotExists";
+  channelShowBadge: boolean;
+  importance: number;
+  priority: number;
+  playSound: boolean;
+  enableVibration: boolean;
+  enableLights: boolean;
+  autoCancel: boolean;
+  showProgress: boolean;
+  maxProgress: number;
+  progress: number;
+  indeterminate: boolean;
+  groupAlertBehavior: "all";
+}
+
+export interface NotificationDetails {
+  android: AndroidNotificationDetails;
+  /** iOS keeps the presentation defaults set when notifications were initialised. */
+  iOS: Record<string, never>;
+}
+
+export function reminderNotificationDetails(): NotificationDetails {
+  return {
+    android: {
+      channel: { id: "channel id", name: "channel NAME", description: "CHANNEL DESCRIPTION" },
+      channelAction: "createIfNotExists",
+      channelShowBadge: true,
+      importance: 5,
+      priority: 1,
+      playSound: true,
+      enableVibration: true,
+      enableLights: false,
+      autoCancel: true,
+      showProgress: false,
+      maxProgress: 0,
+      progress: 0,
+      indeterminate: false,
+      groupAlertBehavior: "all",
+    },
+    iOS: {},
+  };
+}
+
+/**
+ * The moment a reminder of a day goes off: that day written as "dd/MM/yyyy", read
+ * back as local midnight, plus nine elapsed hours. Normally 09:00; 10:00 or 08:00 on
+ * a day whose clock moves before nine.
+ */
+export function reminderTimeOf(day: Date): Date {
+  const midnight = parseSlashDay(formatSlashDay(day));
+  if (!midnight) throw new Error(`no reminder time for ${String(day)}`);
+  return new Date(midnight.getTime() + REMINDER_OFFSET_MS);
+}
+
+/** The reminder time of the day that holds the moment 24 elapsed hours after `now`. */
+export function reminderTimeTomorrow(now: Date): Date {
+  return reminderTimeOf(new Date(now.getTime() + DAY_MS));
+}
+
+// Schedulings run one after another, so that two started together read and
+// advance the counter in turn and never take the same id.
+let schedulingQueue: Promise<unknown> = Promise.resolve();
+
+/**
+ * Schedules one reminder under the next id of "channelID" and then advances the
+ * counter. Completes once the service has accepted it; a rejected scheduling
+ * leaves the counter as it was. An unset counter counts as 0.
+ */
+export function showScheduleNotification(title: string, payload: string, time: Date, body: string): Promise<void> {
+  const run = schedulingQueue.then(async () => {
+    const preferences = platform.preferences;
+    const id = (await preferences.getInt(CHANNEL_ID_KEY)) ?? 0;
+    const details = reminderNotificationDetails();
+    await localNotificationsPlugin.zonedSchedule(id, title, body, time, details.android.channel, payload);
+    // Seen by the next read at once; not waited for.
+    preferences.setInt(CHANNEL_ID_KEY, id + 1).catch((error: unknown) => console.log(error));
+  });
+  schedulingQueue = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * Cancels every pending notification titled `title` (exact, case-sensitive), one
+ * after another; delivered ones are no longer pending and are not touched. A
+ * failing cancel ends the run there.
+ */
+export async function cancelPendingNotifications(title: string): Promise<void> {
+  const pending = await localNotificationsPlugin.pendingNotificationRequests();
+  for (const request of pending) {
+    console.log(pending);
+    if (request.title === title) await localNotificationsPlugin.cancel(request.id);
+  }
+}
