@@ -1,21 +1,123 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import {
+  IonActionSheet, IonAlert, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonRange,
+  IonTitle, IonToolbar,
+} from "@ionic/react";
+import { pause, play } from "ionicons/icons";
+import { DurationPicker } from "../../widgets/DurationPicker";
+import { log } from "../TripMap/TripMapState";
+import { TripMapView } from "../TripMap/TripMapView";
+import { tripMapColours } from "../TripMap/colours";
+import "../TripMap/TripMap.css";
 import { useScreenState } from "../useScreenState";
-import { _ReplayTrackState } from "./_ReplayTrackState";
+import { _ReplayTrackState, PLAY_SPEEDS } from "./_ReplayTrackState";
 
-/** The replay of a trip; for now a page with its title and a way back. */
+const EDIT_BUTTON = `${import.meta.env.BASE_URL}assets/images/editButton.png`;
+
+function rangeValue(value: unknown): number {
+  return typeof value === "number" ? value : Number(value);
+}
+
+/** The replay of a trip with its slider, playing speed, stops and reset. */
 export function ReplayTrack() {
   const state = useScreenState(() => new _ReplayTrackState());
+  const open = (level: Parameters<typeof state.closeLevel>[0]) => state.levels.includes(level);
   return (
-    <IonPage data-testid="replay-track">
+    <IonPage data-testid="replay-track" style={tripMapColours}>
       <IonHeader>
-        <IonToolbar>
+        <IonToolbar className="trip-map-toolbar">
           <IonButtons slot="start">
             <IonBackButton defaultHref="#" data-testid="replay-back" />
           </IonButtons>
           <IonTitle data-testid="replay-title">{state.trackName}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton data-testid="replay-play" data-playing={String(state.isPlaying)} onClick={() => state.playPressed()}>
+              <IonIcon slot="icon-only" className="trip-map-play" icon={state.isPlaying ? pause : play} />
+            </IonButton>
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent />
+      <IonContent scrollY={false}>
+        <div className="replay-body">
+          <TripMapView state={state} testId="replay-map" />
+          <div className="replay-date" data-testid="replay-date">{state.dateTimeLabel}</div>
+          <button type="button" className="replay-action-button" data-testid="replay-actions" onClick={() => state._handleClickMe()}>
+            <img src={EDIT_BUTTON} alt="actions" />
+          </button>
+          <div className="replay-bar">
+            <IonRange
+              data-testid="replay-slider"
+              data-value={String(state.sliderValue)}
+              min={0}
+              max={state.sliderMax}
+              step={0.001}
+              value={state.sliderValue}
+              aria-label="position"
+              onIonInput={(e) => state.sliderChanged(rangeValue(e.detail.value))}
+              onIonKnobMoveEnd={(e) => state.sliderReleased(rangeValue(e.detail.value))}
+            />
+          </div>
+        </div>
+
+        <IonActionSheet
+          isOpen={open("actions")}
+          header="Select Action?"
+          htmlAttributes={{ "data-testid": "replay-action-sheet" }}
+          onDidDismiss={() => state.closeLevel("actions")}
+          buttons={[
+            { text: state.isTrackShown ? "Remove Track" : "Add Track", handler: () => (state.toggleTrack(), false) },
+            { text: `Playing Speed x${state.playSpeed}`, handler: () => (state._handlePlaySpeed(), false) },
+            { text: "Show Stops", handler: () => (state._showStopTracksTimePicker(), false) },
+            { text: "Reset View", handler: () => (state.resetView(), false) },
+            { text: "Cancel", role: "cancel" },
+          ]}
+        />
+        <IonActionSheet
+          isOpen={open("playSpeed")}
+          header="Select Playing Speed"
+          htmlAttributes={{ "data-testid": "replay-speed-sheet" }}
+          onDidDismiss={() => state.closeLevel("playSpeed")}
+          buttons={[
+            ...PLAY_SPEEDS.map((speed) => ({ text: `x${speed}`, handler: () => (state.choosePlaySpeed(speed), false) })),
+            { text: "Cancel", role: "cancel" },
+          ]}
+        />
+        <IonModal
+          isOpen={open("duration")}
+          className="replay-duration-dialog"
+          data-testid="replay-duration-dialog"
+          onDidDismiss={() => state.closeLevel("duration")}
+        >
+          <div className="replay-duration-content">
+            <h2>Choose Duration</h2>
+            {/* Made anew at each opening, so that it shows 0:00 again. */}
+            {open("duration") && (
+              <div className="replay-duration-picker">
+                <DurationPicker testId="replay-duration" onChange={(m, s) => state.durationPicked(m, s)} />
+              </div>
+            )}
+            <button type="button" className="replay-duration-ok" data-testid="replay-duration-ok" onClick={() => void state.detectStops().catch(log)}>
+              OK
+            </button>
+          </div>
+        </IonModal>
+        <IonAlert
+          isOpen={open("noStops")}
+          mode="ios"
+          cssClass="replay-no-stops"
+          header="No Stops"
+          message={"\nNo stops recaptured."}
+          htmlAttributes={{ "data-testid": "replay-no-stops" }}
+          onDidDismiss={() => state.closeLevel("noStops")}
+        />
+        <IonAlert
+          isOpen={open("trackCompleted")}
+          mode="ios"
+          header="Track Completed"
+          htmlAttributes={{ "data-testid": "replay-track-completed" }}
+          buttons={[{ text: "OK", cssClass: "replay-ok-red" }]}
+          onDidDismiss={() => state.closeLevel("trackCompleted")}
+        />
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,21 +1,64 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { caretBack, caretForward, pause, play } from "ionicons/icons";
+import { log } from "../TripMap/TripMapState";
+import { TripMapView } from "../TripMap/TripMapView";
+import { tripMapColours } from "../TripMap/colours";
+import "../TripMap/TripMap.css";
 import { useScreenState } from "../useScreenState";
 import { _ScoringTrackState } from "./_ScoringTrackState";
 
-/** The scoring map of one category; for now a page with its title and a way back. */
+function PanelRow(props: { label: string; value: string; testId: string }) {
+  return (
+    <div className="scoring-row">
+      <span>{`\n${props.label}`}</span>
+      <span data-testid={props.testId}>{`\n${props.value}`}</span>
+    </div>
+  );
+}
+
+/** The scoring map of one event category of a trip. */
 export function ScoringTrack() {
   const state = useScreenState(() => new _ScoringTrackState());
   return (
-    <IonPage data-testid="scoring-track">
+    <IonPage data-testid="scoring-track" style={tripMapColours}>
       <IonHeader>
-        <IonToolbar>
+        <IonToolbar className="trip-map-toolbar">
           <IonButtons slot="start">
             <IonBackButton defaultHref="#" data-testid="scoring-back" />
           </IonButtons>
           <IonTitle data-testid="scoring-title">{state.scoreName}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton data-testid="scoring-play" data-playing={String(state.isPlaying)} onClick={() => state.playPressed()}>
+              <IonIcon slot="icon-only" className="trip-map-play" icon={state.isPlaying ? pause : play} />
+            </IonButton>
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent />
+      <IonContent scrollY={false}>
+        <div className="scoring-body">
+          <div className="scoring-map">
+            <TripMapView state={state} testId="scoring-map" />
+            <div className="scoring-occurrences" data-testid="scoring-occurrences">{`\t${state.eventCount} Occurences\n\n`}</div>
+          </div>
+          <div className="scoring-panel">
+            <PanelRow label="Time" value={state.timeText} testId="scoring-time" />
+            <div className="scoring-divider" />
+            <PanelRow label="Location" value={state.locationText} testId="scoring-location" />
+            <div className="scoring-divider" />
+            <PanelRow label="Case" value={state.caseText} testId="scoring-case" />
+            <div className="scoring-divider" />
+            <div className="scoring-buttons">
+              <button type="button" className="scoring-step" data-testid="scoring-previous" onClick={() => void state.previousScore().catch(log)}>
+                <IonIcon icon={caretBack} style={{ fontSize: 50 }} />
+              </button>
+              <button type="button" className="scoring-step" data-testid="scoring-next" onClick={() => void state.nextScore().catch(log)}>
+                <IonIcon icon={caretForward} style={{ fontSize: 50 }} />
+              </button>
+            </div>
+            <div />
+          </div>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

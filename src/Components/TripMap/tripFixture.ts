@@ -1,0 +1,52 @@
+import { DBProvider } from "../../Database/DataBase";
+import { MyAppSettings } from "../../Models/MyAppSettings";
+import { MyLocation } from "../../Models/MyLocation";
+import { MyTracks } from "../../Models/MyTracks";
+
+const db = new DBProvider();
+
+/** The settings row of a first start, with changes. */
+export async function storeSettings(change: Partial<MyAppSettings> = {}): Promise<void> {
+  await db.insertAppSettings(
+    Object.assign(new MyAppSettings(), {
+      speed_unit_index: 1, distance_unit_index: 1, pressure_unit_index: 0, zoom: 15, map_type_index: 0,
+      track_width: 3, track_color: 0xff005494, vehicle_type_index: 0, top_speed: 50, min_top_speed: 20,
+      max_top_speed: 67, acceleration_severity: 8, braking_severity: 8, cornering_severity: 8,
+    }, change),
+  );
+}
+
+/** One fix of a hand-made trip: its time text and position, heading and address as a case needs. */
+export interface TripFix {
+  time: string;
+  latitude?: number;
+  longitude?: number;
+  heading?: number;
+  location?: string;
+}
+
+/** A saved trip with the given fixes; positions default to a line northward, one step per fix. */
+export async function storeTrip(fixes: readonly TripFix[], trackDate = fixes[0]?.time ?? "2021-03-05 15:15:00.000"): Promise<number> {
+  const trackID = await db.insertTrack(Object.assign(new MyTracks(), { trackName: "Drive", trackDate, done: 1 }));
+  for (const [i, f] of fixes.entries()) {
+    await db.insertLocation(
+      Object.assign(new MyLocation(), {
+        trackID, latitude: 52.5 + i / 1000, longitude: 13.4, altitude: 30, heading: 10 * i, speed: 50,
+        distance: i, location: `Street ${i}`,
+      }, f),
+    );
+  }
+  return trackID;
+}
+
+/** Fixes at the given offsets in seconds (fractions allowed) from 2021-03-05 15:15:40. */
+export function fixesAt(seconds: readonly number[]): TripFix[] {
+  return seconds.map((s) => {
+    const whole = Math.floor(s);
+    const millis = Math.round((s - whole) * 1000);
+    const minute = 15 + Math.floor((40 + whole) / 60);
+    const second = (40 + whole) % 60;
+    const two = (n: number) => String(n).padStart(2, "0");
+    return { time: `2021-03-05 15:${two(minute)}:${two(second)}.${String(millis).padStart(3, "0")}` };
+  });
+}
