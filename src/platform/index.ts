@@ -1,6 +1,7 @@
 import type { Assets } from "./assets/types";
 import type { BackgroundLocation } from "./backgroundLocation/types";
 import type { Clock } from "./clock/types";
+import type { Compass } from "./compass/types";
 import type { DocumentsDirectory } from "./documents/types";
 import type { Geocoder } from "./geocoder/types";
 import type { AppNavigator } from "./navigation/types";
@@ -23,6 +24,7 @@ export interface Platform {
   backgroundLocation: BackgroundLocation;
   geocoder: Geocoder;
   positionStream: PositionStream;
+  compass: Compass;
   assets: Assets;
 }
 

@@ -3,6 +3,7 @@ import { WebAssets } from "./assets/web";
 import { simulatedDriveFromUrl } from "./backgroundLocation/simulatedDrive";
 import { GeolocationSource, WebBackgroundLocation } from "./backgroundLocation/web";
 import { RealClock } from "./clock/realClock";
+import { WebCompass } from "./compass/web";
 import { webGeocoder } from "./geocoder/web";
 import { IonNavNavigator } from "./navigation/ionNavNavigator";
 import { WebNotifications } from "./notifications/webNotifications";
@@ -33,6 +34,7 @@ export function webPlatform(): WebPlatform {
     backgroundLocation: new WebBackgroundLocation(simulated ?? new GeolocationSource(), window.localStorage),
     geocoder: webGeocoder(clock),
     positionStream: new WebPositionStream(navigator.geolocation, simulated),
+    compass: new WebCompass(window),
     assets: new WebAssets(),
   };
 }

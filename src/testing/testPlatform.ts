@@ -3,6 +3,7 @@ import { installPlatform, type Platform } from "../platform";
 import { MemoryAssets } from "../platform/assets/memory";
 import { MemoryBackgroundLocation } from "../platform/backgroundLocation/memory";
 import { FakeClock } from "../platform/clock/fakeClock";
+import { MemoryCompass } from "../platform/compass/memory";
 import { MemoryGeocoder } from "../platform/geocoder/memory";
 import { MemoryNavigator } from "../platform/navigation/memoryNavigator";
 import { MemoryNotifications } from "../platform/notifications/memoryNotifications";
@@ -19,6 +20,7 @@ export interface TestPlatform extends Platform {
   backgroundLocation: MemoryBackgroundLocation;
   geocoder: MemoryGeocoder;
   positionStream: MemoryPositionStream;
+  compass: MemoryCompass;
   assets: MemoryAssets;
 }
 
@@ -38,6 +40,7 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     backgroundLocation: new MemoryBackgroundLocation(),
     geocoder: new MemoryGeocoder(),
     positionStream: new MemoryPositionStream(),
+    compass: new MemoryCompass(),
     assets: new MemoryAssets(),
     preferenceStorage,
     ...overrides,
