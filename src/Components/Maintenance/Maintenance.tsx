@@ -1,36 +1,83 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonTitle, IonToolbar } from "@ionic/react";
+import {
+  IonAlert, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList,
+  IonPage, IonSpinner, IonTitle, IonToolbar,
+} from "@ionic/react";
+import { time } from "ionicons/icons";
+import type { CSSProperties } from "react";
 import { Generic } from "../../generic";
+import { argbToCss } from "../../widgets/colour";
 import { useScreenState } from "../useScreenState";
-import { _MaintenanceState } from "./_MaintenanceState";
+import { _MaintenanceState, reminderMark } from "./_MaintenanceState";
+import "./Maintenance.css";
 
-/** The maintenance list: one row per kind, its title and status. */
+const blue = argbToCss(Generic.mainBlueColor);
+const log = (error: unknown) => console.log(error);
+
+/** The maintenance list: the fourteen kinds with their reminder state. */
 export function Maintenance() {
   const state = useScreenState(() => new _MaintenanceState());
+  const toolbar = { "--background": blue, "--color": argbToCss(Generic.white) } as CSSProperties;
+  const dialog = state.completionDialog;
   return (
     <IonPage data-testid="maintenance">
       <IonHeader>
-        <IonToolbar>
+        <IonToolbar style={toolbar}>
           <IonButtons slot="start">
             <IonBackButton data-testid="maintenance-back" />
           </IonButtons>
-          <IonTitle>{Generic.vehicleMaintenance}</IonTitle>
+          <IonTitle style={{ textAlign: "center" }}>{Generic.vehicleMaintenance}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton data-testid="maintenance-history" onClick={() => state.openHistory()}>
+              <IonIcon slot="icon-only" icon={time} style={{ fontSize: 30 }} />
+            </IonButton>
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent>
         {state.maintenances === undefined ? (
-          <IonSpinner />
+          <div style={{ display: "flex", justifyContent: "center", marginTop: 48 }}>
+            <IonSpinner data-testid="maintenance-loading" />
+          </div>
         ) : (
-          <IonList>
+          <IonList data-testid="maintenance-list">
             {state.maintenances.map((m) => (
-              <IonItem key={m.maintenanceID} data-testid="maintenance-row">
+              <IonItem key={m.maintenanceID} data-testid="maintenance-row" button detail={false} lines="full" onClick={() => state.openReminderEditor(m)}>
+                <img slot="start" src={m.maintenance_leading} width={50} height={50} alt="" style={{ objectFit: "contain" }} />
                 <IonLabel>
-                  <h2 style={{ fontSize: Generic.twenty }}>{m.maintenance_title}</h2>
-                  <p>{m.maintenance_subtitle}</p>
+                  <h2 data-testid="maintenance-title" style={{ fontSize: Generic.twenty, fontWeight: "bold", color: blue }}>
+                    {m.maintenance_title}
+                  </h2>
+                  <p data-testid="maintenance-subtitle">{m.maintenance_subtitle}</p>
                 </IonLabel>
+                <img slot="end" data-testid="maintenance-mark" src={reminderMark(m)} width={20} height={20} alt="" />
               </IonItem>
             ))}
           </IonList>
         )}
+        <IonAlert
+          isOpen={dialog !== undefined}
+          header={dialog}
+          message={"\n Do you want to complete your maintenance?"}
+          cssClass="maintenance-completion"
+          backdropDismiss={false}
+          htmlAttributes={{ "data-testid": "completion-dialog" }}
+          buttons={[
+            {
+              text: "Ok",
+              handler: () => {
+                void state.completeLaunchedReminder().catch(log);
+                return false;
+              },
+            },
+            {
+              text: "cancel",
+              handler: () => {
+                state.remindTomorrow();
+                return false;
+              },
+            },
+          ]}
+        />
       </IonContent>
     </IonPage>
   );

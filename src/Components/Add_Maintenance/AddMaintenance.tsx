@@ -1,0 +1,96 @@
+import { IonAlert, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import type { CSSProperties } from "react";
+import { Generic } from "../../generic";
+import { argbToCss } from "../../widgets/colour";
+import { DatePickerSheet } from "../../widgets/DatePickerSheet";
+import { SlideToConfirm } from "../../widgets/SlideToConfirm";
+import { useScreenState } from "../useScreenState";
+import { _AddMaintenanceState } from "./_AddMaintenanceState";
+import "./AddMaintenance.css";
+
+const blue = argbToCss(Generic.mainBlueColor);
+const white = argbToCss(Generic.white);
+const log = (error: unknown) => console.log(error);
+
+function DateBox(props: { caption: string; text: string; testId: string; onOpen: () => void }) {
+  return (
+    <fieldset className="add-maintenance-box" data-testid={props.testId} onClick={props.onOpen}>
+      <legend>{props.caption}</legend>
+      <span data-testid={`${props.testId}-text`}>{props.text}</span>
+    </fieldset>
+  );
+}
+
+/** The reminder editor of one maintenance kind. */
+export function AddMaintenance() {
+  const state = useScreenState(() => new _AddMaintenanceState());
+  const toolbar = { "--background": blue, "--color": white } as CSSProperties;
+  return (
+    <IonPage data-testid="add-maintenance">
+      <IonHeader>
+        <IonToolbar style={toolbar}>
+          <IonButtons slot="start">
+            <IonBackButton data-testid="add-maintenance-back" />
+          </IonButtons>
+          <IonTitle data-testid="add-maintenance-title">{state.maintenanceName}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent
+        className="ion-padding"
+        onClick={() => {
+          console.log("test");
+          const focused = document.activeElement;
+          if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+        }}
+      >
+        <div
+          style={{
+            marginTop: 40, height: "calc(100vh / 1.2)", display: "flex", flexDirection: "column",
+            justifyContent: "space-evenly",
+          }}
+        >
+          <div />
+          <div style={{ display: "flex", flexDirection: "column", gap: 24 }}>
+            <DateBox caption="Date Created" text={state.dateCreated} testId="date-created" onOpen={() => state.datepicker()} />
+            <DateBox caption="Scheduled Date" text={state.scheduledDate} testId="scheduled-date" onOpen={() => state.scheduleDatepicker()} />
+          </div>
+          <SlideToConfirm
+            testId="maintenance-slider"
+            label={state.sliderText}
+            color={blue}
+            highlight={white}
+            onConfirmed={() => void state.slideConfirmed().catch(log)}
+          />
+          <div style={{ display: "flex", justifyContent: "center", minHeight: 36 }}>
+            {state.reminderSet && (
+              <IonButton
+                data-testid="maintenance-delete"
+                style={{ "--background": blue, "--color": white, fontWeight: "bold" } as CSSProperties}
+                onClick={() => void state.deletePressed().catch(log)}
+              >
+                {Generic.delete}
+              </IonButton>
+            )}
+          </div>
+        </div>
+      </IonContent>
+      <DatePickerSheet
+        testId="date-sheet"
+        request={state.datePickerSheet}
+        onChange={(value) => state.datePickerChanged(value)}
+        onDone={(value) => state.datePickerDone(value)}
+        onCancel={() => state.datePickerCancelled()}
+      />
+      <IonAlert
+        isOpen={state.dateAlertOpen}
+        mode="ios"
+        cssClass="add-maintenance-alert"
+        header="Error"
+        message={"\nPlease enter a date in the future"}
+        htmlAttributes={{ "data-testid": "date-alert" }}
+        buttons={[{ text: "Dismiss", cssClass: "add-maintenance-dismiss" }]}
+        onDidDismiss={() => state.closeDateAlert()}
+      />
+    </IonPage>
+  );
+}

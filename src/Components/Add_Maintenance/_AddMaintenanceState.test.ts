@@ -1,0 +1,248 @@
+import { createElement } from "react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { DBProvider } from "../../Database/DataBase";
+import { SplashScreenDemoState } from "../../SplashScreenDemoState";
+import { installTestPlatform, settled, type TestPlatform } from "../../testing/testPlatform";
+import { REMINDER_BODY, showScheduleNotification } from "../Maintenance/reminderNotifications";
+import { _MaintenanceState } from "../Maintenance/_MaintenanceState";
+import { _AddMaintenanceState } from "./_AddMaintenanceState";
+
+let services: TestPlatform;
+const ENGINE_OIL = 7;
+
+beforeEach(async () => {
+  services = installTestPlatform();
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  await new SplashScreenDemoState().addDB();
+  services.navigator.setRoot(() => createElement("div"), "Landing");
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+async function rows(sql: string) {
+  return (await new DBProvider().database).rawQuery(sql, []);
+}
+
+const engineOil = () => rows(`SELECT * FROM Maintenance WHERE maintenanceID = ${ENGINE_OIL}`).then((r) => r[0]);
+
+/** Opens the editor as the list does: statics first, then the page, then the state. */
+async function openEditor(id = ENGINE_OIL, title = "Engine Oil"): Promise<_AddMaintenanceState> {
+  _MaintenanceState.maintenanceID = id;
+  _MaintenanceState.maintenanceName = title;
+  void services.navigator.push(() => createElement("div"), "AddMaintenance");
+  const state = new _AddMaintenanceState();
+  state.mount();
+  // The first read also opens the store.
+  await settled(20);
+  return state;
+}
+
+async function setReminder(start: string, end: string) {
+  await new DBProvider().updateMaintenanceDateByID(ENGINE_OIL, "Scheduled for " + end, 1, start, end);
+}
+
+const pending = async () => (await services.notifications.pendingNotificationRequests()).map((p) => [p.id, p.title]);
+
+describe("opening", () => {
+  test("a kind without a reminder: today as created day, no due day, schedule label, no Delete", async () => {
+    const state = await openEditor();
+    expect(state.maintenanceName).toBe("Engine Oil");
+    expect([state.dateCreated, state.scheduledDate, state.sliderText, state.reminderSet]).toEqual(["05/03/2021", "", "Slide to Schedule", false]);
+    expect([state.byDate, state.byMileage, state.endDate]).toEqual([0, 0, ""]);
+  });
+
+  test("a kind with a reminder: the stored dates, complete label and Delete", async () => {
+    await setReminder("5 March,2024", "12 March,2024");
+    const state = await openEditor();
+    expect([state.dateCreated, state.scheduledDate, state.sliderText, state.reminderSet]).toEqual(["5 March,2024", "12 March,2024", "Slide to Complete", true]);
+    expect(state.endDate).toBe("12 March,2024");
+  });
+});
+
+describe("date pickers", () => {
+  test("the created day's picker spans 1900 to 2030 from today; the due day's opens on tomorrow", async () => {
+    const state = await openEditor();
+    state.datepicker();
+    expect(state.datePickerSheet).toEqual({ box: "created", earliest: "1900-01-01", latest: "2030-12-31", initial: "2021-03-05" });
+    state.datePickerCancelled();
+    state.scheduleDatepicker();
+    expect(state.datePickerSheet).toEqual({ box: "scheduled", earliest: "2021-03-06", latest: "2030-12-31", initial: "2021-03-06" });
+  });
+
+  test("Done writes the day with leading zeros into its box; Cancel changes nothing", async () => {
+    const state = await openEditor();
+    state.scheduleDatepicker();
+    state.datePickerDone("2025-02-03");
+    expect([state.scheduledDate, state.datePickerSheet]).toEqual(["03/02/2025", undefined]);
+    state.datepicker();
+    state.datePickerDone("2020-11-24T10:15:00");
+    expect(state.dateCreated).toBe("24/11/2020");
+    state.datepicker();
+    state.datePickerCancelled();
+    expect([state.dateCreated, state.scheduledDate]).toEqual(["24/11/2020", "03/02/2025"]);
+  });
+});
+
+describe("scheduling", () => {
+  test("created today and due tomorrow: row set, notification at 09:00 tomorrow, editor closed", async () => {
+    const state = await openEditor();
+    state.scheduleDatepicker();
+    state.datePickerDone("2021-03-06");
+    await state.slideConfirmed();
+    await settled();
+    expect(await engineOil()).toMatchObject({
+      maintenance_subtitle: "Scheduled for 6 March,2021", maintenance_by_date: 1,
+      maintenance_start_date: "5 March,2021", maintenance_end_date: "6 March,2021",
+    });
+    const scheduled = services.notifications.scheduled.get(0)!;
+    expect(scheduled).toMatchObject({ title: "Engine Oil", payload: "Engine Oil", body: REMINDER_BODY, at: new Date(2021, 2, 6, 9) });
+    expect(await services.preferences.getInt("channelID")).toBe(1);
+    expect(services.navigator.stack).toEqual(["Landing"]);
+  });
+
+  test("a created day long ago is kept as picked", async () => {
+    const state = await openEditor();
+    state.datepicker();
+    state.datePickerDone("2000-01-01");
+    state.scheduleDatepicker();
+    state.datePickerDone("2021-03-12");
+    await state.slideConfirmed();
+    expect(await engineOil()).toMatchObject({ maintenance_start_date: "1 January,2000", maintenance_end_date: "12 March,2021" });
+  });
+
+  test.each([
+    ["no due day", undefined, undefined],
+    ["a due day equal to the created day", "2021-03-06", "2021-03-06"],
+    ["a created day after the due day", "2021-03-09", "2021-03-07"],
+  ])("%s shows the date alert and stores and schedules nothing", async (_name, created, due) => {
+    const state = await openEditor();
+    if (created) {
+      state.datepicker();
+      state.datePickerDone(created);
+    }
+    if (due) {
+      state.scheduleDatepicker();
+      state.datePickerDone(due);
+    }
+    await state.slideConfirmed();
+    await settled();
+    expect(state.dateAlertOpen).toBe(true);
+    expect(await engineOil()).toMatchObject({ maintenance_by_date: 0, maintenance_subtitle: "Not Scheduled" });
+    expect(await pending()).toEqual([]);
+    expect(services.navigator.stack).toEqual(["Landing", "AddMaintenance"]);
+    state.closeDateAlert();
+    expect(state.dateAlertOpen).toBe(false);
+  });
+
+  test("a failing row write keeps the editor open; the notification already started stays", async () => {
+    const state = await openEditor();
+    vi.spyOn(DBProvider.prototype, "updateMaintenanceDateByID").mockRejectedValueOnce(new Error("disk full"));
+    state.scheduleDatepicker();
+    state.datePickerDone("2021-03-08");
+    await expect(state.slideConfirmed()).rejects.toThrow("disk full");
+    await settled();
+    expect(await pending()).toEqual([[0, "Engine Oil"]]);
+    expect(services.navigator.stack).toEqual(["Landing", "AddMaintenance"]);
+    // The slide can be made again once the first has ended.
+    await state.slideConfirmed();
+    expect(services.navigator.stack).toEqual(["Landing"]);
+  });
+});
+
+describe("completing and deleting", () => {
+  async function withReminder(): Promise<_AddMaintenanceState> {
+    await setReminder("1 March,2021", "4 March,2021");
+    for (const title of ["Engine Oil", "Tires", "Engine Oil"]) await showScheduleNotification(title, title, new Date(2021, 2, 4, 9), REMINDER_BODY);
+    return openEditor();
+  }
+
+  test("complete: history row, row reset, the kind's pending notifications cancelled, editor closed", async () => {
+    const state = await withReminder();
+    await state.slideConfirmed();
+    await settled();
+    expect(await rows("SELECT * FROM History")).toEqual([{
+      historyID: 1, history_title: "Engine Oil", history_created: "Scheduled for 4 March,2021",
+      history_completed: "Completed on 5 March,2021", history_leading: "assets/maintenance/EngineOil@3x.png",
+    }]);
+    expect(await engineOil()).toMatchObject({
+      maintenance_subtitle: "Not Scheduled", maintenance_by_date: 0, maintenance_start_date: "", maintenance_end_date: "",
+    });
+    expect(await pending()).toEqual([[1, "Tires"]]);
+    expect(services.navigator.stack).toEqual(["Landing"]);
+  });
+
+  test("a second slide while the first still writes adds no second history row", async () => {
+    const state = await withReminder();
+    await Promise.all([state.slideConfirmed(), state.slideConfirmed()]);
+    expect(await rows("SELECT count(*) AS n FROM History")).toEqual([{ n: 1 }]);
+    expect(services.navigator.stack).toEqual(["Landing"]);
+  });
+
+  test("delete: row reset and notifications cancelled, no history row", async () => {
+    const state = await withReminder();
+    await state.deletePressed();
+    await settled();
+    expect(await rows("SELECT count(*) AS n FROM History")).toEqual([{ n: 0 }]);
+    expect(await engineOil()).toMatchObject({ maintenance_subtitle: "Not Scheduled", maintenance_by_date: 0, maintenance_end_date: "" });
+    expect(await pending()).toEqual([[1, "Tires"]]);
+    expect(services.navigator.stack).toEqual(["Landing"]);
+  });
+
+  test("completing a reminder already delivered cancels nothing else", async () => {
+    await setReminder("1 March,2021", "4 March,2021");
+    await showScheduleNotification("Tires", "Tires", new Date(2021, 2, 9, 9), REMINDER_BODY);
+    const state = await openEditor();
+    await state.slideConfirmed();
+    await settled();
+    expect(await pending()).toEqual([[0, "Tires"]]);
+    expect(await rows("SELECT count(*) AS n FROM History")).toEqual([{ n: 1 }]);
+  });
+
+  test("a reminder by mileage is cleared through the mileage columns, without a history row", async () => {
+    await new DBProvider().updateMaintenanceMileageByID(ENGINE_OIL, "Scheduled for 500 km", 1, "1000", "500");
+    const state = await openEditor();
+    expect([state.sliderText, state.reminderSet]).toEqual(["Slide to Complete", true]);
+    await state.slideConfirmed();
+    expect(await engineOil()).toMatchObject({
+      maintenance_subtitle: "Not Scheduled", maintenance_by_mileage: 0, maintenance_start_mileage: "", maintenance_end_mileage: "",
+    });
+    expect(await rows("SELECT count(*) AS n FROM History")).toEqual([{ n: 0 }]);
+    expect(services.navigator.stack).toEqual(["Landing"]);
+  });
+
+  test("an editor left before its write ends closes no other page", async () => {
+    const state = await withReminder();
+    const done = state.deletePressed();
+    await services.navigator.pop();
+    state.dispose();
+    await done;
+    expect(services.navigator.stack).toEqual(["Landing"]);
+    expect(await engineOil()).toMatchObject({ maintenance_by_date: 0 });
+  });
+});
+
+describe("across a change of the clock", () => {
+  const savedTZ = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = savedTZ;
+  });
+
+  test("whole days are elapsed time: one calendar day over the night the clock goes forward counts as 0", async () => {
+    process.env.TZ = "Europe/Berlin";
+    const state = await openEditor();
+    state.datepicker();
+    // Clocks go forward at 02:00 on 31 March, so that day lasts 23 hours.
+    state.datePickerDone("2024-03-31");
+    state.scheduleDatepicker();
+    state.datePickerDone("2024-04-01");
+    await state.slideConfirmed();
+    expect(state.dateAlertOpen).toBe(true);
+
+    state.closeDateAlert();
+    state.scheduleDatepicker();
+    state.datePickerDone("2024-04-02");
+    await state.slideConfirmed();
+    await settled();
+    expect(services.notifications.scheduled.get(0)!.at).toEqual(new Date(2024, 3, 2, 9));
+  });
+});

@@ -1,0 +1,255 @@
+import { DBProvider } from "../../Database/DataBase";
+import { Generic } from "../../generic";
+import { MyHistory } from "../../Models/MyHistory";
+import { platform } from "../../platform";
+import { formatLongDay, formatSlashDay, parseSlashDay, parseTimeText, timeTextOf, toDate } from "../../timeText";
+import {
+  cancelPendingNotifications, REMINDER_BODY, reminderTimeOf, showScheduleNotification,
+} from "../Maintenance/reminderNotifications";
+import { _MaintenanceState } from "../Maintenance/_MaintenanceState";
+import { ScreenState } from "../ScreenState";
+
+const DAY_MS = 86_400_000;
+/** The pickers' fixed bounds, as "yyyy-MM-dd". */
+const EARLIEST_CREATED_DAY = "1900-01-01";
+const LATEST_PICKABLE_DAY = "2030-12-31";
+
+/** A local day as "yyyy-MM-dd", the form the date picker sheet works in. */
+const isoDay = (date: Date) => timeTextOf(date).split(" ")[0]!;
+
+/** Which box a picker sheet answers for. */
+export type DateBox = "created" | "scheduled";
+
+/** The date picker sheet while it is open: its box and range, and the day it opens on ("yyyy-MM-dd"). */
+export interface DatePickerRequest {
+  box: DateBox;
+  earliest: string;
+  latest: string;
+  initial: string;
+}
+
+/**
+ * The reminder editor of one maintenance kind: schedules a reminder by date, or,
+ * when one is set, completes it into the history or deletes it. It shows the kind
+ * that the maintenance list handed over last, and closes after each action that
+ * succeeds.
+ */
+export class _AddMaintenanceState extends ScreenState {
+  private readonly dbProvider = new DBProvider();
+
+  maintenanceID: number;
+  maintenanceName: string;
+  readonly maintenanceIcons: readonly string[] = [
+    Generic.airFiltersIcon, Generic.batteryIcon, Generic.brakeFuildIcon, Generic.brakePadsIcon, Generic.disksIcon,
+    Generic.drivingLicenceIcon, Generic.engineOilIcon, Generic.generalServicesIcon, Generic.insuranceIcon,
+    Generic.microFilterIcon, Generic.radiatorFluidIcon, Generic.tiresIcon, Generic.transmissionFluidIcon, Generic.wipersIcon,
+  ];
+  sliderText: string = Generic.slideToSchedule;
+  reminderSet = false;
+  byDate: number | undefined;
+  byMileage: number | undefined;
+  endDate: string | undefined;
+  dateCreated = "";
+  scheduledDate = "";
+
+  /** Set while a date picker sheet is open. */
+  datePickerSheet: DatePickerRequest | undefined;
+  /** The "Error" alert about the due date is showing. */
+  dateAlertOpen = false;
+  /** An action is under way; a second slide or tap waits for it to end. */
+  private acting = false;
+
+  constructor() {
+    super();
+    this.maintenanceID = _MaintenanceState.maintenanceID ?? 0;
+    this.maintenanceName = _MaintenanceState.maintenanceName ?? "";
+  }
+
+  initState(): void {
+    this.getCurrentDate().catch((error: unknown) => console.log(error));
+    this.getMaintenanceInfoByID().catch((error: unknown) => console.log(error));
+  }
+
+  /** The two boxes: the stored dates of a set reminder, else today as the created day. */
+  async getCurrentDate(): Promise<void> {
+    const today = formatSlashDay(platform.clock.now());
+    const rows = await this.dbProvider.getMaintenanceByID(this.maintenanceID);
+    if (!this.mounted || rows === undefined) return;
+    const row = rows[0];
+    this.setState(() => {
+      if (row !== undefined && row.maintenance_by_date === 1) {
+        this.dateCreated = row.maintenance_start_date ?? "";
+        this.scheduledDate = row.maintenance_end_date ?? "";
+      } else {
+        this.dateCreated = today;
+      }
+    });
+  }
+
+  /** The row's reminder flags and due date, which decide what the slide and "Delete" do. */
+  async getMaintenanceInfoByID(): Promise<void> {
+    const rows = await this.dbProvider.getMaintenanceByID(this.maintenanceID);
+    if (!this.mounted || rows === undefined) return;
+    const row = rows[0];
+    if (row === undefined) return;
+    this.setState(() => {
+      this.byDate = row.maintenance_by_date;
+      this.byMileage = row.maintenance_by_mileage;
+      this.endDate = row.maintenance_end_date;
+    });
+    if (this.byDate === 1 || this.byMileage === 1) {
+      this.setState(() => {
+        this.sliderText = Generic.slideToComplete;
+        this.reminderSet = true;
+      });
+    }
+  }
+
+  /** The "Date Created" box's picker: any day from 1900 to the end of 2030. */
+  datepicker(): void {
+    this.openPicker("created", EARLIEST_CREATED_DAY);
+  }
+
+  /** The "Scheduled Date" box's picker: from tomorrow to the end of 2030, opening on tomorrow. */
+  scheduleDatepicker(): void {
+    const now = platform.clock.now();
+    const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    this.openPicker("scheduled", isoDay(tomorrow));
+  }
+
+  private openPicker(box: DateBox, earliest: string): void {
+    const today = isoDay(platform.clock.now());
+    const latest = LATEST_PICKABLE_DAY;
+    // The sheet opens on the current day, held within its range.
+    const initial = today < earliest ? earliest : today > latest ? latest : today;
+    this.setState(() => (this.datePickerSheet = { box, earliest, latest, initial }));
+  }
+
+  /** Each turn of the picker's wheels. */
+  datePickerChanged(value: string): void {
+    console.log("change " + value);
+  }
+
+  /** "Done": the chosen day ("yyyy-MM-dd", a time part allowed) goes into the box as "dd/MM/yyyy". */
+  datePickerDone(value: string): void {
+    const sheet = this.datePickerSheet;
+    const picked = parseTimeText(value);
+    this.setState(() => {
+      this.datePickerSheet = undefined;
+      if (sheet === undefined || picked === undefined) return;
+      const text = formatSlashDay(toDate({ ...picked, hour: 0, minute: 0, second: 0, microsecond: 0 }));
+      if (sheet.box === "created") this.dateCreated = text;
+      else this.scheduledDate = text;
+    });
+  }
+
+  /** "Cancel", or the sheet closed otherwise: nothing changes. */
+  datePickerCancelled(): void {
+    if (this.datePickerSheet !== undefined) this.setState(() => (this.datePickerSheet = undefined));
+  }
+
+  /** A completed slide: schedule, or complete a reminder by date. */
+  async slideConfirmed(): Promise<void> {
+    console.log("slider");
+    if (this.sliderText === Generic.slideToSchedule) {
+      console.log("set by date");
+      await this.act(() => this.setMaintenanceByDate());
+    } else if (this.sliderText === Generic.slideToComplete && this.byDate === 1 && this.byMileage === 0) {
+      console.log("completed by date");
+      await this.act(() => this.completeMaintenanceByDate());
+    } else if (this.sliderText === Generic.slideToComplete && this.byMileage === 1) {
+      await this.act(() => this.resetMileageReminder());
+    }
+  }
+
+  /** The "Delete" button. */
+  async deletePressed(): Promise<void> {
+    console.log("deleted");
+    if (this.byDate === 1 && this.byMileage === 0) await this.act(() => this.deleteMaintenanceByDate());
+    else if (this.byMileage === 1) await this.act(() => this.resetMileageReminder());
+  }
+
+  /**
+   * Schedules a reminder for the due day, when it lies at least one whole day (24
+   * elapsed hours) after the created day; otherwise the date alert.
+   */
+  async setMaintenanceByDate(): Promise<void> {
+    if (this.scheduledDate === "") {
+      this.showDateAlertDialog();
+      return;
+    }
+    const created = parseSlashDay(this.dateCreated);
+    const due = parseSlashDay(this.scheduledDate);
+    if (created === undefined || due === undefined) {
+      this.showDateAlertDialog();
+      return;
+    }
+    const createdText = formatLongDay(created);
+    const dueText = formatLongDay(due);
+    const reminderTime = reminderTimeOf(due);
+    const wholeDays = Math.trunc((due.getTime() - created.getTime()) / DAY_MS);
+    if (wholeDays <= 0) {
+      this.showDateAlertDialog();
+      return;
+    }
+    showScheduleNotification(this.maintenanceName, this.maintenanceName, reminderTime, REMINDER_BODY)
+      .catch((error: unknown) => console.log(error));
+    await this.dbProvider.updateMaintenanceDateByID(this.maintenanceID, "Scheduled for " + dueText, 1, createdText, dueText);
+    await this.close();
+  }
+
+  /** Completes the reminder by date: cancels its notifications, resets the row, writes the history row. */
+  async completeMaintenanceByDate(): Promise<void> {
+    this.getNotificationPending().catch((error: unknown) => console.log(error));
+    await this.dbProvider.updateMaintenanceDateByID(this.maintenanceID, Generic.subTitle, 0, "", "");
+    const history = Object.assign(new MyHistory(), {
+      history_title: this.maintenanceName,
+      history_created: "Scheduled for " + (this.endDate ?? ""),
+      history_completed: "Completed on " + formatLongDay(platform.clock.now()),
+      history_leading: this.maintenanceIcons[this.maintenanceID - 1] ?? "",
+    });
+    await this.dbProvider.insertHistory(history);
+    await this.close();
+  }
+
+  /** Deletes the reminder by date: cancels its notifications and resets the row, without a history row. */
+  async deleteMaintenanceByDate(): Promise<void> {
+    this.getNotificationPending().catch((error: unknown) => console.log(error));
+    await this.dbProvider.updateMaintenanceDateByID(this.maintenanceID, Generic.subTitle, 0, "", "");
+    await this.close();
+  }
+
+  /** A reminder by mileage, which no screen sets, is cleared the way a date reminder is. */
+  private async resetMileageReminder(): Promise<void> {
+    await this.dbProvider.updateMaintenanceMileageByID(this.maintenanceID, Generic.subTitle, 0, "", "");
+    await this.close();
+  }
+
+  /** Cancels every pending notification of this kind. */
+  getNotificationPending(): Promise<void> {
+    return cancelPendingNotifications(this.maintenanceName);
+  }
+
+  showDateAlertDialog(): void {
+    this.setState(() => (this.dateAlertOpen = true));
+  }
+
+  closeDateAlert(): void {
+    if (this.dateAlertOpen) this.setState(() => (this.dateAlertOpen = false));
+  }
+
+  /** One action at a time: a slide made while the last one still writes is ignored. */
+  private async act(action: () => Promise<void>): Promise<void> {
+    if (this.acting) return;
+    this.acting = true;
+    try {
+      await action();
+    } finally {
+      this.acting = false;
+    }
+  }
+
+  private async close(): Promise<void> {
+    if (this.mounted) await platform.navigator.pop();
+  }
+}

@@ -1,0 +1,73 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonLabel, IonList, IonPage, IonSpinner, IonTitle, IonToolbar } from "@ionic/react";
+import { useRef, type CSSProperties } from "react";
+import { Generic } from "../../generic";
+import { argbToCss } from "../../widgets/colour";
+import { SwipeDeleteRow } from "../../widgets/SwipeDeleteRow";
+import { useScreenState } from "../useScreenState";
+import { _HistoryState } from "./_HistoryState";
+
+const blue = argbToCss(Generic.mainBlueColor);
+
+/** Every completed maintenance, oldest first; a row slides open to be deleted. */
+export function History() {
+  const state = useScreenState(() => new _HistoryState());
+  const list = useRef<HTMLIonListElement>(null);
+  const toolbar = { "--background": blue, "--color": argbToCss(Generic.white) } as CSSProperties;
+
+  const body = () => {
+    if (state.histories === undefined) {
+      return (
+        <div style={{ display: "flex", justifyContent: "center", marginTop: 48 }}>
+          <IonSpinner data-testid="history-loading" />
+        </div>
+      );
+    }
+    if (state.histories.length === 0) {
+      return (
+        <div data-testid="no-history" style={{ textAlign: "center", marginTop: 48 }}>
+          No History
+        </div>
+      );
+    }
+    return (
+      <IonList ref={list} data-testid="history-list">
+        {state.histories.map((h) => (
+          <SwipeDeleteRow
+            key={h.historyID}
+            rowTestId="history-row"
+            deleteTestId="history-delete"
+            label={Generic.delete}
+            onDelete={() => {
+              if (h.historyID !== undefined) state.deleteHistoryByID(h.historyID).catch((error: unknown) => console.log(error));
+            }}
+          >
+            <img slot="start" src={h.history_leading} width={50} height={50} alt="" style={{ objectFit: "contain" }} />
+            <IonLabel>
+              <h2 data-testid="history-title" style={{ fontSize: Generic.twenty, fontWeight: "bold", color: blue }}>
+                {h.history_title}
+              </h2>
+              <p data-testid="history-created">{h.history_created}</p>
+              <p data-testid="history-completed">{h.history_completed}</p>
+            </IonLabel>
+          </SwipeDeleteRow>
+        ))}
+      </IonList>
+    );
+  };
+
+  return (
+    <IonPage data-testid="history">
+      <IonHeader>
+        <IonToolbar style={toolbar}>
+          <IonButtons slot="start">
+            <IonBackButton data-testid="history-back" />
+          </IonButtons>
+          <IonTitle style={{ textAlign: "center" }}>{Generic.maintenanceHistory}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollEvents onIonScrollStart={() => void list.current?.closeSlidingItems()}>
+        {body()}
+      </IonContent>
+    </IonPage>
+  );
+}

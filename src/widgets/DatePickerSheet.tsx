@@ -1,0 +1,55 @@
+import { IonButton, IonButtons, IonContent, IonDatetime, IonHeader, IonModal, IonToolbar } from "@ionic/react";
+import { useEffect, useState } from "react";
+
+/**
+ * A sheet with a date picker between "Cancel" and "Done". Days are "yyyy-MM-dd"
+ * texts; the sheet opens on `initial` and offers `earliest` to `latest`. Closing it
+ * any other way than "Done" counts as "Cancel".
+ */
+export function DatePickerSheet(props: {
+  request: { earliest: string; latest: string; initial: string } | undefined;
+  onChange: (value: string) => void;
+  onDone: (value: string) => void;
+  onCancel: () => void;
+  testId?: string;
+}) {
+  const { request } = props;
+  const [value, setValue] = useState<string | undefined>(request?.initial);
+  useEffect(() => setValue(request?.initial), [request]);
+  return (
+    <IonModal isOpen={request !== undefined} onDidDismiss={props.onCancel} data-testid={props.testId}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton data-testid="date-sheet-cancel" onClick={props.onCancel}>
+              Cancel
+            </IonButton>
+          </IonButtons>
+          <IonButtons slot="end">
+            <IonButton data-testid="date-sheet-done" strong onClick={() => props.onDone(value ?? request?.initial ?? "")}>
+              Done
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        {request !== undefined && (
+          <IonDatetime
+            data-testid="date-sheet-picker"
+            presentation="date"
+            locale="en-US"
+            min={request.earliest}
+            max={request.latest}
+            value={value}
+            onIonChange={(event) => {
+              const next = event.detail.value;
+              if (typeof next !== "string") return;
+              setValue(next);
+              props.onChange(next);
+            }}
+          />
+        )}
+      </IonContent>
+    </IonModal>
+  );
+}

@@ -1,0 +1,43 @@
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "@ionic/react";
+import { trash } from "ionicons/icons";
+import { useRef, type CSSProperties, type ReactNode } from "react";
+import { argbToCss } from "./colour";
+
+const DELETE_RED = 0xfff44336;
+
+/**
+ * A list row that slides towards its start to reveal one red "Delete" action at its
+ * end. A tap on the action closes the row and deletes, without asking. The list
+ * closes open rows when it scrolls (`closeSlidingItems` on the IonList).
+ */
+export function SwipeDeleteRow(props: {
+  rowTestId: string;
+  deleteTestId: string;
+  label: string;
+  onDelete: () => void;
+  /** A tap on the row itself; a row without one is not a button. */
+  onClick?: () => void;
+  children: ReactNode;
+}) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  return (
+    <IonItemSliding ref={sliding} data-testid={props.rowTestId}>
+      <IonItem button={props.onClick !== undefined} detail={false} lines="full" onClick={props.onClick}>
+        {props.children}
+      </IonItem>
+      <IonItemOptions side="end">
+        <IonItemOption
+          data-testid={props.deleteTestId}
+          style={{ "--background": argbToCss(DELETE_RED) } as CSSProperties}
+          onClick={() => {
+            sliding.current?.close().catch((error: unknown) => console.log(error));
+            props.onDelete();
+          }}
+        >
+          <IonIcon slot="top" icon={trash} />
+          {props.label}
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
