@@ -108,6 +108,9 @@ test("live readings of a recording, the gauge, a tile's reading changed, and the
   // The car is moving, and the needle with it.
   await until(page, async () => Number(await page.getByTestId("speed-gauge-value").textContent()) > 0);
   expect(Number(await gauge.getAttribute("data-speed"))).toBeGreaterThan(0);
+  // Each animated update ends on the speed it was given.
+  await until(page, async () =>
+    (await page.getByTestId("speed-gauge-value").textContent()) === Number(await gauge.getAttribute("data-speed")).toFixed(0));
 
   // Landscape: the plain speed in place of the gauge; portrait again: a new gauge at the current speed.
   await page.setViewportSize({ width: 780, height: 390 });
