@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { finishIntroduction } from "./helpers/introduction";
 
 type Hooks = {
   query: (sql: string, args?: unknown[]) => Promise<Record<string, unknown>[]>;
@@ -35,7 +36,7 @@ async function startOnDashboard(page: Page) {
   await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
   await expect.poll(() => page.evaluate(() => localStorage.getItem("kelvara.pref.logged"))).not.toBeNull();
   await page.clock.fastForward(3000);
-  await page.getByTestId("introduction-done").click();
+  await finishIntroduction(page);
   await expect(page.getByTestId("map-record")).toHaveText("Record");
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { finishIntroduction } from "./helpers/introduction";
 
 /** First start through the introduction to the main screen, with a simulated drive playing. */
 async function firstStartWithDrive(page: Page) {
@@ -7,7 +8,7 @@ async function firstStartWithDrive(page: Page) {
   await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
   await expect.poll(() => page.evaluate(() => localStorage.getItem("kelvara.pref.logged"))).not.toBeNull();
   await page.clock.fastForward(3000);
-  await page.getByTestId("introduction-done").click();
+  await finishIntroduction(page);
   await expect(page.getByTestId("map-tab")).toBeVisible();
 }
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { finishIntroduction } from "./helpers/introduction";
 
 type Hooks = { query: (sql: string, args?: unknown[]) => Promise<Record<string, unknown>[]> };
 
@@ -26,7 +27,7 @@ async function startOffline(page: Page): Promise<string[]> {
   await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
   await expect.poll(() => page.evaluate(() => localStorage.getItem("kelvara.pref.logged"))).not.toBeNull();
   await page.clock.fastForward(3000);
-  await page.getByTestId("introduction-done").click();
+  await finishIntroduction(page);
   await expect(page.getByTestId("map-record")).toHaveText("Record");
   await expect(page.locator(".leaflet-container")).toBeVisible();
   // From here the drive moves only when the test lets the clock run.

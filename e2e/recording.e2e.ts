@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { finishIntroduction } from "./helpers/introduction";
 
 type Hooks = { query: (sql: string, args?: unknown[]) => Promise<Record<string, unknown>[]> };
 
@@ -21,7 +22,7 @@ test("a simulated drive starts recording by itself, stores its fixes and is save
   await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
   await expect.poll(() => page.evaluate(() => localStorage.getItem("kelvara.pref.logged"))).not.toBeNull();
   await page.clock.fastForward(3000);
-  await page.getByTestId("introduction-done").click();
+  await finishIntroduction(page);
   await expect(page.getByTestId("map-record")).toHaveText("Record");
 
   // The drive plays from the main screen's start: a walk, then the car moves off about 50 s in.

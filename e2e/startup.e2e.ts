@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { finishIntroduction } from "./helpers/introduction";
 
 type Hooks = { query: (sql: string, args?: unknown[]) => Promise<Record<string, unknown>[]> };
 
@@ -19,7 +20,7 @@ async function firstStart(page: Page) {
   await page.clock.install();
   await page.goto("/");
   await pastSplash(page);
-  await page.getByTestId("introduction-done").click();
+  await finishIntroduction(page);
   await expect(page.getByTestId("map-tab")).toBeVisible();
 }
 
@@ -34,7 +35,7 @@ test("a first start shows the splash, then the introduction, then the main scree
 
   await expect(page.getByTestId("introduction")).toBeVisible();
   await expect(page.getByTestId("splash")).toHaveCount(0);
-  await page.getByTestId("introduction-done").click();
+  await finishIntroduction(page);
 
   await expect(page.getByTestId("map-tab")).toBeVisible();
   await expect(page.getByTestId("introduction")).toHaveCount(0);

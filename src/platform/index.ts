@@ -9,6 +9,10 @@ import type { LocalNotifications } from "./notifications/types";
 import type { PositionStream } from "./position/types";
 import type { Preferences } from "./preferences/types";
 import type { SqliteDriver } from "./sqlite/types";
+import type { MailComposer } from "./mail/types";
+import type { Permissions } from "./permissions/types";
+import type { RatePrompt } from "./ratePrompt/types";
+import type { Toast } from "./toast/types";
 
 /**
  * The device services the application uses, reached through one registry. `main`
@@ -26,6 +30,10 @@ export interface Platform {
   positionStream: PositionStream;
   compass: Compass;
   assets: Assets;
+  permissions: Permissions;
+  toast: Toast;
+  mail: MailComposer;
+  ratePrompt: RatePrompt;
 }
 
 let current: Platform | undefined;

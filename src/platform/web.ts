@@ -10,6 +10,10 @@ import { WebNotifications } from "./notifications/webNotifications";
 import { SharedPositionSource, WebPositionStream } from "./position/web";
 import { TypedPreferences } from "./preferences/typedStore";
 import { WorkerSqliteDriver } from "./sqlite/workerDriver";
+import { WebMailComposer } from "./mail/web";
+import { WebPermissions } from "./permissions/web";
+import { WebRatePrompt } from "./ratePrompt/web";
+import { WebToast } from "./toast/web";
 
 /** The browser's services; the shell needs the page stack as the IonNav one. */
 export interface WebPlatform extends Platform {
@@ -23,6 +27,7 @@ export function webPlatform(): WebPlatform {
   // heard alike by the background location service and the foreground stream.
   const drive = simulatedDriveFromUrl(window.location.search, clock, import.meta.env.BASE_URL);
   const simulated = drive ? new SharedPositionSource(drive) : undefined;
+  const toast = new WebToast();
   return {
     sqlite: new WorkerSqliteDriver(),
     preferences: new TypedPreferences(window.localStorage),
@@ -36,5 +41,9 @@ export function webPlatform(): WebPlatform {
     positionStream: new WebPositionStream(navigator.geolocation, simulated),
     compass: new WebCompass(window),
     assets: new WebAssets(),
+    permissions: new WebPermissions(navigator.geolocation, navigator.permissions, (msg) => toast.showToast({ msg, gravity: "center" })),
+    toast,
+    mail: new WebMailComposer(),
+    ratePrompt: new WebRatePrompt(),
   };
 }

@@ -10,6 +10,10 @@ import { MemoryNotifications } from "../platform/notifications/memoryNotificatio
 import { MemoryPositionStream } from "../platform/position/memory";
 import { MapStorage, TypedPreferences } from "../platform/preferences/typedStore";
 import { MemorySqliteDriver } from "../platform/sqlite/memoryDriver";
+import { MemoryMailComposer } from "../platform/mail/memory";
+import { MemoryPermissions } from "../platform/permissions/memory";
+import { MemoryRatePrompt } from "../platform/ratePrompt/memory";
+import { MemoryToast } from "../platform/toast/memory";
 
 export interface TestPlatform extends Platform {
   sqlite: MemorySqliteDriver;
@@ -22,6 +26,10 @@ export interface TestPlatform extends Platform {
   positionStream: MemoryPositionStream;
   compass: MemoryCompass;
   assets: MemoryAssets;
+  permissions: MemoryPermissions;
+  toast: MemoryToast;
+  mail: MemoryMailComposer;
+  ratePrompt: MemoryRatePrompt;
 }
 
 /**
@@ -42,6 +50,10 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     positionStream: new MemoryPositionStream(),
     compass: new MemoryCompass(),
     assets: new MemoryAssets(),
+    permissions: new MemoryPermissions(),
+    toast: new MemoryToast(),
+    mail: new MemoryMailComposer(),
+    ratePrompt: new MemoryRatePrompt(),
     preferenceStorage,
     ...overrides,
   } as TestPlatform;

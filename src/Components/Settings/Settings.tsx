@@ -1,18 +1,208 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonAlert, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonSpinner, IonTitle, IonToggle, IonToolbar } from "@ionic/react";
+import type { CSSProperties, ReactNode } from "react";
+import { Generic } from "../../generic";
+import { AutoSizeText } from "../../widgets/AutoSizeText";
+import { ColorBlockPicker } from "../../widgets/ColorBlockPicker";
+import { argbToCss } from "../../widgets/colour";
 import { useScreenState } from "../useScreenState";
+import { Segments, SeverityControl, Slider, ValueRow } from "./controls";
+import { wholeNumber } from "./settingsModel";
 import { _SettingsState } from "./_SettingsState";
+import "./Settings.css";
+
+const blue = argbToCss(Generic.mainBlueColor);
+const grey = argbToCss(Generic.grey);
+const log = (error: unknown) => console.log(error);
+const toolbar = { "--background": blue, "--color": argbToCss(Generic.white) } as CSSProperties;
+const label: CSSProperties = { color: blue, fontWeight: 700, fontSize: Generic.sixteen };
+
+function Section(props: { header: string; children: ReactNode }) {
+  return (
+    <section className="settings-section">
+      <h2 className="settings-header" style={{ color: grey }}>{props.header}</h2>
+      <div className="settings-rows" style={{ background: argbToCss(Generic.white) }}>{props.children}</div>
+    </section>
+  );
+}
+
+/** A row that does something when tapped anywhere on it. */
+function TapRow(props: { text: string; testId: string; onTap: () => void }) {
+  return (
+    <button type="button" className="settings-row settings-tap-row" data-testid={props.testId} onClick={props.onTap}>
+      <span style={label}>{props.text}</span>
+      <IonIcon icon={Generic.rightArrowIcon} style={{ color: grey }} />
+    </button>
+  );
+}
+
+function Block(props: { children: ReactNode }) {
+  return <div className="settings-row settings-block">{props.children}</div>;
+}
 
 /** The settings tab. */
 export function Settings() {
-  useScreenState(() => new _SettingsState());
+  const state = useScreenState(() => new _SettingsState());
+  const segments = { fontSize: Generic.eleven };
   return (
     <IonPage data-testid="settings">
       <IonHeader>
-        <IonToolbar>
-          <IonTitle>Settings</IonTitle>
+        <IonToolbar style={toolbar}>
+          <IonTitle style={{ textAlign: "center" }}>Settings</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent />
+      <IonContent style={{ "--color": blue } as CSSProperties}>
+        {state.isLoading ? (
+          <div className="settings-loading" data-testid="settings-loading">
+            <div>please wait</div>
+            <IonSpinner name="circular" style={{ marginTop: 10, "--stroke-width": 4 } as CSSProperties} />
+          </div>
+        ) : (
+          <div className="settings-list" data-testid="settings-list">
+            <Section header="PREFERENCES">
+              <div className="settings-row">
+                <div style={{ width: 200 }}>
+                  <AutoSizeText text={Generic.automaticRouteRecording} maxFontSize={16} minFontSize={11} style={{ ...label, fontSize: undefined, textAlign: "left" }} />
+                </div>
+                <IonToggle
+                  data-testid="settings-automatic"
+                  checked={state.automaticRecording}
+                  onIonChange={(event) => state.changeAutomaticRecording(event.detail.checked)}
+                  aria-label={Generic.automaticRouteRecording}
+                />
+              </div>
+              <hr className="settings-divider" />
+              <TapRow text={Generic.restoreToDefault} testId="settings-reset" onTap={() => state.resetDialog()} />
+            </Section>
+
+            <Section header="UNITS">
+              <Block>
+                <div style={label}>{Generic.speed}</div>
+                <Segments testId="settings-speed" options={state.speedUnitOptions} selected={state.speedUnitIndex} onChange={(i) => state.changeSpeedUnit(i)} {...segments} />
+              </Block>
+              <Block>
+                <div style={label}>{Generic.distance}</div>
+                <Segments testId="settings-distance" options={state.distanceUnitOptions} selected={state.distanceUnitIndex} onChange={(i) => state.changeDistanceUnit(i)} {...segments} />
+              </Block>
+              <Block>
+                <div style={label}>{Generic.pressure}</div>
+                <Segments testId="settings-pressure" options={state.pressureUnitOptions} selected={state.pressureUnitIndex} onChange={(i) => state.changePressureUnit(i)} {...segments} />
+              </Block>
+            </Section>
+
+            <Section header="MAP TYPE">
+              <Block>
+                <ValueRow title="Default Zoom" value={String(wholeNumber(state.zoom))} testId="settings-zoom-value" titleStyle={label} />
+                <Slider
+                  testId="settings-zoom"
+                  min={1}
+                  max={17}
+                  value={state.zoom}
+                  onMove={(position) => {
+                    state.changeZoom(position);
+                    console.log(`changed ${position}`);
+                  }}
+                  onEnd={() => state.changeZoomEnd()}
+                />
+              </Block>
+              <Block>
+                <div style={label}>{Generic.mapType}</div>
+                <Segments testId="settings-map-type" options={state.mapTypeOptions} selected={state.mapTypeIndex} onChange={(i) => state.changeMapType(i)} {...segments} />
+              </Block>
+              <Block>
+                <ValueRow title={Generic.trackWidth} value={String(wholeNumber(state.trackWidth))} testId="settings-track-width-value" titleStyle={label} />
+                <Slider testId="settings-track-width" min={1} max={15} value={state.trackWidth} onMove={(p) => state.changeTrackWidth(p)} onEnd={() => state.changeTrackWidthEnd()} />
+              </Block>
+              <Block>
+                <div style={label}>{Generic.trackColor}</div>
+                <button
+                  type="button"
+                  className="settings-color-bar"
+                  data-testid="settings-track-color"
+                  aria-label={Generic.trackColor}
+                  style={{ background: argbToCss(_SettingsState._color) }}
+                  onClick={() => state.pickTrackColor()}
+                />
+              </Block>
+            </Section>
+
+            <Section header="KELVARA">
+              <Block>
+                <div style={label}>{Generic.vehicleType}</div>
+                <Segments testId="settings-vehicle" options={state.vehicleTypeOptions} selected={state.vehicleTypeIndex} onChange={(i) => state.changeVehicleType(i)} {...segments} />
+              </Block>
+              <Block>
+                <ValueRow title={Generic.topSpeed} value={`${wholeNumber(state.topSpeed)} ${state.speedUnitLabel}`} testId="settings-top-speed-value" titleStyle={label} />
+                <Slider testId="settings-top-speed" min={state.minTopSpeed} max={state.maxTopSpeed} value={state.topSpeed} onMove={(p) => state.changeTopSpeed(p)} onEnd={() => state.changeTopSpeedEnd()} />
+              </Block>
+              <Block>
+                <SeverityControl
+                  testId="settings-acceleration"
+                  title={Generic.harshAccSev}
+                  titleStyle={label}
+                  severity={state.accelerationSeverity}
+                  flags={[state.accelerationSafe, state.accelerationVerySafe, state.accelerationSuperSafe]}
+                  onMove={(p) => state.changeAccelerationSeverity(p)}
+                  onEnd={() => state.changeAccelerationSeverityEnd()}
+                />
+              </Block>
+              <Block>
+                <SeverityControl
+                  testId="settings-braking"
+                  title={Generic.harshBrakSev}
+                  titleStyle={label}
+                  severity={state.brakingSeverity}
+                  flags={[state.brakingSafe, state.brakingVerySafe, state.brakingSuperSafe]}
+                  onMove={(p) => state.changeBrakingSeverity(p)}
+                  onEnd={() => state.changeBrakingSeverityEnd()}
+                />
+              </Block>
+              <Block>
+                <SeverityControl
+                  testId="settings-cornering"
+                  title={Generic.harshCornSev}
+                  titleStyle={label}
+                  severity={state.corneringSeverity}
+                  flags={[state.corneringSafe, state.corneringVerySafe, state.corneringSuperSafe]}
+                  onMove={(p) => state.changeCorneringSeverity(p)}
+                  onEnd={(p) => state.changeCorneringSeverityEnd(p)}
+                />
+              </Block>
+            </Section>
+
+            <Section header="SUPPORT">
+              <TapRow text={Generic.privacyPolicy} testId="settings-privacy" onTap={() => { console.log("privacy policy"); state.privacyPolicy(); }} />
+              <TapRow text={Generic.rate} testId="settings-rate" onTap={() => { console.log("ratae kelvara"); state.rateKelvara(); }} />
+              <TapRow text={Generic.intro} testId="settings-intro" onTap={() => { console.log("intro"); state.showIntro(); }} />
+              <TapRow text={Generic.email} testId="settings-email" onTap={() => { console.log("email us"); state.emailUs().catch(log); }} />
+            </Section>
+            <div style={{ height: 40 }} />
+          </div>
+        )}
+
+        <IonAlert
+          isOpen={state.resetDialogOpen}
+          header="Reset"
+          cssClass="settings-reset-dialog"
+          message={"\nAre you sure you want to reset your settings"}
+          htmlAttributes={{ "data-testid": "reset-dialog" }}
+          buttons={[
+            { text: "Ok", cssClass: "settings-alert-ok", handler: () => void state.confirmReset().catch(log) },
+            { text: "cancel", role: "cancel", cssClass: "settings-alert-cancel" },
+          ]}
+          onDidDismiss={() => state.closeResetDialog()}
+        />
+        <IonModal
+          isOpen={state.colorPickerOpen}
+          className="settings-color-dialog"
+          data-testid="color-picker"
+          onDidDismiss={() => state.closeColorPicker()}
+        >
+          <div className="settings-color-dialog-body">
+            <h2>Pick a Color</h2>
+            <ColorBlockPicker pickerColor={_SettingsState._color} onColorChanged={(color) => void state.changeColor(color).catch(log)} />
+          </div>
+        </IonModal>
+      </IonContent>
     </IonPage>
   );
 }

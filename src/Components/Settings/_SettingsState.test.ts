@@ -1,40 +1,357 @@
+import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
+import { defaultAppSettings } from "../../SplashScreenDemoState";
 import { installTestPlatform, settled, type TestPlatform } from "../../testing/testPlatform";
-import { _SettingsState } from "./_SettingsState";
+import { RATE_PREFS_PREFIX, _SettingsState } from "./_SettingsState";
+import { severityLabelFlags, wholeNumber } from "./settingsModel";
 
 let services: TestPlatform;
 const db = () => new DBProvider();
 
 beforeEach(async () => {
   services = installTestPlatform();
+  _SettingsState._color = 4278211732;
   vi.spyOn(console, "log").mockImplementation(() => undefined);
-  // Two unsaved tracks around a saved one, each with two fixes.
-  for (const done of [0, 1, 0]) {
-    const trackID = await db().insertTrack({ trackName: "2021-03-05 14:07:09.123", trackDate: "2021-03-05 14:07:09.123", done });
-    for (const distance of [1, 2]) await db().insertLocation({ trackID, latitude: 1, longitude: 2, distance, time: "t", location: "x" });
-  }
+  await db().insertAppSettings(defaultAppSettings());
 });
 
 afterEach(() => vi.restoreAllMocks());
 
-async function tracksAndFixes() {
-  const sql = (await db().database).rawQuery.bind(await db().database);
-  return {
-    tracks: (await sql("SELECT trackID FROM Tracks ORDER BY trackID", [])).map((r) => r.trackID),
-    fixes: (await sql("SELECT DISTINCT trackID FROM Location ORDER BY trackID", [])).map((r) => r.trackID),
-  };
+async function storedRow() {
+  return (await db().getAllAppSettings())![0];
 }
 
-async function openSettings(): Promise<void> {
-  new _SettingsState().mount();
+async function opened(): Promise<_SettingsState> {
+  const state = new _SettingsState();
+  state.mount();
   await settled(20);
+  return state;
 }
 
-describe("opening the settings", () => {
+const labels = (s: _SettingsState) => ({
+  acceleration: [s.accelerationSafe, s.accelerationVerySafe, s.accelerationSuperSafe],
+  braking: [s.brakingSafe, s.brakingVerySafe, s.brakingSuperSafe],
+  cornering: [s.corneringSafe, s.corneringVerySafe, s.corneringSuperSafe],
+});
+
+describe("the rules", () => {
+  test.each([
+    [2.5, 3], [3.49, 3], [-2.5, -3], [7.5, 8], [0.4, 0], [-0.4, 0],
+  ])("whole number of %d is %d", (x, whole) => {
+    expect(Object.is(wholeNumber(x), whole)).toBe(true);
+  });
+
+  test.each([
+    [0, "super safe"], [3, "super safe"], [3.4, "super safe"], [3.5, "very safe"], [7, "very safe"],
+    [7.5, "safe"], [10, "safe"], [-1, "safe"], [11, "safe"],
+  ])("severity %d highlights %s", (severity, label) => {
+    const flags = severityLabelFlags(severity);
+    expect({ safe: flags[0], "very safe": flags[1], "super safe": flags[2] }[label]).toBe(true);
+    expect(flags.filter(Boolean)).toHaveLength(1);
+  });
+});
+
+describe("loading", () => {
+  test("a new state shows the initial values until the stored ones arrive", async () => {
+    await services.preferences.setBool("allowRouteRecording", true);
+    _SettingsState._color = 0xfff44336;
+    const state = new _SettingsState();
+    expect([state.speedUnitIndex, state.mapTypeIndex, state.automaticRecording, state.zoom, state.trackWidth]).toEqual([
+      undefined, undefined, false, 15, 8,
+    ]);
+    expect([state.topSpeed, state.minTopSpeed, state.maxTopSpeed, state.speedUnitLabel, state.accelerationSeverity]).toEqual([50, 20, 67, "m/s", 2]);
+    expect(Object.values(labels(state)).flat()).not.toContain(true);
+    expect(state.currentColor).toBe(0xfff44336);
+
+    state.mount();
+    await settled(20);
+    expect(state.automaticRecording).toBe(true);
+    expect([state.speedUnitIndex, state.distanceUnitIndex, state.pressureUnitIndex, state.mapTypeIndex, state.vehicleTypeIndex]).toEqual([0, 1, 0, 0, 0]);
+    expect([state.zoom, state.trackWidth, state.minTopSpeed, state.topSpeed, state.maxTopSpeed]).toEqual([15, 3, 20, 50, 67]);
+    expect(labels(state)).toEqual({ acceleration: [true, false, false], braking: [true, false, false], cornering: [true, false, false] });
+    expect(_SettingsState._color).toBe(4278211732);
+    // The picked colour kept from before is not touched by the load.
+    expect(state.currentColor).toBe(0xfff44336);
+  });
+
+  test("loads the unit label and the bands of stored severities", async () => {
+    await db().updateSpeedSelection(3);
+    await db().updateHarshAccSevSlider(0);
+    await db().updateHarshBrakSevSlider(5);
+    const state = await opened();
+    expect(state.speedUnitLabel).toBe("knots");
+    expect(labels(state)).toEqual({ acceleration: [false, false, true], braking: [false, true, false], cornering: [true, false, false] });
+  });
+
+  test("without a settings row the state keeps its initial values but the switch, and nothing is cleaned up", async () => {
+    await (await db().database).execute("DELETE FROM AppSettings", []);
+    await services.preferences.setBool("allowRouteRecording", true);
+    await services.preferences.setBool("isRecord", false);
+    const trackID = await db().insertTrack({ trackName: "n", trackDate: "2021-03-05 14:07:09.123", done: 0 });
+    const state = await opened();
+    expect([state.automaticRecording, state.speedUnitIndex, state.topSpeed]).toEqual([true, undefined, 50]);
+    expect((await db().getAllTracksByDone(0))!.map((t) => t.trackID)).toEqual([trackID]);
+  });
+});
+
+describe("changes", () => {
+  test("segments and the switch show the choice at once and write its column or preference", async () => {
+    const state = await opened();
+    const writes = [state.changeDistanceUnit(3), state.changePressureUnit(2), state.changeMapType(3), state.changeVehicleType(2)];
+    expect([state.distanceUnitIndex, state.pressureUnitIndex, state.mapTypeIndex, state.vehicleTypeIndex]).toEqual([3, 2, 3, 2]);
+    state.changeAutomaticRecording(false);
+    expect(state.automaticRecording).toBe(false);
+    await Promise.all(writes);
+    expect(await storedRow()).toMatchObject({ distance_unit_index: 3, pressure_unit_index: 2, map_type_index: 3, vehicle_type_index: 2 });
+    expect(await services.preferences.getBool("allowRouteRecording")).toBe(false);
+  });
+
+  test("a slider writes nothing while dragged and the whole number of its value when released", async () => {
+    const state = await opened();
+    state.changeZoom(11.5);
+    state.changeTrackWidth(6.49);
+    state.changeTopSpeed(60.5);
+    await settled();
+    expect(await storedRow()).toMatchObject({ zoom: 15, track_width: 3, top_speed: 50 });
+    expect([state.zoom, state.trackWidth, state.topSpeed]).toEqual([11.5, 6.49, 60.5]);
+    await state.changeZoomEnd();
+    await state.changeTrackWidthEnd();
+    await state.changeTopSpeedEnd();
+    expect(await storedRow()).toMatchObject({ zoom: 12, track_width: 6, top_speed: 61 });
+  });
+
+  test.each([
+    [6.6, 3, [false, false, true]],
+    [6.4, 4, [false, true, false]],
+    [2.5, 8, [true, false, false]],
+    [0, 10, [true, false, false]],
+    [10, 0, [false, false, true]],
+  ])("a severity released at position %d stores %d and moves the highlight only then", async (position, stored, flags) => {
+    const state = await opened();
+    state.changeBrakingSeverity(position);
+    expect(state.brakingSeverity).toBeCloseTo(10 - position);
+    expect(labels(state).braking).toEqual([true, false, false]);
+    await state.changeBrakingSeverityEnd();
+    expect((await storedRow()).braking_severity).toBe(stored);
+    expect(labels(state).braking).toEqual(flags);
+    state.changeCorneringSeverity(position);
+    await state.changeCorneringSeverityEnd(position);
+    expect((await storedRow()).cornering_severity).toBe(stored);
+    expect(labels(state).cornering).toEqual(flags);
+  });
+});
+
+describe("speed unit", () => {
+  test("converts the limits from the previous unit, one hop after another, and remembers the unit", async () => {
+    const state = await opened();
+    // "previousUnit" was never written: the first start's m/s counts.
+    await state.changeSpeedUnit(1);
+    expect([state.minTopSpeed, state.topSpeed, state.maxTopSpeed, state.speedUnitLabel]).toEqual([72, 180, 241, "km/h"]);
+    await settled();
+    expect(await storedRow()).toMatchObject({ speed_unit_index: 1, min_top_speed: 72, top_speed: 180, max_top_speed: 241 });
+    expect(await services.preferences.getInt("previousUnit")).toBe(1);
+
+    await state.changeSpeedUnit(3);
+    expect([state.minTopSpeed, state.topSpeed, state.maxTopSpeed, state.speedUnitLabel]).toEqual([39, 97, 130, "knots"]);
+    await state.changeSpeedUnit(1);
+    await state.changeSpeedUnit(2);
+    expect([state.minTopSpeed, state.topSpeed, state.maxTopSpeed, state.speedUnitLabel]).toEqual([45, 112, 150, "M/h"]);
+    await state.changeSpeedUnit(0);
+    await settled();
+    expect(await storedRow()).toMatchObject({ speed_unit_index: 0, min_top_speed: 20, top_speed: 50, max_top_speed: 67 });
+  });
+
+  test("a limit goes one unit off and back: 73 km/h to m/s is 20, and back is 72", async () => {
+    await db().updateSpeedSelection(1);
+    await db().convertSpeedsLimits(72, 73, 241);
+    await services.preferences.setInt("previousUnit", 1);
+    const state = await opened();
+    await state.changeSpeedUnit(0);
+    expect(state.topSpeed).toBe(20);
+    await state.changeSpeedUnit(1);
+    expect(state.topSpeed).toBe(72);
+  });
+
+  test("two quick changes convert one after the other, not both from the first unit", async () => {
+    const state = await opened();
+    const first = state.changeSpeedUnit(1);
+    const second = state.changeSpeedUnit(3);
+    await Promise.all([first, second]);
+    await settled();
+    expect(await storedRow()).toMatchObject({ speed_unit_index: 3, min_top_speed: 39, top_speed: 97, max_top_speed: 130 });
+    expect(await services.preferences.getInt("previousUnit")).toBe(3);
+  });
+
+  test("converting from an unknown unit converts nothing and still writes the limits", async () => {
+    const state = await opened();
+    state.changeTopSpeed(55.4);
+    await state.convertUnits(7, 1);
+    expect([state.minTopSpeed, state.topSpeed, state.maxTopSpeed]).toEqual([20, 55.4, 67]);
+    expect(await storedRow()).toMatchObject({ min_top_speed: 20, top_speed: 55, max_top_speed: 67 });
+  });
+
+  test("the screen left mid-change still stores limits that are in the stored unit", async () => {
+    const state = await opened();
+    const change = state.changeSpeedUnit(1);
+    state.dispose();
+    await change;
+    await settled();
+    expect(await storedRow()).toMatchObject({ speed_unit_index: 1, min_top_speed: 72, top_speed: 180, max_top_speed: 241 });
+  });
+
+  test("when the limits cannot be written the unit goes back, on the screen and in the store", async () => {
+    const state = await opened();
+    vi.spyOn(DBProvider.prototype, "convertSpeedsLimits").mockRejectedValueOnce(new Error("disk I/O error"));
+    await state.changeSpeedUnit(1);
+    await settled();
+    expect(await storedRow()).toMatchObject({ speed_unit_index: 0, min_top_speed: 20, top_speed: 50, max_top_speed: 67 });
+    expect(await services.preferences.getInt("previousUnit")).toBe(0);
+    expect([state.speedUnitIndex, state.topSpeed, state.speedUnitLabel]).toEqual([0, 50, "m/s"]);
+  });
+});
+
+describe("reset to defaults", () => {
+  test("writes every default and the preferences, loads them and leaves the loading view", async () => {
+    await services.preferences.setBool("allowRouteRecording", false);
+    const state = await opened();
+    await state.changeSpeedUnit(2);
+    await Promise.all([state.changeDistanceUnit(3), state.changeMapType(2), state.changeColor(0xfff44336)]);
+    state.changeAccelerationSeverity(9);
+    await state.changeAccelerationSeverityEnd();
+
+    state.resetDialog();
+    expect(state.resetDialogOpen).toBe(true);
+    const reset = state.confirmReset();
+    expect([state.isLoading, state.resetDialogOpen]).toEqual([true, false]);
+    await reset;
+    expect(state.isLoading).toBe(false);
+    expect(await storedRow()).toMatchObject({
+      speed_unit_index: 0, distance_unit_index: 1, pressure_unit_index: 0, zoom: 15, map_type_index: 0, track_width: 3,
+      track_color: 4278211732, vehicle_type_index: 0, min_top_speed: 20, top_speed: 50, max_top_speed: 67,
+      acceleration_severity: 8, braking_severity: 8, cornering_severity: 8,
+    });
+    expect(await services.preferences.getBool("allowRouteRecording")).toBe(true);
+    expect(await services.preferences.getInt("previousUnit")).toBe(0);
+    expect([state.automaticRecording, state.speedUnitLabel, state.speedUnitIndex, state.topSpeed, _SettingsState._color]).toEqual([
+      true, "m/s", 0, 50, 4278211732,
+    ]);
+    expect(labels(state)).toEqual({ acceleration: [true, false, false], braking: [true, false, false], cornering: [true, false, false] });
+  });
+
+  test("a reset that fails part way keeps the loading view and what was written", async () => {
+    await db().updateHarshAccSevSlider(2);
+    await db().updateMapZoomSlider(5);
+    const state = await opened();
+    vi.spyOn(DBProvider.prototype, "updateTrackWidthSlider").mockRejectedValueOnce(new Error("disk I/O error"));
+    await expect(state.confirmReset()).rejects.toThrow("disk I/O error");
+    expect(state.isLoading).toBe(true);
+    expect(await storedRow()).toMatchObject({ zoom: 15, acceleration_severity: 2 });
+  });
+
+  test("cancel closes the dialog and changes nothing", async () => {
+    const state = await opened();
+    state.resetDialog();
+    state.closeResetDialog();
+    expect([state.resetDialogOpen, state.isLoading]).toEqual([false, false]);
+  });
+});
+
+describe("track colour", () => {
+  test.each([
+    [0xff2196f3, 4280391411],
+    [0xfff44336, 4294198070],
+    [4278211732, 4278211732],
+  ])("picking %d stores %d as a non-negative number and closes the picker", async (picked, stored) => {
+    const state = await opened();
+    state.pickTrackColor();
+    await state.changeColor(picked | 0);
+    expect((await storedRow()).track_color).toBe(stored);
+    expect([state.colorPickerOpen, state.currentColor, _SettingsState._color]).toEqual([false, stored, stored]);
+    // The next tab shows it before its own load has answered.
+    expect(new _SettingsState().currentColor).toBe(stored);
+  });
+
+  test("a failing write leaves the picker open with the picked colour kept", async () => {
+    const state = await opened();
+    state.pickTrackColor();
+    vi.spyOn(DBProvider.prototype, "updateColorSelection").mockRejectedValueOnce(new Error("disk I/O error"));
+    await expect(state.changeColor(0xfff44336)).rejects.toThrow();
+    expect([state.colorPickerOpen, _SettingsState._color]).toEqual([true, 4294198070]);
+    expect((await storedRow()).track_color).toBe(4278211732);
+  });
+});
+
+describe("support actions", () => {
+  test("the rating prompt shows at every tap until RATE or NO THANKS, also after a reset", async () => {
+    const state = await opened();
+    services.ratePrompt.answers.push("later", "later", "decline");
+    for (let i = 0; i < 4; i++) {
+      state.rateKelvara();
+      await settled();
+    }
+    expect(services.ratePrompt.dialogs).toHaveLength(3);
+    expect(services.ratePrompt.dialogs[0]).toMatchObject({ title: "Rate this app", rateButton: "RATE", noButton: "NO THANKS", laterButton: "MAYBE LATER" });
+    expect(await services.preferences.getBool(`${RATE_PREFS_PREFIX}doNotOpenAgain`)).toBe(true);
+    await state.confirmReset();
+    state.rateKelvara();
+    await settled();
+    expect(services.ratePrompt.dialogs).toHaveLength(3);
+    expect(services.ratePrompt.storeOpened).toBe(0);
+  });
+
+  test("RATE opens the store page and the prompt does not come again", async () => {
+    const state = await opened();
+    services.ratePrompt.answers.push("rate");
+    state.rateKelvara();
+    await settled();
+    state.rateKelvara();
+    await settled();
+    expect([services.ratePrompt.dialogs.length, services.ratePrompt.storeOpened]).toEqual([1, 1]);
+    expect(await services.preferences.getInt(`${RATE_PREFS_PREFIX}launches`)).toBe(2);
+  });
+
+  test("the support mail is the prepared one; a failing composer ends it quietly", async () => {
+    const state = await opened();
+    await state.emailUs();
+    expect(services.mail.sent).toEqual([
+      { subject: "Kelvara Support", recipients: [expect.any(String)], cc: [""], bcc: [""], body: "Message content.", isHTML: true },
+    ]);
+    services.mail.failure = new Error("no mail account");
+    await expect(state.emailUs()).rejects.toThrow();
+  });
+
+  test("privacy policy and introduction open above the main screen", async () => {
+    services.navigator.setRoot(() => createElement("Landing"));
+    const state = await opened();
+    state.privacyPolicy();
+    expect(services.navigator.stack).toEqual(["Landing", "PrivacyPolicy"]);
+    await services.navigator.pop();
+    state.showIntro();
+    expect(services.navigator.stack).toEqual(["Landing", "Introduction"]);
+  });
+});
+
+describe("opening the settings cleans up unsaved tracks", () => {
+  beforeEach(async () => {
+    // Two unsaved tracks around a saved one, each with two fixes.
+    for (const done of [0, 1, 0]) {
+      const trackID = await db().insertTrack({ trackName: "2021-03-05 14:07:09.123", trackDate: "2021-03-05 14:07:09.123", done });
+      for (const distance of [1, 2]) await db().insertLocation({ trackID, latitude: 1, longitude: 2, distance, time: "t", location: "x" });
+    }
+  });
+
+  async function tracksAndFixes() {
+    const sql = (await db().database).rawQuery.bind(await db().database);
+    return {
+      tracks: (await sql("SELECT trackID FROM Tracks ORDER BY trackID", [])).map((r) => r.trackID),
+      fixes: (await sql("SELECT DISTINCT trackID FROM Location ORDER BY trackID", [])).map((r) => r.trackID),
+    };
+  }
+
   test("while no recording runs deletes every unsaved track with its fixes and keeps the saved ones", async () => {
     await services.preferences.setBool("isRecord", false);
-    await openSettings();
+    await opened();
     expect(await tracksAndFixes()).toEqual({ tracks: [2], fixes: [2] });
   });
 
@@ -43,7 +360,7 @@ describe("opening the settings", () => {
     ["the recording flag was never set", undefined],
   ])("deletes nothing while %s", async (_case, isRecord) => {
     if (isRecord !== undefined) await services.preferences.setBool("isRecord", isRecord);
-    await openSettings();
+    await opened();
     expect(await tracksAndFixes()).toEqual({ tracks: [1, 2, 3], fixes: [1, 2, 3] });
   });
 
@@ -53,7 +370,7 @@ describe("opening the settings", () => {
     vi.spyOn(DBProvider.prototype, "deleteTrackByID").mockImplementation(function (this: DBProvider, id: number) {
       return id === 3 ? Promise.reject(new Error("disk I/O error")) : real.call(this, id);
     });
-    await openSettings();
+    await opened();
     // Track 3 lost its fixes but not its row: an empty unsaved track, removed at the next visit.
     expect(await tracksAndFixes()).toEqual({ tracks: [2, 3], fixes: [2] });
   });

@@ -1,42 +1,201 @@
-import { DBProvider } from "../../Database/DataBase";
-import type { MyAppSettings } from "../../Models/MyAppSettings";
+import { createElement } from "react";
+import { Generic } from "../../generic";
 import { platform } from "../../platform";
-import { ScreenState } from "../ScreenState";
+import { RateMyApp } from "../../platform/ratePrompt/rateMyApp";
+import type { RateDialogTexts } from "../../platform/ratePrompt/types";
+import { Introduction } from "../Introduction/Introduction";
+import { PrivacyPolicy } from "../PrivacyPolicy/PrivacyPolicy";
+import { SettingsModel, wholeNumber } from "./settingsModel";
 
-/** The settings screen's state; for now its start: the settings, the switch and the clean-up. */
-export class _SettingsState extends ScreenState {
-  private readonly dbProvider = new DBProvider();
-  appSettings: MyAppSettings | undefined;
-  allowRouteRecording: boolean | undefined;
+/** The default track colour, 0xFF005494. */
+const DEFAULT_TRACK_COLOR = 4278211732;
+
+/** Preference keys of the rating prompt start with this. */
+export const RATE_PREFS_PREFIX = "kelvaraRate_";
+
+export const RATE_DIALOG_TEXTS: RateDialogTexts = {
+  title: "Rate this app",
+  message:
+    "If you like this app, please take a little bit of your time to review it !\n" +
+    "It really helps us and it shouldn't take you more than one minute.",
+  rateButton: "RATE",
+  noButton: "NO THANKS",
+  laterButton: "MAYBE LATER",
+};
+
+const log = (error: unknown) => console.log(error);
+
+/**
+ * The settings tab: every user setting bound to a control, written at once; the
+ * reset, the track colour picker and the support actions; and, at each opening
+ * while no recording runs, the removal of tracks that an interrupted recording left.
+ */
+export class _SettingsState extends SettingsModel {
+  /** The track colour the tab shows; outlives the tab. */
+  static _color: number = DEFAULT_TRACK_COLOR;
+
+  readonly mapTypeOptions: Readonly<Record<number, string>> = {
+    0: Generic.street, 1: Generic.satellite, 2: Generic.hybrid, 3: Generic.dark,
+  };
+  mapTypeIndex: number | undefined;
+  automaticRecording = false;
+  isLoading = false;
+  zoom = 15.0;
+  trackWidth = 8.0;
+  /** The colour picked last (32-bit ARGB). */
+  currentColor: number = _SettingsState._color;
+  resetDialogOpen = false;
+  colorPickerOpen = false;
 
   initState(): void {
-    this.load().catch((error: unknown) => console.log(error));
+    this.init().catch(log);
   }
 
-  async load(): Promise<void> {
-    const settings = await this.dbProvider.getAllAppSettings();
-    const allow = await platform.preferences.getBool("allowRouteRecording");
-    this.setState(() => {
-      this.appSettings = settings?.[0];
-      this.allowRouteRecording = allow;
-    });
-    await this.deleteUnsavedTracks();
-  }
-
-  /**
-   * Deletes every unsaved track with its fixes, but only while no recording runs
-   * ("isRecord" false; an unset key does not count), so a running recording keeps
-   * its track. The fixes go first, so a failure half way leaves no orphan fixes.
-   * A failing step ends the clean-up; what was deleted stays deleted.
-   */
-  async deleteUnsavedTracks(): Promise<void> {
-    if ((await platform.preferences.getBool("isRecord")) !== false) return;
+  /** The load, then the clean-up of unsaved tracks. */
+  async init(): Promise<void> {
+    await this.getAppSettings();
+    const recording = await platform.preferences.getBool("isRecord");
     const unsaved = await this.dbProvider.getAllTracksByDone(0);
-    if (!unsaved) return;
+    // Only a definite "no recording": an unset flag deletes nothing, so a running
+    // recording always keeps its track. The fixes go first, so a failure half way
+    // leaves no fixes without their track.
+    if (recording !== false || unsaved === undefined) return;
     for (const track of unsaved) {
       if (track.trackID === undefined) continue;
       await this.dbProvider.deleteLocationsByTrackID(track.trackID);
       await this.dbProvider.deleteTrackByID(track.trackID);
     }
+  }
+
+  async getAppSettings(): Promise<void> {
+    const allow = await platform.preferences.getBool("allowRouteRecording");
+    this.setState(() => (this.automaticRecording = allow === true));
+    await this.loadSharedSettings((row) => {
+      this.mapTypeIndex = row.map_type_index;
+      this.zoom = row.zoom ?? this.zoom;
+      this.trackWidth = row.track_width ?? this.trackWidth;
+      if (row.track_color !== undefined) _SettingsState._color = row.track_color >>> 0;
+    });
+  }
+
+  /** The defaults of a first start, written in a fixed order, then loaded again. */
+  async resetToDefault(): Promise<void> {
+    const prefs = platform.preferences;
+    void prefs.setBool("allowRouteRecording", true).catch(log);
+    void prefs.setInt("previousUnit", 0).catch(log);
+    const db = this.dbProvider;
+    await db.updateSpeedSelection(0);
+    await db.updateDistanceSelection(1);
+    await db.updatePressureSelection(0);
+    await db.updateMapZoomSlider(15);
+    await db.updateMapTypeSelection(0);
+    await db.updateTrackWidthSlider(3);
+    await db.updateColorSelection(DEFAULT_TRACK_COLOR);
+    await db.updateVehicleTypeSelection(0);
+    await db.convertSpeedsLimits(20, 50, 67);
+    await db.updateHarshAccSevSlider(8);
+    await db.updateHarshBrakSevSlider(8);
+    await db.updateHarshCornSevSlider(8);
+    await this.getAppSettings();
+    this.setState(() => (this.isLoading = false));
+  }
+
+  changeAutomaticRecording(value: boolean): void {
+    this.setState(() => (this.automaticRecording = value));
+    console.log(String(value));
+    void platform.preferences.setBool("allowRouteRecording", value).catch(log);
+  }
+
+  async changeMapType(index: number): Promise<void> {
+    this.setState(() => (this.mapTypeIndex = index));
+    await this.dbProvider.updateMapTypeSelection(index);
+  }
+
+  changeZoom(position: number): void {
+    this.setState(() => (this.zoom = position));
+  }
+
+  async changeZoomEnd(): Promise<void> {
+    console.log(`end ${this.zoom}`);
+    await this.dbProvider.updateMapZoomSlider(wholeNumber(this.zoom));
+  }
+
+  changeTrackWidth(position: number): void {
+    this.setState(() => (this.trackWidth = position));
+  }
+
+  async changeTrackWidthEnd(): Promise<void> {
+    await this.dbProvider.updateTrackWidthSlider(wholeNumber(this.trackWidth));
+  }
+
+  // The reset confirmation.
+
+  resetDialog(): void {
+    this.setState(() => (this.resetDialogOpen = true));
+  }
+
+  /** "cancel", a tap beside the dialog, or the back action: nothing changes. */
+  closeResetDialog(): void {
+    this.setState(() => (this.resetDialogOpen = false));
+  }
+
+  /** "Ok": the loading view until every default is written and loaded again. */
+  async confirmReset(): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+      this.resetDialogOpen = false;
+    });
+    await this.resetToDefault();
+  }
+
+  // The track colour picker.
+
+  pickTrackColor(): void {
+    this.setState(() => (this.colorPickerOpen = true));
+  }
+
+  closeColorPicker(): void {
+    this.setState(() => (this.colorPickerOpen = false));
+  }
+
+  /** A swatch was tapped: kept, written, and the picker closes once the write is done. */
+  async changeColor(color: number): Promise<void> {
+    const value = color >>> 0;
+    this.setState(() => (this.currentColor = value));
+    _SettingsState._color = value;
+    console.log(value);
+    await this.dbProvider.updateColorSelection(value);
+    this.closeColorPicker();
+  }
+
+  // Support actions.
+
+  /** The rating prompt, when it is due; the tap returns at once. */
+  rateKelvara(): void {
+    const prompt = new RateMyApp({ preferencesPrefix: RATE_PREFS_PREFIX, minDays: 0, minLaunches: 0, remindDays: 0, remindLaunches: 0 });
+    prompt
+      .init()
+      .then(() => (prompt.shouldOpenDialog ? prompt.showRateDialog(RATE_DIALOG_TEXTS) : undefined))
+      .catch(log);
+  }
+
+  /** The support mail in the mail composer; what the composer reports is not used. */
+  async emailUs(): Promise<void> {
+    await platform.mail.send({
+      subject: Generic.subject,
+      recipients: [Generic.toEmailAdd],
+      cc: [""],
+      bcc: [""],
+      body: Generic.emailBody,
+      isHTML: true,
+    });
+  }
+
+  privacyPolicy(): void {
+    platform.navigator.push(() => createElement(PrivacyPolicy), "PrivacyPolicy").catch(log);
+  }
+
+  showIntro(): void {
+    platform.navigator.push(() => createElement(Introduction), "Introduction").catch(log);
   }
 }

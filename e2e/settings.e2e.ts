@@ -1,0 +1,163 @@
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { finishIntroduction } from "./helpers/introduction";
+
+type Hooks = { query: (sql: string, args?: unknown[]) => Promise<Record<string, unknown>[]> };
+
+async function settingsRow(page: Page): Promise<Record<string, unknown>> {
+  const rows = await page.evaluate(() => (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.query("SELECT * FROM AppSettings"));
+  return rows[0]!;
+}
+
+/** Past the splash; `introductionDone` starts as a user who has seen the introduction. */
+async function start(page: Page, introductionDone: boolean) {
+  if (introductionDone) await page.addInitScript(() => localStorage.setItem("kelvara.pref.firstTime", JSON.stringify({ t: "int", v: 1 })));
+  await page.clock.install();
+  await page.goto("/");
+  await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("kelvara.pref.logged"))).not.toBeNull();
+  await page.clock.fastForward(3000);
+}
+
+async function openSettings(page: Page) {
+  await start(page, true);
+  await page.getByTestId("tab-settings").click();
+  await expect(page.getByTestId("settings-list")).toBeVisible();
+  // The stored values have arrived once a segment is selected.
+  await expect(page.getByTestId("settings-speed-0")).toHaveClass(/segment-button-checked/);
+}
+
+/** Drags a slider's knob to a share (0 to 1) of its width, then lets go. */
+async function dragTo(slider: Locator, share: number, release = true) {
+  const page = slider.page();
+  const knob = slider.locator(".range-knob-handle");
+  const bar = await slider.locator(".range-bar-container").boundingBox();
+  const from = await knob.boundingBox();
+  if (!bar || !from) throw new Error("slider not laid out");
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(bar.x + bar.width * share, from.y + from.height / 2, { steps: 5 });
+  if (release) await page.mouse.up();
+}
+
+const highlighted = (labels: Locator) => labels.locator("[data-highlighted=true]");
+
+test("units, map type and severities changed on the settings screen reach the settings row", async ({ page }) => {
+  await openSettings(page);
+  await expect(page.getByTestId("settings-top-speed-value")).toHaveText("50 m/s");
+
+  await page.getByTestId("settings-speed-1").click();
+  await expect(page.getByTestId("settings-top-speed-value")).toHaveText("180 km/h");
+  await page.getByTestId("settings-map-type-3").click();
+  await page.getByTestId("settings-distance-2").click();
+  await expect.poll(() => settingsRow(page)).toMatchObject({
+    speed_unit_index: 1, min_top_speed: 72, top_speed: 180, max_top_speed: 241, map_type_index: 3, distance_unit_index: 2,
+  });
+
+  // Braking: a drag moves the number at once, the highlight and the row only after the release.
+  const braking = page.getByTestId("settings-braking-slider");
+  await braking.scrollIntoViewIfNeeded();
+  await expect(highlighted(page.getByTestId("settings-braking-labels"))).toHaveText("safe      ");
+  await dragTo(braking, 0.9, false);
+  await expect(page.getByTestId("settings-braking-value")).toHaveText("1");
+  await expect(highlighted(page.getByTestId("settings-braking-labels"))).toHaveText("safe      ");
+  expect((await settingsRow(page)).braking_severity).toBe(8);
+  await page.mouse.up();
+  await expect(highlighted(page.getByTestId("settings-braking-labels"))).toHaveText("super safe");
+  expect((await settingsRow(page)).braking_severity).toBe(1);
+
+  // The automatic recording switch writes its preference.
+  await page.getByTestId("settings-automatic").click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("kelvara.pref.allowRouteRecording"))).toBe('{"t":"bool","v":false}');
+
+  // Another visit of the tab loads what was stored.
+  await page.getByTestId("tab-map").click();
+  await page.getByTestId("tab-settings").click();
+  await expect(page.getByTestId("settings-map-type-3")).toHaveClass(/segment-button-checked/);
+  await expect(page.getByTestId("settings-top-speed-value")).toHaveText("180 km/h");
+  await expect(page.getByTestId("settings-braking-value")).toHaveText("1");
+});
+
+test("a reset asks first, shows please wait, and brings the defaults back", async ({ page }) => {
+  await openSettings(page);
+  await page.getByTestId("settings-speed-2").click();
+  await page.getByTestId("settings-vehicle-2").click();
+  await expect.poll(async () => (await settingsRow(page)).vehicle_type_index).toBe(2);
+
+  await page.getByTestId("settings-reset").click();
+  const dialog = page.getByTestId("reset-dialog");
+  await expect(dialog).toContainText("Are you sure you want to reset your settings");
+  await dialog.getByRole("button", { name: "cancel" }).click();
+  await expect(dialog).toBeHidden();
+  expect((await settingsRow(page)).vehicle_type_index).toBe(2);
+
+  await page.getByTestId("settings-reset").click();
+  await dialog.getByRole("button", { name: "Ok" }).click();
+  await expect(page.getByTestId("settings-list")).toBeVisible();
+  await expect(page.getByTestId("settings-top-speed-value")).toHaveText("50 m/s");
+  await expect(page.getByTestId("settings-vehicle-0")).toHaveClass(/segment-button-checked/);
+  expect(await settingsRow(page)).toMatchObject({ speed_unit_index: 0, vehicle_type_index: 0, top_speed: 50, track_color: 4278211732 });
+});
+
+test("a picked track colour is stored and shown", async ({ page }) => {
+  await openSettings(page);
+  await page.getByTestId("settings-track-color").click();
+  const picker = page.getByTestId("color-block-picker");
+  await expect(picker.getByTestId("color-swatch")).toHaveCount(20);
+  await expect(picker.locator("[aria-pressed=true]")).toHaveCount(0);
+  await picker.locator("[data-color='4294198070']").click();
+  await expect(picker).toBeHidden();
+  await expect(page.getByTestId("settings-track-color")).toHaveCSS("background-color", "rgb(244, 67, 54)");
+  expect((await settingsRow(page)).track_color).toBe(4294198070);
+});
+
+test("the privacy policy and the introduction open from the settings and return to them", async ({ page }) => {
+  await page.context().grantPermissions(["geolocation"]);
+  await openSettings(page);
+  await page.getByTestId("settings-privacy").click();
+  await expect(page.getByTestId("privacy-heading")).toHaveCount(3);
+  await expect(page.getByTestId("privacy-text")).toHaveCSS("font-size", "16px");
+  await page.getByTestId("privacy-back").click();
+  await expect(page.getByTestId("privacy-policy")).toHaveCount(0);
+
+  await page.getByTestId("settings-intro").click();
+  await expect(page.getByTestId("introduction")).toBeVisible();
+  await finishIntroduction(page);
+  await expect(page.getByTestId("introduction")).toHaveCount(0);
+  await expect(page.getByTestId("settings-list")).toBeVisible();
+});
+
+test("a first start goes through the introduction, held at the location page until the permission is given", async ({ page }) => {
+  await start(page, false);
+  const pager = page.getByTestId("onboarding-pager");
+  await expect(pager).toHaveAttribute("data-page", "0");
+  await expect(page.getByTestId("intro-dots").locator(".onboarding-dot")).toHaveCount(11);
+  await page.getByTestId("intro-next").click();
+  await expect(pager).toHaveAttribute("data-page", "1");
+
+  // Without the permission the arrow's step to the Preferences page comes straight back.
+  await expect(pager.locator(".onboarding-track")).not.toHaveClass(/animating/);
+  await page.getByTestId("intro-next").click();
+  await expect(page.getByTestId("toast")).toContainText("Please enable location to continue");
+  await expect(pager).toHaveAttribute("data-page", "1");
+
+  await page.context().grantPermissions(["geolocation"]);
+  await page.getByTestId("intro-enable").click();
+  await expect(pager).toHaveAttribute("data-page", "2");
+  await expect(pager.locator(".onboarding-track")).not.toHaveClass(/animating/);
+  await page.getByTestId("intro-speed-1").click();
+  await expect.poll(async () => (await settingsRow(page)).top_speed).toBe(180);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("kelvara.pref.previousUnit"))).toBe('{"t":"int","v":1}');
+  await page.getByTestId("intro-next").click();
+  await expect(pager).toHaveAttribute("data-page", "3");
+  await expect(page.getByTestId("intro-top-speed-value")).toHaveText("180 km/h");
+
+  for (let next = 4; next <= 10; next++) {
+    await expect(pager.locator(".onboarding-track")).not.toHaveClass(/animating/);
+    await page.getByTestId("intro-next").click();
+    await expect(pager).toHaveAttribute("data-page", String(next));
+  }
+  await expect(page.getByTestId("intro-next")).toHaveCount(0);
+  await page.getByTestId("introduction-done").click();
+  await expect(page.getByTestId("map-tab")).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem("kelvara.pref.firstTime"))).toBe('{"t":"int","v":1}');
+});

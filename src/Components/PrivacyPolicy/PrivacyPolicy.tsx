@@ -1,0 +1,36 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { Fragment, type CSSProperties } from "react";
+import { Generic } from "../../generic";
+import { argbToCss } from "../../widgets/colour";
+import { PRIVACY_POLICY } from "./privacyText";
+
+const toolbar = { "--background": argbToCss(Generic.mainBlueColor), "--color": argbToCss(Generic.white) } as CSSProperties;
+const heading: CSSProperties = { fontWeight: 700, textDecoration: "underline", textAlign: "left" };
+
+/** The privacy policy: read only, one scrolling column at size 16; back returns to the settings. */
+export function PrivacyPolicy() {
+  return (
+    <IonPage data-testid="privacy-policy">
+      <IonHeader>
+        <IonToolbar style={toolbar}>
+          <IonButtons slot="start">
+            <IonBackButton data-testid="privacy-back" />
+          </IonButtons>
+          <IonTitle style={{ textAlign: "center" }}>{Generic.privacyPolicy}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <div data-testid="privacy-text" style={{ fontSize: 16 }}>
+          {PRIVACY_POLICY.map((block, index) => (
+            <Fragment key={index}>
+              {index > 0 && <div style={{ minHeight: "1.2em" }} />}
+              <div data-testid={`privacy-${block.kind}`} style={block.kind === "heading" ? heading : undefined}>
+                {block.text}
+              </div>
+            </Fragment>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,112 @@
+import { IonLabel, IonRange, IonSegment, IonSegmentButton } from "@ionic/react";
+import type { CSSProperties } from "react";
+import { Generic } from "../../generic";
+import { argbToCss } from "../../widgets/colour";
+import { wholeNumber } from "./settingsModel";
+import "./controls.css";
+
+const blue = argbToCss(Generic.mainBlueColor);
+const log = (error: unknown) => console.log(error);
+
+/** A segmented control of options by index; reports a tap only on a segment not selected. */
+export function Segments(props: {
+  testId: string;
+  options: Readonly<Record<number, string>>;
+  selected: number | undefined;
+  onChange: (index: number) => Promise<void>;
+  fontSize: number;
+}) {
+  return (
+    <IonSegment
+      data-testid={props.testId}
+      className="kelvara-segments"
+      value={props.selected === undefined ? undefined : String(props.selected)}
+      onIonChange={(event) => {
+        const index = Number(event.detail.value);
+        if (Number.isInteger(index) && index !== props.selected) props.onChange(index).catch(log);
+      }}
+      style={{ "--kelvara-blue": blue } as CSSProperties}
+    >
+      {Object.entries(props.options).map(([index, label]) => (
+        <IonSegmentButton key={index} value={index} data-testid={`${props.testId}-${index}`}>
+          <IonLabel style={{ fontWeight: 700, fontSize: props.fontSize }}>{label}</IonLabel>
+        </IonSegmentButton>
+      ))}
+    </IonSegment>
+  );
+}
+
+/** A continuous slider: `onMove` at every position while dragged, `onEnd` once when released. */
+export function Slider(props: {
+  testId: string;
+  min: number;
+  max: number;
+  value: number;
+  onMove: (position: number) => void;
+  onEnd: (position: number) => Promise<void>;
+}) {
+  return (
+    <IonRange
+      data-testid={props.testId}
+      className="kelvara-slider"
+      min={props.min}
+      max={props.max}
+      step={0.01}
+      value={props.value}
+      onIonInput={(event) => props.onMove(Number(event.detail.value))}
+      onIonKnobMoveEnd={(event) => props.onEnd(Number(event.detail.value)).catch(log)}
+    />
+  );
+}
+
+/** A title at the left with a value at the right, the way each slider is headed. */
+export function ValueRow(props: { title: string; value: string; testId: string; titleStyle?: CSSProperties }) {
+  return (
+    <div className="kelvara-value-row">
+      <span style={props.titleStyle}>{props.title}</span>
+      <span data-testid={props.testId}>{props.value}</span>
+    </div>
+  );
+}
+
+/** "safe", "very safe" and "super safe" under a severity slider, the band of the stored severity highlighted. */
+export function SeverityLabels(props: { testId: string; flags: readonly [boolean, boolean, boolean] }) {
+  const texts = [Generic.safe, Generic.verysafe, Generic.supersafe];
+  return (
+    <div className="kelvara-severity-labels" data-testid={props.testId}>
+      {texts.map((text, i) => (
+        <span
+          key={i}
+          data-highlighted={props.flags[i]}
+          style={{
+            color: argbToCss(props.flags[i] ? 0xff4caf50 : 0xff9e9e9e),
+            fontWeight: props.flags[i] ? 700 : 400,
+            fontSize: 12,
+            whiteSpace: "pre",
+          }}
+        >
+          {text}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** A severity: its name and whole number, a slider standing at 10 − severity, and its labels. */
+export function SeverityControl(props: {
+  testId: string;
+  title: string;
+  severity: number;
+  flags: readonly [boolean, boolean, boolean];
+  onMove: (position: number) => void;
+  onEnd: (position: number) => Promise<void>;
+  titleStyle?: CSSProperties;
+}) {
+  return (
+    <div className="kelvara-severity">
+      <ValueRow title={props.title} value={String(wholeNumber(props.severity))} testId={`${props.testId}-value`} titleStyle={props.titleStyle} />
+      <Slider testId={`${props.testId}-slider`} min={0} max={10} value={10 - props.severity} onMove={props.onMove} onEnd={props.onEnd} />
+      <SeverityLabels testId={`${props.testId}-labels`} flags={props.flags} />
+    </div>
+  );
+}

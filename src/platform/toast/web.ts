@@ -1,0 +1,24 @@
+import { toastController } from "@ionic/core/components";
+import { defineCustomElement } from "@ionic/core/components/ion-toast.js";
+import { argbToCss } from "../../widgets/colour";
+import type { Toast, ToastOptions } from "./types";
+import "./toast.css";
+
+const POSITIONS = { top: "top", center: "middle", bottom: "bottom" } as const;
+
+/** Ionic's toast, above every page, for two seconds. */
+export class WebToast implements Toast {
+  async showToast(options: ToastOptions): Promise<void> {
+    defineCustomElement();
+    const toast = await toastController.create({
+      message: options.msg,
+      position: POSITIONS[options.gravity ?? "bottom"],
+      duration: 2000,
+      cssClass: "kelvara-toast",
+      htmlAttributes: { "data-testid": "toast" },
+    });
+    if (options.textColor !== undefined) toast.style.setProperty("--color", argbToCss(options.textColor));
+    if (options.fontSize !== undefined) toast.style.setProperty("--kelvara-toast-size", `${options.fontSize}px`);
+    await toast.present();
+  }
+}
