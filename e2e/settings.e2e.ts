@@ -161,3 +161,24 @@ test("a first start goes through the introduction, held at the location page unt
   await expect(page.getByTestId("map-tab")).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("kelvara.pref.firstTime"))).toBe('{"t":"int","v":1}');
 });
+
+test("the rating prompt comes at every tap until NO THANKS; the support mail leaves the settings in place", async ({ page }) => {
+  await openSettings(page);
+  const dialog = page.getByTestId("rate-dialog");
+  await page.getByTestId("settings-rate").click();
+  await expect(dialog).toContainText("Rate this app");
+  await expect(dialog).toContainText("It really helps us and it shouldn't take you more than one minute.");
+  await dialog.getByRole("button", { name: "MAYBE LATER" }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.getByTestId("settings-rate").click();
+  await dialog.getByRole("button", { name: "NO THANKS" }).click();
+  await expect(dialog).toHaveCount(0);
+  // The third tap counts a launch (MAYBE LATER started the count again) but shows nothing.
+  await page.getByTestId("settings-rate").click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("kelvara.pref.kelvaraRate_launches"))).toBe('{"t":"int","v":2}');
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByTestId("settings-email").click();
+  await expect(page.getByTestId("settings-list")).toBeVisible();
+  expect(new URL(page.url()).protocol).toBe("http:");
+});
