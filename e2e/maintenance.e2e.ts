@@ -1,0 +1,136 @@
+import { expect, test, type Locator, type Page } from "@playwright/test";
+
+type Hooks = {
+  query: (sql: string, args?: unknown[]) => Promise<Record<string, unknown>[]>;
+  db: () => { updateMaintenanceDateByID: (id: number, subtitle: string, byDate: number, start: string, end: string) => Promise<number> };
+};
+
+async function query(page: Page, sql: string) {
+  return page.evaluate((s) => (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.query(s), sql);
+}
+
+/** The reminders waiting in the browser's notification store. */
+async function pendingReminders(page: Page): Promise<{ id: number; title: string; at: number }[]> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem("kelvara.notifications.pending") ?? "[]"));
+}
+
+/** Past the splash (introduction already done) to the main screen, on 10 March 2027 at 10:00. */
+async function start(page: Page, path = "/") {
+  await page.addInitScript(() => localStorage.setItem("kelvara.pref.firstTime", JSON.stringify({ t: "int", v: 1 })));
+  await page.clock.install({ time: new Date(2027, 2, 10, 10, 0) });
+  await page.goto(path);
+  await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("kelvara.pref.logged"))).not.toBeNull();
+  await page.clock.fastForward(3000);
+  await expect(page.getByTestId("landing")).toBeVisible();
+}
+
+/** Drags the slide control's knob to the far end of its bar. */
+async function slide(editor: Locator, page: Page) {
+  const bar = (await editor.getByTestId("maintenance-slider").boundingBox())!;
+  const knob = (await editor.getByTestId("maintenance-slider-knob").boundingBox())!;
+  const y = knob.y + knob.height / 2;
+  await page.mouse.move(knob.x + knob.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(bar.x + bar.width - 4, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+const row = (page: Page, title: string) =>
+  page.getByTestId("maintenance").getByTestId("maintenance-row").filter({ hasText: title });
+
+test("a reminder is scheduled by date with the slider, then completed into the history", async ({ page }) => {
+  await start(page);
+  await page.getByTestId("tab-maintenance").click();
+  await expect(page.getByTestId("maintenance-row")).toHaveCount(14);
+  await expect(row(page, "Engine Oil").getByTestId("maintenance-mark")).toHaveAttribute("src", "assets/images/Off@2x.png");
+  await row(page, "Engine Oil").click();
+
+  const editor = page.getByTestId("add-maintenance");
+  await expect(editor.getByTestId("add-maintenance-title")).toHaveText("Engine Oil");
+  await expect(editor.getByTestId("date-created-text")).toHaveText("10/03/2027");
+  await expect(editor.getByTestId("maintenance-slider-label")).toHaveText("Slide to Schedule");
+  await expect(editor.getByTestId("maintenance-delete")).toHaveCount(0);
+
+  // Without a due day the slide only brings the alert.
+  await slide(editor, page);
+  const alert = page.getByTestId("date-alert");
+  await expect(alert).toContainText("Please enter a date in the future");
+  await alert.getByRole("button", { name: "Dismiss" }).click();
+  await expect(alert).toBeHidden();
+
+  await editor.getByTestId("scheduled-date").click();
+  const sheet = page.getByTestId("date-sheet");
+  await sheet.locator('button.calendar-day[data-day="20"][data-month="3"]').click();
+  await sheet.getByTestId("date-sheet-done").click();
+  await expect(editor.getByTestId("scheduled-date-text")).toHaveText("20/03/2027");
+
+  await slide(editor, page);
+  await expect(page.getByTestId("add-maintenance")).toHaveCount(0);
+  await expect(row(page, "Engine Oil").getByTestId("maintenance-subtitle")).toHaveText("Scheduled for 20 March,2027");
+  await expect(row(page, "Engine Oil").getByTestId("maintenance-mark")).toHaveAttribute("src", "assets/images/On@2x.png");
+  expect((await pendingReminders(page)).map((r) => [r.id, r.title, r.at])).toEqual([[0, "Engine Oil", new Date(2027, 2, 20, 9).getTime()]]);
+
+  await row(page, "Engine Oil").click();
+  await expect(editor.getByTestId("date-created-text")).toHaveText("10 March,2027");
+  await expect(editor.getByTestId("scheduled-date-text")).toHaveText("20 March,2027");
+  await expect(editor.getByTestId("maintenance-slider-label")).toHaveText("Slide to Complete");
+  await expect(editor.getByTestId("maintenance-delete")).toBeVisible();
+  await slide(editor, page);
+  await expect(page.getByTestId("add-maintenance")).toHaveCount(0);
+  await expect(row(page, "Engine Oil").getByTestId("maintenance-subtitle")).toHaveText("Not Scheduled");
+  await expect.poll(() => pendingReminders(page)).toEqual([]);
+
+  await page.getByTestId("maintenance-history").click();
+  const history = page.getByTestId("history");
+  await expect(history.getByTestId("history-row")).toHaveCount(1);
+  await expect(history.getByTestId("history-title")).toHaveText("Engine Oil");
+  await expect(history.getByTestId("history-created")).toHaveText("Scheduled for 20 March,2027");
+  await expect(history.getByTestId("history-completed")).toHaveText("Completed on 10 March,2027");
+
+  // Slid open, "Delete" removes the entry without asking.
+  const box = (await history.getByTestId("history-row").boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 10 });
+  await page.mouse.up();
+  await history.getByTestId("history-delete").click();
+  await expect(history.getByTestId("no-history")).toHaveText("No History");
+  expect(await query(page, "SELECT count(*) AS n FROM History")).toEqual([{ n: 0 }]);
+});
+
+/** Engine Oil due on 8 March 2027, its reminder shown, and Kelvara opened again by a tap on it. */
+async function launchFromDueReminder(page: Page) {
+  await start(page);
+  await page.evaluate(() =>
+    (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.db()
+      .updateMaintenanceDateByID(7, "Scheduled for 8 March,2027", 1, "1 March,2027", "8 March,2027"));
+  await page.goto("/?notification=Engine%20Oil");
+  await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
+  await page.clock.fastForward(3000);
+  const dialog = page.getByTestId("completion-dialog");
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator(".alert-title")).toHaveText("Engine Oil");
+  await expect(dialog.locator(".alert-message")).toHaveText("\n Do you want to complete your maintenance?");
+  return dialog;
+}
+
+test("a launch from the notification of a due reminder offers to complete it: Ok", async ({ page }) => {
+  const dialog = await launchFromDueReminder(page);
+  await dialog.getByRole("button", { name: "Ok" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(row(page, "Engine Oil").getByTestId("maintenance-subtitle")).toHaveText("Not Scheduled");
+  expect(await query(page, "SELECT history_title, history_created, history_completed, history_leading FROM History")).toEqual([{
+    history_title: "Engine Oil", history_created: "Scheduled for 8 March,2027", history_completed: "Completed on 10 March,2027",
+    history_leading: "assets/maintenance/EngineOil@3x.png",
+  }]);
+});
+
+test("a launch from the notification of a due reminder offers to complete it: cancel reminds tomorrow at 09:00", async ({ page }) => {
+  const dialog = await launchFromDueReminder(page);
+  await dialog.getByRole("button", { name: "cancel" }).click();
+  await expect(dialog).toBeHidden();
+  await expect.poll(async () => (await pendingReminders(page)).map((r) => [r.title, r.at]))
+    .toEqual([["Engine Oil", new Date(2027, 2, 11, 9).getTime()]]);
+  await expect(row(page, "Engine Oil").getByTestId("maintenance-subtitle")).toHaveText("Scheduled for 8 March,2027");
+});
