@@ -6,9 +6,6 @@ import {
   IonIcon,
   IonInput,
   IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
   IonList,
   IonModal,
   IonPage,
@@ -17,10 +14,11 @@ import {
   IonTitle,
   IonToolbar,
 } from "@ionic/react";
-import { filter, search, trash } from "ionicons/icons";
+import { filter, search } from "ionicons/icons";
 import { useRef, useState, type CSSProperties } from "react";
 import { Generic } from "../../generic";
 import type { Tracks } from "../../Models/Tracks";
+import { SwipeDeleteRow } from "../../widgets/SwipeDeleteRow";
 import { css } from "../Track_Info/gradeColour";
 import { useScreenState } from "../useScreenState";
 import { FIRST_PICKABLE_DAY, _PastTracksState } from "./_PastTracksState";
@@ -150,24 +148,18 @@ export function PastTracks() {
     return (
       <IonList ref={list} data-testid="track-list">
         {state.tracks.map((track) => (
-          <IonItemSliding key={track.trackID} data-testid="track-row">
-            <IonItem button detail={false} lines="full" onClick={() => state.openTrack(track)}>
-              <TrackTileView state={state} track={track} />
-            </IonItem>
-            <IonItemOptions side="end">
-              <IonItemOption
-                data-testid="track-delete"
-                style={{ "--background": css(0xfff44336) } as CSSProperties}
-                onClick={() => {
-                  void list.current?.closeSlidingItems();
-                  if (track.trackID !== undefined) state.deleteTrack(track.trackID).catch((error: unknown) => console.log(error));
-                }}
-              >
-                <IonIcon slot="top" icon={trash} />
-                Delete
-              </IonItemOption>
-            </IonItemOptions>
-          </IonItemSliding>
+          <SwipeDeleteRow
+            key={track.trackID}
+            rowTestId="track-row"
+            deleteTestId="track-delete"
+            label="Delete"
+            onClick={() => state.openTrack(track)}
+            onDelete={() => {
+              if (track.trackID !== undefined) state.deleteTrack(track.trackID).catch((error: unknown) => console.log(error));
+            }}
+          >
+            <TrackTileView state={state} track={track} />
+          </SwipeDeleteRow>
         ))}
       </IonList>
     );
