@@ -60,6 +60,7 @@ export function Maintenance() {
           message={"\n Do you want to complete your maintenance?"}
           cssClass="maintenance-completion"
           backdropDismiss={false}
+          onDidDismiss={() => state.completionDialogDismissed()}
           htmlAttributes={{ "data-testid": "completion-dialog" }}
           buttons={[
             {

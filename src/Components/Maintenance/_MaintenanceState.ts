@@ -135,6 +135,11 @@ export class _MaintenanceState extends ScreenState {
     return showScheduleNotification(title, payload, time, body);
   }
 
+  /** The dialog went without an answer: nothing changes, and the next list of the process asks again. */
+  completionDialogDismissed(): void {
+    if (!this.answering) this.closeCompletionDialog();
+  }
+
   private closeCompletionDialog(): void {
     if (this.completionDialog !== undefined) this.setState(() => (this.completionDialog = undefined));
   }
