@@ -249,6 +249,15 @@ describe("reset to defaults", () => {
     expect(await storedRow()).toMatchObject({ zoom: 15, acceleration_severity: 2 });
   });
 
+  test("a reset whose first write fails keeps the speed unit to convert from", async () => {
+    const state = await opened();
+    await state.changeSpeedUnit(1);
+    vi.spyOn(DBProvider.prototype, "updateSpeedSelection").mockRejectedValueOnce(new Error("disk I/O error"));
+    await expect(state.confirmReset()).rejects.toThrow();
+    expect(await services.preferences.getInt("previousUnit")).toBe(1);
+    expect(await storedRow()).toMatchObject({ speed_unit_index: 1, top_speed: 180 });
+  });
+
   test("cancel closes the dialog and changes nothing", async () => {
     const state = await opened();
     state.resetDialog();

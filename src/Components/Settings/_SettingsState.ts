@@ -82,9 +82,11 @@ export class _SettingsState extends SettingsModel {
   async resetToDefault(): Promise<void> {
     const prefs = platform.preferences;
     void prefs.setBool("allowRouteRecording", true).catch(log);
-    void prefs.setInt("previousUnit", 0).catch(log);
     const db = this.dbProvider;
     await db.updateSpeedSelection(0);
+    // "previousUnit" follows the stored unit, so that a reset that fails before the
+    // unit is written leaves the next change converting from the unit still stored.
+    void prefs.setInt("previousUnit", 0).catch(log);
     await db.updateDistanceSelection(1);
     await db.updatePressureSelection(0);
     await db.updateMapZoomSlider(15);
