@@ -17,7 +17,13 @@ export function DatePickerSheet(props: {
   const [value, setValue] = useState<string | undefined>(request?.initial);
   useEffect(() => setValue(request?.initial), [request]);
   return (
-    <IonModal isOpen={request !== undefined} onDidDismiss={props.onCancel} data-testid={props.testId}>
+    <IonModal
+      isOpen={request !== undefined}
+      initialBreakpoint={0.75}
+      breakpoints={[0, 0.75]}
+      onDidDismiss={props.onCancel}
+      data-testid={props.testId}
+    >
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -32,7 +38,7 @@ export function DatePickerSheet(props: {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
+      <IonContent>
         {request !== undefined && (
           <IonDatetime
             data-testid="date-sheet-picker"

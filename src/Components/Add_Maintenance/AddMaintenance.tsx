@@ -36,7 +36,6 @@ export function AddMaintenance() {
         </IonToolbar>
       </IonHeader>
       <IonContent
-        className="ion-padding"
         onClick={() => {
           console.log("test");
           const focused = document.activeElement;
@@ -45,8 +44,8 @@ export function AddMaintenance() {
       >
         <div
           style={{
-            marginTop: 40, height: "calc(100vh / 1.2)", display: "flex", flexDirection: "column",
-            justifyContent: "space-evenly",
+            marginTop: 40, padding: "0 16px", height: "calc(100vh / 1.2)", display: "flex", flexDirection: "column",
+            justifyContent: "space-evenly", boxSizing: "border-box",
           }}
         >
           <div />
