@@ -139,6 +139,12 @@ test("a first start goes through the introduction, held at the location page unt
   await page.getByTestId("intro-next").click();
   await expect(page.getByTestId("toast")).toContainText("Please enable location to continue");
   await expect(pager).toHaveAttribute("data-page", "1");
+  // A swipe on to the Preferences page is sent back the same way.
+  const track = pager.locator(".onboarding-track");
+  await expect(track).not.toHaveClass(/animating/);
+  await track.evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+  await expect(pager).toHaveAttribute("data-page", "2");
+  await expect(pager).toHaveAttribute("data-page", "1");
 
   await page.context().grantPermissions(["geolocation"]);
   await page.getByTestId("intro-enable").click();
