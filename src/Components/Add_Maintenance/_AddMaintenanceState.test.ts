@@ -198,15 +198,24 @@ describe("completing and deleting", () => {
     expect(await rows("SELECT count(*) AS n FROM History")).toEqual([{ n: 1 }]);
   });
 
-  test("a reminder by mileage is cleared through the mileage columns, without a history row", async () => {
-    await new DBProvider().updateMaintenanceMileageByID(ENGINE_OIL, "Scheduled for 500 km", 1, "1000", "500");
-    const state = await openEditor();
+  test("a reminder by mileage: completing writes its mileages into the history, deleting only resets", async () => {
+    const mileage = () => new DBProvider().updateMaintenanceMileageByID(ENGINE_OIL, "Scheduled for 500 km", 1, "1000", "500");
+    const reset = { maintenance_subtitle: "Not Scheduled", maintenance_by_mileage: 0, maintenance_start_mileage: "", maintenance_end_mileage: "" };
+    await mileage();
+    let state = await openEditor();
     expect([state.sliderText, state.reminderSet]).toEqual(["Slide to Complete", true]);
     await state.slideConfirmed();
-    expect(await engineOil()).toMatchObject({
-      maintenance_subtitle: "Not Scheduled", maintenance_by_mileage: 0, maintenance_start_mileage: "", maintenance_end_mileage: "",
-    });
-    expect(await rows("SELECT count(*) AS n FROM History")).toEqual([{ n: 0 }]);
+    expect(await engineOil()).toMatchObject(reset);
+    expect(await rows("SELECT history_title, history_created, history_completed FROM History")).toEqual([
+      { history_title: "Engine Oil", history_created: "Created at 1000 km", history_completed: "Completed at 1500 km" },
+    ]);
+    expect(services.navigator.stack).toEqual(["Landing"]);
+
+    await mileage();
+    state = await openEditor();
+    await state.deletePressed();
+    expect(await engineOil()).toMatchObject(reset);
+    expect(await rows("SELECT count(*) AS n FROM History")).toEqual([{ n: 1 }]);
     expect(services.navigator.stack).toEqual(["Landing"]);
   });
 

@@ -52,6 +52,10 @@ export class _AddMaintenanceState extends ScreenState {
   dateCreated = "";
   scheduledDate = "";
 
+  /** A reminder by mileage as loaded: the mileage when it was set and the distance still to go. */
+  private startMileage: string | undefined;
+  private remainingMileage: string | undefined;
+
   /** Set while a date picker sheet is open. */
   datePickerSheet: DatePickerRequest | undefined;
   /** The "Error" alert about the due date is showing. */
@@ -96,6 +100,8 @@ export class _AddMaintenanceState extends ScreenState {
       this.byDate = row.maintenance_by_date;
       this.byMileage = row.maintenance_by_mileage;
       this.endDate = row.maintenance_end_date;
+      this.startMileage = row.maintenance_start_mileage;
+      this.remainingMileage = row.maintenance_end_mileage;
     });
     if (this.byDate === 1 || this.byMileage === 1) {
       this.setState(() => {
@@ -158,7 +164,7 @@ export class _AddMaintenanceState extends ScreenState {
       console.log("completed by date");
       await this.act(() => this.completeMaintenanceByDate());
     } else if (this.sliderText === Generic.slideToComplete && this.byMileage === 1) {
-      await this.act(() => this.resetMileageReminder());
+      await this.act(() => this.completeMileageReminder());
     }
   }
 
@@ -219,7 +225,26 @@ export class _AddMaintenanceState extends ScreenState {
     await this.close();
   }
 
-  /** A reminder by mileage, which no screen sets, is cleared the way a date reminder is. */
+  /**
+   * A reminder by mileage (kept by the store, though no screen sets one) is
+   * completed like one by date: the row is reset, then the history row says at
+   * which mileage it was set and at which it fell due.
+   */
+  private async completeMileageReminder(): Promise<void> {
+    await this.dbProvider.updateMaintenanceMileageByID(this.maintenanceID, Generic.subTitle, 0, "", "");
+    const start = Number(this.startMileage);
+    const due = start + Number(this.remainingMileage);
+    const history = Object.assign(new MyHistory(), {
+      history_title: this.maintenanceName,
+      history_created: "Created at " + (this.startMileage ?? "") + " km",
+      history_completed: "Completed at " + (Number.isFinite(due) ? String(due) : "") + " km",
+      history_leading: this.maintenanceIcons[this.maintenanceID - 1] ?? "",
+    });
+    await this.dbProvider.insertHistory(history);
+    await this.close();
+  }
+
+  /** Deletes a reminder by mileage: the row is reset, without a history row. */
   private async resetMileageReminder(): Promise<void> {
     await this.dbProvider.updateMaintenanceMileageByID(this.maintenanceID, Generic.subTitle, 0, "", "");
     await this.close();
