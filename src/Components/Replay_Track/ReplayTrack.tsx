@@ -3,6 +3,8 @@ import {
   IonTitle, IonToolbar,
 } from "@ionic/react";
 import { pause, play } from "ionicons/icons";
+import { Generic } from "../../generic";
+import { argbToCss } from "../../platform/map/mapStyle";
 import { DurationPicker } from "../../widgets/DurationPicker";
 import { log } from "../TripMap/TripMapState";
 import { TripMapView } from "../TripMap/TripMapView";
@@ -11,6 +13,8 @@ import "../TripMap/TripMap.css";
 import { useScreenState } from "../useScreenState";
 import { _ReplayTrackState, PLAY_SPEEDS } from "./_ReplayTrackState";
 
+// Dialogs are moved to the root of the application, out of reach of the page's colour variables.
+const blue = argbToCss(Generic.mainBlueColor).color;
 const EDIT_BUTTON = `${import.meta.env.BASE_URL}assets/images/editButton.png`;
 
 function rangeValue(value: unknown): number {
@@ -59,6 +63,7 @@ export function ReplayTrack() {
         </div>
 
         <IonActionSheet
+          mode="ios"
           isOpen={open("actions")}
           header="Select Action?"
           htmlAttributes={{ "data-testid": "replay-action-sheet" }}
@@ -72,6 +77,7 @@ export function ReplayTrack() {
           ]}
         />
         <IonActionSheet
+          mode="ios"
           isOpen={open("playSpeed")}
           header="Select Playing Speed"
           htmlAttributes={{ "data-testid": "replay-speed-sheet" }}
@@ -95,7 +101,12 @@ export function ReplayTrack() {
                 <DurationPicker testId="replay-duration" onChange={(m, s) => state.durationPicked(m, s)} />
               </div>
             )}
-            <button type="button" className="replay-duration-ok" data-testid="replay-duration-ok" onClick={() => void state.detectStops().catch(log)}>
+            <button
+              type="button"
+              className="replay-duration-ok"
+              data-testid="replay-duration-ok"
+              style={{ color: blue }}
+              onClick={() => void state.detectStops().catch(log)}>
               OK
             </button>
           </div>
