@@ -19,8 +19,8 @@ export function PrivacyPolicy() {
           <IonTitle style={{ textAlign: "center" }}>{Generic.privacyPolicy}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
-        <div data-testid="privacy-text" style={{ fontSize: 16 }}>
+      <IonContent>
+        <div data-testid="privacy-text" style={{ fontSize: 16, padding: 16 }}>
           {PRIVACY_POLICY.map((block, index) => (
             <Fragment key={index}>
               {index > 0 && <div style={{ minHeight: "1.2em" }} />}
