@@ -228,6 +228,15 @@ describe("the slider", () => {
     expect([s.sliderValue, s.levels]).toEqual([0, ["trackCompleted"]]);
   });
 
+  test("played from the far end: the replay ends at once", async () => {
+    const s = await open(SIX);
+    s.sliderReleased(6);
+    s.playPressed();
+    await settled();
+    expect([s.isPlaying, s.sliderValue, s.levels]).toEqual([false, 0, ["trackCompleted"]]);
+    expect(car(s)).toMatchObject({ position: at(0) });
+  });
+
   test("released while paused: nothing plays", async () => {
     const s = await open(SIX);
     s.sliderReleased(3);

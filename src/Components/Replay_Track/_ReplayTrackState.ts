@@ -139,6 +139,9 @@ export class _ReplayTrackState extends TripMapState {
       });
       this.replayCounter = c + 1;
     }
+    // Played from the slider's far end there is no fix left to play: that is the end of
+    // the replay too, rather than a pause symbol over a car that never moves.
+    if (this.isPlaying && n > 0 && this.replayCounter >= n) this.replayEnded(fixes);
   }
 
   // ---- the sheets and dialogs ----
