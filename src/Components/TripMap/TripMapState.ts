@@ -107,12 +107,21 @@ export abstract class TripMapState extends ScreenState {
    * `signal` aborted the wait.
    */
   protected async pause(ms: number, signal?: AbortSignal): Promise<boolean> {
-    const signals = signal === undefined ? this.gone.signal : AbortSignal.any([this.gone.signal, signal]);
+    // Either signal ends the wait (AbortSignal.any is missing from older phone browsers).
+    const either = new AbortController();
+    const abort = () => either.abort();
+    const sources = signal === undefined ? [this.gone.signal] : [this.gone.signal, signal];
+    for (const source of sources) {
+      if (source.aborted) either.abort();
+      else source.addEventListener("abort", abort, { once: true });
+    }
     try {
-      await platform.clock.delay(ms, signals);
+      await platform.clock.delay(ms, either.signal);
     } catch (error) {
-      if (signals.aborted) return false;
+      if (either.signal.aborted) return false;
       throw error;
+    } finally {
+      for (const source of sources) source.removeEventListener("abort", abort);
     }
     return this.mounted;
   }
