@@ -62,7 +62,7 @@ const car = (s: _ScoringTrackState) => s.markers.get(SCORING_CAR_MARKER_ID);
 
 describe("loading", () => {
   test("the track look, start and end markers, the line, one marker per event and the last event in the panel", async () => {
-    await storeSettings({ track_color: 0xff112233, track_width: 7, vehicle_type_index: 0, map_type_index: 1 });
+    await storeSettings({ track_color: 0xff112233, track_width: 7, vehicle_type_index: 0 });
     const id = await storeTrip(fixesAt([0, 1, 2]));
     await braking(id, [{ time: "2021-03-05 14:07:09.123", sev: "3" }, { time: "2021-03-05 15:00:00.000", sev: "5" }]);
     const s = await open(id);

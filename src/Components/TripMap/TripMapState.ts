@@ -94,7 +94,7 @@ export abstract class TripMapState extends ScreenState {
   protected abstract readonly fitMargin: number;
   protected abstract readonly carMarkerId: string;
 
-  /** Aborts the camera fit's pauses when the screen goes. */
+  /** Ends every pause of the screen when it goes. */
   private readonly gone = new AbortController();
 
   constructor() {
