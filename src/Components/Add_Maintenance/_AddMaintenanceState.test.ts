@@ -69,6 +69,13 @@ describe("date pickers", () => {
     expect(state.datePickerSheet).toEqual({ box: "scheduled", earliest: "2021-03-06", latest: "2030-12-31", initial: "2021-03-06" });
   });
 
+  test("from 2031 on the pickers still reach to the end of the next year", async () => {
+    services.clock.advanceTo(new Date(2031, 5, 10, 12, 0, 0));
+    const state = await openEditor();
+    state.scheduleDatepicker();
+    expect(state.datePickerSheet).toEqual({ box: "scheduled", earliest: "2031-06-11", latest: "2032-12-31", initial: "2031-06-11" });
+  });
+
   test("Done writes the day with leading zeros into its box; Cancel changes nothing", async () => {
     const state = await openEditor();
     state.scheduleDatepicker();

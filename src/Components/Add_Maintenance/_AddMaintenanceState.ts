@@ -14,6 +14,7 @@ const DAY_MS = 86_400_000;
 const EARLIEST_CREATED_DAY = "1900-01-01";
 const LATEST_PICKABLE_DAY = "2030-12-31";
 
+
 /** A local day as "yyyy-MM-dd", the form the date picker sheet works in. */
 const isoDay = (date: Date) => timeTextOf(date).split(" ")[0]!;
 
@@ -111,12 +112,12 @@ export class _AddMaintenanceState extends ScreenState {
     }
   }
 
-  /** The "Date Created" box's picker: any day from 1900 to the end of 2030. */
+  /** The "Date Created" box's picker: any day from 1900 to the end of 2030 (later, always to the end of next year). */
   datepicker(): void {
     this.openPicker("created", EARLIEST_CREATED_DAY);
   }
 
-  /** The "Scheduled Date" box's picker: from tomorrow to the end of 2030, opening on tomorrow. */
+  /** The "Scheduled Date" box's picker: from tomorrow to the end of 2030 (later, always to the end of next year), opening on tomorrow. */
   scheduleDatepicker(): void {
     const now = platform.clock.now();
     const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
@@ -124,8 +125,12 @@ export class _AddMaintenanceState extends ScreenState {
   }
 
   private openPicker(box: DateBox, earliest: string): void {
-    const today = isoDay(platform.clock.now());
-    const latest = LATEST_PICKABLE_DAY;
+    const now = platform.clock.now();
+    const today = isoDay(now);
+    // The end of 2030, and from 2030 on the end of next year: a fixed end would leave no
+    // day to schedule from 2031 on.
+    const nextYearEnd = `${now.getFullYear() + 1}-12-31`;
+    const latest = nextYearEnd > LATEST_PICKABLE_DAY ? nextYearEnd : LATEST_PICKABLE_DAY;
     // The sheet opens on the current day, held within its range.
     const initial = today < earliest ? earliest : today > latest ? latest : today;
     this.setState(() => (this.datePickerSheet = { box, earliest, latest, initial }));

@@ -3,9 +3,10 @@ import {
   IonPage, IonSpinner, IonTitle, IonToolbar,
 } from "@ionic/react";
 import { time } from "ionicons/icons";
-import type { CSSProperties } from "react";
+import { type CSSProperties, useRef } from "react";
 import { Generic } from "../../generic";
 import { argbToCss } from "../../widgets/colour";
+import { useBackDismiss } from "../../widgets/useBackDismiss";
 import { useScreenState } from "../useScreenState";
 import { _MaintenanceState, reminderMark } from "./_MaintenanceState";
 import "./Maintenance.css";
@@ -18,6 +19,9 @@ export function Maintenance() {
   const state = useScreenState(() => new _MaintenanceState());
   const toolbar = { "--background": blue, "--color": argbToCss(Generic.white) } as CSSProperties;
   const dialog = state.completionDialog;
+  // A tap beside the completion dialog does not close it; the back action does, unanswered.
+  const dialogElement = useRef<HTMLIonAlertElement>(null);
+  useBackDismiss(dialogElement, dialog !== undefined);
   return (
     <IonPage data-testid="maintenance">
       <IonHeader>
@@ -55,6 +59,7 @@ export function Maintenance() {
           </IonList>
         )}
         <IonAlert
+          ref={dialogElement}
           isOpen={dialog !== undefined}
           header={dialog}
           message={"\n Do you want to complete your maintenance?"}
