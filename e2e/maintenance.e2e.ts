@@ -134,3 +134,15 @@ test("a launch from the notification of a due reminder offers to complete it: ca
     .toEqual([["Engine Oil", new Date(2027, 2, 11, 9).getTime()]]);
   await expect(row(page, "Engine Oil").getByTestId("maintenance-subtitle")).toHaveText("Scheduled for 8 March,2027");
 });
+
+test("the back action closes the completion dialog unanswered; a tap beside it does not", async ({ page }) => {
+  const dialog = await launchFromDueReminder(page);
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeVisible();
+  // Desktop browsers deliver the back action to the close watcher as Escape.
+  await page.keyboard.press("Escape");
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId("maintenance")).toBeVisible();
+  await expect(row(page, "Engine Oil").getByTestId("maintenance-subtitle")).toHaveText("Scheduled for 8 March,2027");
+  expect(await query(page, "SELECT count(*) AS n FROM History")).toEqual([{ n: 0 }]);
+});
