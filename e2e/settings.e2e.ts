@@ -26,16 +26,34 @@ async function openSettings(page: Page) {
   await expect(page.getByTestId("settings-speed-0")).toHaveClass(/segment-button-checked/);
 }
 
+/** The element's box once it has stopped moving (a scroll into view may still be under way). */
+async function settledBox(locator: Locator) {
+  let last = await locator.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await locator.page().waitForTimeout(50);
+    const now = await locator.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y && now.width === last.width) return now;
+    last = now;
+  }
+  return last;
+}
+
 /** Drags a slider's knob to a share (0 to 1) of its width, then lets go. */
 async function dragTo(slider: Locator, share: number, release = true) {
   const page = slider.page();
   const knob = slider.locator(".range-knob-handle");
-  const bar = await slider.locator(".range-bar-container").boundingBox();
-  const from = await knob.boundingBox();
+  const bar = await settledBox(slider.locator(".range-bar-container"));
+  const from = await settledBox(knob);
   if (!bar || !from) throw new Error("slider not laid out");
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
   await page.mouse.down();
   await page.mouse.move(bar.x + bar.width * share, from.y + from.height / 2, { steps: 5 });
+  // The slider reads the pointer once per frame; on a busy machine a frame can fall between
+  // the last moves, so the knob is held at its target for a few more frames.
+  for (let i = 0; i < 3; i++) {
+    await page.waitForTimeout(50);
+    await page.mouse.move(bar.x + bar.width * share + (i % 2), from.y + from.height / 2);
+  }
   if (release) await page.mouse.up();
 }
 
