@@ -103,7 +103,8 @@ test("the scoring map shows a category's events and steps through them", async (
   await screen.getByTestId("scoring-previous").click();
   await expect(screen.getByTestId("scoring-location")).toHaveText("\n7 Some Street");
   // A tap on an event marker selects that event.
-  await marker(page, "speeding score 0").click({ force: true });
+  // Dispatched on the marker itself: the map may still be gliding to the last event.
+  await marker(page, "speeding score 0").dispatchEvent("click");
   await expect(screen.getByTestId("scoring-location")).toHaveText("\n1 Some Street");
 
   // Playback in real time: the car appears at fix 0 once a second has passed, and moves on.
@@ -175,7 +176,7 @@ test("the replay plays at a chosen speed, marks the stops and resets", async ({ 
   const stop = marker(page, "Stop Location n#1");
   await expect(stop).toHaveCount(1);
   await expect(stop).toHaveAttribute("data-latitude", "52.503");
-  await stop.click({ force: true });
+  await stop.dispatchEvent("click");
   await expect(page.locator(".kelvara-info-window")).toHaveText("Stop Location n#1Stoped at 10:00:30 , Started at 10:02:30");
 
   // A longer minimum finds none.
