@@ -3,8 +3,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { Generic } from "../../generic";
 import { argbToCss } from "../../widgets/colour";
 import { OnboardingPager } from "../../widgets/OnboardingPager";
-import { Segments, SeverityControl, Slider, ValueRow } from "../Settings/controls";
-import { wholeNumber } from "../Settings/settingsModel";
+import { ChoiceControl, ModelSeverityControl, TopSpeedControl } from "../Settings/modelControls";
 import { useScreenState } from "../useScreenState";
 import { EXPLANATION_PAGES, PAGE_COUNT } from "./introPages";
 import { _IntroductionState } from "./_IntroductionState";
@@ -12,7 +11,6 @@ import "./Introduction.css";
 
 const blue = argbToCss(Generic.mainBlueColor);
 const log = (error: unknown) => console.log(error);
-const label: CSSProperties = { color: blue, fontWeight: 700, fontSize: Generic.sixteen };
 
 /** A page's picture, at the bottom centre of the picture area with 50 units above it. */
 function _buildImage(name: string) {
@@ -63,48 +61,19 @@ export function Introduction() {
     } else if (i === 2) {
       pages.push(
         <SetupPage heading="Preferences" headingSize={35}>
-          <div style={label}>{Generic.speed}</div>
-          <Segments testId="intro-speed" options={state.speedUnitOptions} selected={state.speedUnitIndex} onChange={(x) => state.changeSpeedUnit(x)} {...segments} />
-          <div style={label}>{Generic.distance}</div>
-          <Segments testId="intro-distance" options={state.distanceUnitOptions} selected={state.distanceUnitIndex} onChange={(x) => state.changeDistanceUnit(x)} {...segments} />
-          <div style={label}>{Generic.pressure}</div>
-          <Segments testId="intro-pressure" options={state.pressureUnitOptions} selected={state.pressureUnitIndex} onChange={(x) => state.changePressureUnit(x)} {...segments} />
+          <ChoiceControl model={state} choice="speed" testId="intro-speed" {...segments} />
+          <ChoiceControl model={state} choice="distance" testId="intro-distance" {...segments} />
+          <ChoiceControl model={state} choice="pressure" testId="intro-pressure" {...segments} />
         </SetupPage>,
       );
     } else if (i === 3) {
       pages.push(
         <SetupPage heading="Driving Analysis" headingSize={30}>
-          <div style={label}>{Generic.vehicleType}</div>
-          <Segments testId="intro-vehicle" options={state.vehicleTypeOptions} selected={state.vehicleTypeIndex} onChange={(x) => state.changeVehicleType(x)} {...segments} />
-          <ValueRow title={Generic.topSpeed} value={`${wholeNumber(state.topSpeed)} ${state.speedUnitLabel}`} testId="intro-top-speed-value" titleStyle={label} />
-          <Slider testId="intro-top-speed" min={state.minTopSpeed} max={state.maxTopSpeed} value={state.topSpeed} onMove={(p) => state.changeTopSpeed(p)} onEnd={() => state.changeTopSpeedEnd()} />
-          <SeverityControl
-            testId="intro-acceleration"
-            title={Generic.harshAccSev}
-            titleStyle={label}
-            severity={state.accelerationSeverity}
-            flags={[state.accelerationSafe, state.accelerationVerySafe, state.accelerationSuperSafe]}
-            onMove={(p) => state.changeAccelerationSeverity(p)}
-            onEnd={() => state.changeAccelerationSeverityEnd()}
-          />
-          <SeverityControl
-            testId="intro-braking"
-            title={Generic.harshBrakSev}
-            titleStyle={label}
-            severity={state.brakingSeverity}
-            flags={[state.brakingSafe, state.brakingVerySafe, state.brakingSuperSafe]}
-            onMove={(p) => state.changeBrakingSeverity(p)}
-            onEnd={() => state.changeBrakingSeverityEnd()}
-          />
-          <SeverityControl
-            testId="intro-cornering"
-            title={Generic.harshCornSev}
-            titleStyle={label}
-            severity={state.corneringSeverity}
-            flags={[state.corneringSafe, state.corneringVerySafe, state.corneringSuperSafe]}
-            onMove={(p) => state.changeCorneringSeverity(p)}
-            onEnd={(p) => state.changeCorneringSeverityEnd(p)}
-          />
+          <ChoiceControl model={state} choice="vehicle" testId="intro-vehicle" {...segments} />
+          <TopSpeedControl model={state} testId="intro-top-speed" />
+          <ModelSeverityControl model={state} severity="acceleration" testId="intro-acceleration" />
+          <ModelSeverityControl model={state} severity="braking" testId="intro-braking" />
+          <ModelSeverityControl model={state} severity="cornering" testId="intro-cornering" />
         </SetupPage>,
       );
     } else {

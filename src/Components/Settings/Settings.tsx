@@ -5,7 +5,8 @@ import { AutoSizeText } from "../../widgets/AutoSizeText";
 import { ColorBlockPicker } from "../../widgets/ColorBlockPicker";
 import { argbToCss } from "../../widgets/colour";
 import { useScreenState } from "../useScreenState";
-import { Segments, SeverityControl, Slider, ValueRow } from "./controls";
+import { controlTitle as label, Segments, TitledSlider } from "./controls";
+import { ChoiceControl, ModelSeverityControl, TopSpeedControl } from "./modelControls";
 import { wholeNumber } from "./settingsModel";
 import { _SettingsState } from "./_SettingsState";
 import "./Settings.css";
@@ -14,7 +15,6 @@ const blue = argbToCss(Generic.mainBlueColor);
 const grey = argbToCss(Generic.grey);
 const log = (error: unknown) => console.log(error);
 const toolbar = { "--background": blue, "--color": argbToCss(Generic.white) } as CSSProperties;
-const label: CSSProperties = { color: blue, fontWeight: 700, fontSize: Generic.sixteen };
 
 function Section(props: { header: string; children: ReactNode }) {
   return (
@@ -76,24 +76,22 @@ export function Settings() {
 
             <Section header="UNITS">
               <Block>
-                <div style={label}>{Generic.speed}</div>
-                <Segments testId="settings-speed" options={state.speedUnitOptions} selected={state.speedUnitIndex} onChange={(i) => state.changeSpeedUnit(i)} {...segments} />
+                <ChoiceControl model={state} choice="speed" testId="settings-speed" {...segments} />
               </Block>
               <Block>
-                <div style={label}>{Generic.distance}</div>
-                <Segments testId="settings-distance" options={state.distanceUnitOptions} selected={state.distanceUnitIndex} onChange={(i) => state.changeDistanceUnit(i)} {...segments} />
+                <ChoiceControl model={state} choice="distance" testId="settings-distance" {...segments} />
               </Block>
               <Block>
-                <div style={label}>{Generic.pressure}</div>
-                <Segments testId="settings-pressure" options={state.pressureUnitOptions} selected={state.pressureUnitIndex} onChange={(i) => state.changePressureUnit(i)} {...segments} />
+                <ChoiceControl model={state} choice="pressure" testId="settings-pressure" {...segments} />
               </Block>
             </Section>
 
             <Section header="MAP TYPE">
               <Block>
-                <ValueRow title="Default Zoom" value={String(wholeNumber(state.zoom))} testId="settings-zoom-value" titleStyle={label} />
-                <Slider
+                <TitledSlider
                   testId="settings-zoom"
+                  title="Default Zoom"
+                  valueText={String(wholeNumber(state.zoom))}
                   min={1}
                   max={17}
                   value={state.zoom}
@@ -109,8 +107,16 @@ export function Settings() {
                 <Segments testId="settings-map-type" options={state.mapTypeOptions} selected={state.mapTypeIndex} onChange={(i) => state.changeMapType(i)} {...segments} />
               </Block>
               <Block>
-                <ValueRow title={Generic.trackWidth} value={String(wholeNumber(state.trackWidth))} testId="settings-track-width-value" titleStyle={label} />
-                <Slider testId="settings-track-width" min={1} max={15} value={state.trackWidth} onMove={(p) => state.changeTrackWidth(p)} onEnd={() => state.changeTrackWidthEnd()} />
+                <TitledSlider
+                  testId="settings-track-width"
+                  title={Generic.trackWidth}
+                  valueText={String(wholeNumber(state.trackWidth))}
+                  min={1}
+                  max={15}
+                  value={state.trackWidth}
+                  onMove={(p) => state.changeTrackWidth(p)}
+                  onEnd={() => state.changeTrackWidthEnd()}
+                />
               </Block>
               <Block>
                 <div style={label}>{Generic.trackColor}</div>
@@ -127,45 +133,19 @@ export function Settings() {
 
             <Section header="KELVARA">
               <Block>
-                <div style={label}>{Generic.vehicleType}</div>
-                <Segments testId="settings-vehicle" options={state.vehicleTypeOptions} selected={state.vehicleTypeIndex} onChange={(i) => state.changeVehicleType(i)} {...segments} />
+                <ChoiceControl model={state} choice="vehicle" testId="settings-vehicle" {...segments} />
               </Block>
               <Block>
-                <ValueRow title={Generic.topSpeed} value={`${wholeNumber(state.topSpeed)} ${state.speedUnitLabel}`} testId="settings-top-speed-value" titleStyle={label} />
-                <Slider testId="settings-top-speed" min={state.minTopSpeed} max={state.maxTopSpeed} value={state.topSpeed} onMove={(p) => state.changeTopSpeed(p)} onEnd={() => state.changeTopSpeedEnd()} />
+                <TopSpeedControl model={state} testId="settings-top-speed" />
               </Block>
               <Block>
-                <SeverityControl
-                  testId="settings-acceleration"
-                  title={Generic.harshAccSev}
-                  titleStyle={label}
-                  severity={state.accelerationSeverity}
-                  flags={[state.accelerationSafe, state.accelerationVerySafe, state.accelerationSuperSafe]}
-                  onMove={(p) => state.changeAccelerationSeverity(p)}
-                  onEnd={() => state.changeAccelerationSeverityEnd()}
-                />
+                <ModelSeverityControl model={state} severity="acceleration" testId="settings-acceleration" />
               </Block>
               <Block>
-                <SeverityControl
-                  testId="settings-braking"
-                  title={Generic.harshBrakSev}
-                  titleStyle={label}
-                  severity={state.brakingSeverity}
-                  flags={[state.brakingSafe, state.brakingVerySafe, state.brakingSuperSafe]}
-                  onMove={(p) => state.changeBrakingSeverity(p)}
-                  onEnd={() => state.changeBrakingSeverityEnd()}
-                />
+                <ModelSeverityControl model={state} severity="braking" testId="settings-braking" />
               </Block>
               <Block>
-                <SeverityControl
-                  testId="settings-cornering"
-                  title={Generic.harshCornSev}
-                  titleStyle={label}
-                  severity={state.corneringSeverity}
-                  flags={[state.corneringSafe, state.corneringVerySafe, state.corneringSuperSafe]}
-                  onMove={(p) => state.changeCorneringSeverity(p)}
-                  onEnd={(p) => state.changeCorneringSeverityEnd(p)}
-                />
+                <ModelSeverityControl model={state} severity="cornering" testId="settings-cornering" />
               </Block>
             </Section>
 

@@ -8,6 +8,9 @@ import "./controls.css";
 const blue = argbToCss(Generic.mainBlueColor);
 const log = (error: unknown) => console.log(error);
 
+/** How the title of a setting control is written, on the settings tab and in the introduction alike. */
+export const controlTitle: CSSProperties = { color: blue, fontWeight: 700, fontSize: Generic.sixteen };
+
 /** A segmented control of options by index; reports a tap only on a segment not selected. */
 export function Segments(props: {
   testId: string;
@@ -66,6 +69,25 @@ export function ValueRow(props: { title: string; value: string; testId: string; 
       <span style={props.titleStyle}>{props.title}</span>
       <span data-testid={props.testId}>{props.value}</span>
     </div>
+  );
+}
+
+/** A slider headed by its title and the value it stands at, shown as `valueText`. */
+export function TitledSlider(props: {
+  testId: string;
+  title: string;
+  valueText: string;
+  min: number;
+  max: number;
+  value: number;
+  onMove: (position: number) => void;
+  onEnd: (position: number) => Promise<void>;
+}) {
+  return (
+    <>
+      <ValueRow title={props.title} value={props.valueText} testId={`${props.testId}-value`} titleStyle={controlTitle} />
+      <Slider testId={props.testId} min={props.min} max={props.max} value={props.value} onMove={props.onMove} onEnd={props.onEnd} />
+    </>
   );
 }
 
