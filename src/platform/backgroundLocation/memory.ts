@@ -1,15 +1,13 @@
-import { LocationListeners } from "./listeners";
+import { LocationEventSource } from "./listeners";
 import type {
-  ActivityChangeEvent, BackgroundLocation, BackgroundLocationConfig, BackgroundLocationState, ConnectivityChangeEvent,
-  HeadlessEvent, HeadlessTask, LocationFix, MotionChangeEvent, ProviderChangeEvent, Unsubscribe,
+  ActivityChangeEvent, BackgroundLocation, BackgroundLocationConfig, BackgroundLocationState, HeadlessEvent, HeadlessTask, LocationFix,
 } from "./types";
 
 /**
  * A background location service for tests: it records what it is asked and
  * delivers the events that a test emits, to the listeners or to the headless task.
  */
-export class MemoryBackgroundLocation implements BackgroundLocation {
-  readonly listeners = new LocationListeners();
+export class MemoryBackgroundLocation extends LocationEventSource implements BackgroundLocation {
   readonly configs: BackgroundLocationConfig[] = [];
   enabled = false;
   startCount = 0;
@@ -30,26 +28,6 @@ export class MemoryBackgroundLocation implements BackgroundLocation {
   async startBackgroundTask(): Promise<number> {
     this.backgroundTaskCount += 1;
     return this.backgroundTaskCount;
-  }
-
-  onLocation(listener: (fix: LocationFix) => void): Unsubscribe {
-    return this.listeners.location.add(listener);
-  }
-
-  onMotionChange(listener: (event: MotionChangeEvent) => void): Unsubscribe {
-    return this.listeners.motionChange.add(listener);
-  }
-
-  onActivityChange(listener: (event: ActivityChangeEvent) => void): Unsubscribe {
-    return this.listeners.activityChange.add(listener);
-  }
-
-  onProviderChange(listener: (event: ProviderChangeEvent) => void): Unsubscribe {
-    return this.listeners.providerChange.add(listener);
-  }
-
-  onConnectivityChange(listener: (event: ConnectivityChangeEvent) => void): Unsubscribe {
-    return this.listeners.connectivityChange.add(listener);
   }
 
   registerHeadlessTask(task: HeadlessTask): void {

@@ -1,9 +1,7 @@
-import { LocationListeners } from "./listeners";
+import { LocationEventSource } from "./listeners";
 import { PositionTracker, type RawPosition } from "./positionTracker";
-import type {
-  ActivityChangeEvent, BackgroundLocation, BackgroundLocationConfig, BackgroundLocationState, ConnectivityChangeEvent,
-  HeadlessTask, LocationFix, MotionChangeEvent, ProviderChangeEvent, Unsubscribe,
-} from "./types";
+import { rawPosition } from "./geolocationPosition";
+import type { BackgroundLocation, BackgroundLocationConfig, BackgroundLocationState, HeadlessTask } from "./types";
 import type { TextStorage } from "../preferences/typedStore";
 
 /** Where raw positions come from: the browser's geolocation, or a played route. */
@@ -16,16 +14,7 @@ export interface PositionSource {
 export class GeolocationSource implements PositionSource {
   start(onPosition: (p: RawPosition) => void, onError: (code: number, message: string) => void): void {
     navigator.geolocation.watchPosition(
-      (p) =>
-        onPosition({
-          latitude: p.coords.latitude,
-          longitude: p.coords.longitude,
-          altitude: p.coords.altitude,
-          accuracy: p.coords.accuracy,
-          heading: p.coords.heading,
-          speed: p.coords.speed,
-          timestamp: p.timestamp,
-        }),
+      (p) => onPosition(rawPosition(p)),
       (e) => onError(e.code, e.message),
       { enableHighAccuracy: true, maximumAge: 0 },
     );
@@ -45,8 +34,7 @@ export class GeolocationSource implements PositionSource {
  * how often it delivers), and headless delivery (there is no headless context: the
  * headless task is kept but never called).
  */
-export class WebBackgroundLocation implements BackgroundLocation {
-  readonly listeners = new LocationListeners();
+export class WebBackgroundLocation extends LocationEventSource implements BackgroundLocation {
   config: BackgroundLocationConfig = {};
   private enabled = false;
   private tasks = 0;
@@ -54,6 +42,7 @@ export class WebBackgroundLocation implements BackgroundLocation {
   private readonly tracker: PositionTracker;
 
   constructor(source: PositionSource, storage?: TextStorage) {
+    super();
     this.source = source;
     this.tracker = new PositionTracker(storage);
   }
@@ -81,26 +70,6 @@ export class WebBackgroundLocation implements BackgroundLocation {
   async startBackgroundTask(): Promise<number> {
     // A page has no background time to ask for; the identifier only counts requests.
     return ++this.tasks;
-  }
-
-  onLocation(listener: (fix: LocationFix) => void): Unsubscribe {
-    return this.listeners.location.add(listener);
-  }
-
-  onMotionChange(listener: (event: MotionChangeEvent) => void): Unsubscribe {
-    return this.listeners.motionChange.add(listener);
-  }
-
-  onActivityChange(listener: (event: ActivityChangeEvent) => void): Unsubscribe {
-    return this.listeners.activityChange.add(listener);
-  }
-
-  onProviderChange(listener: (event: ProviderChangeEvent) => void): Unsubscribe {
-    return this.listeners.providerChange.add(listener);
-  }
-
-  onConnectivityChange(listener: (event: ConnectivityChangeEvent) => void): Unsubscribe {
-    return this.listeners.connectivityChange.add(listener);
   }
 
   registerHeadlessTask(_task: HeadlessTask): void {

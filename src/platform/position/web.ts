@@ -1,4 +1,5 @@
 import type { PositionSource } from "../backgroundLocation/web";
+import { rawPosition } from "../backgroundLocation/geolocationPosition";
 import type { RawPosition } from "../backgroundLocation/positionTracker";
 import { PositionReader } from "./positionReader";
 import type { Position, PositionError, PositionRequest, PositionStream, StopListening } from "./types";
@@ -76,16 +77,7 @@ export class WebPositionStream implements PositionStream {
       return () => {};
     }
     const id = geolocation.watchPosition(
-      (p) =>
-        deliver({
-          latitude: p.coords.latitude,
-          longitude: p.coords.longitude,
-          altitude: p.coords.altitude,
-          accuracy: p.coords.accuracy,
-          heading: p.coords.heading,
-          speed: p.coords.speed,
-          timestamp: p.timestamp,
-        }),
+      (p) => deliver(rawPosition(p)),
       (e) => fail(e.code, e.message),
       { enableHighAccuracy: request.accuracy !== "low", maximumAge: 0 },
     );
