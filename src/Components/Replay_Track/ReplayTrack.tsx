@@ -1,12 +1,9 @@
-import {
-  IonActionSheet, IonAlert, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonRange,
-  IonTitle, IonToolbar,
-} from "@ionic/react";
-import { pause, play } from "ionicons/icons";
+import { IonActionSheet, IonAlert, IonContent, IonModal, IonPage, IonRange } from "@ionic/react";
 import { Generic } from "../../generic";
 import { argbToCss } from "../../platform/map/mapStyle";
 import { DurationPicker } from "../../widgets/DurationPicker";
 import { log } from "../TripMap/TripMapState";
+import { TripMapHeader } from "../TripMap/TripMapHeader";
 import { TripMapView } from "../TripMap/TripMapView";
 import { tripMapColours } from "../TripMap/colours";
 import "../TripMap/TripMap.css";
@@ -27,19 +24,7 @@ export function ReplayTrack() {
   const open = (level: Parameters<typeof state.closeLevel>[0]) => state.levels.includes(level);
   return (
     <IonPage data-testid="replay-track" style={tripMapColours}>
-      <IonHeader>
-        <IonToolbar className="trip-map-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" data-testid="replay-back" />
-          </IonButtons>
-          <IonTitle data-testid="replay-title">{state.trackName}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton data-testid="replay-play" data-playing={String(state.isPlaying)} onClick={() => state.playPressed()}>
-              <IonIcon slot="icon-only" className="trip-map-play" icon={state.isPlaying ? pause : play} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <TripMapHeader testIdPrefix="replay" title={state.trackName} isPlaying={state.isPlaying} onPlay={() => state.playPressed()} />
       <IonContent scrollY={false}>
         <div className="replay-body">
           <TripMapView state={state} testId="replay-map" />

@@ -66,8 +66,7 @@ export class _ReplayTrackState extends TripMapState {
     const last = fixes[fixes.length - 1];
     if (!this.mounted || first === undefined || last === undefined) return;
     this.setState(() => {
-      this.putStartMarker(positionOf(first), { snippet: first.location });
-      this.putEndMarker(positionOf(last), { snippet: last.location });
+      this.putTripEnds(first, last);
       this.putCarMarker(positionOf(first), first.heading);
     });
     this.trackPoints = fixes.map(positionOf);
@@ -272,8 +271,7 @@ export class _ReplayTrackState extends TripMapState {
       this.index = 0;
       this.sliderValue = 0;
       if (this.isTrackShown) {
-        this.putStartMarker(positionOf(first), { snippet: first.location });
-        this.putEndMarker(positionOf(last), { snippet: last.location });
+        this.putTripEnds(first, last);
       }
       this.putCarMarker(positionOf(first), first.heading);
     });

@@ -1,6 +1,7 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
-import { caretBack, caretForward, pause, play } from "ionicons/icons";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { caretBack, caretForward } from "ionicons/icons";
 import { log } from "../TripMap/TripMapState";
+import { TripMapHeader } from "../TripMap/TripMapHeader";
 import { TripMapView } from "../TripMap/TripMapView";
 import { tripMapColours } from "../TripMap/colours";
 import "../TripMap/TripMap.css";
@@ -21,19 +22,7 @@ export function ScoringTrack() {
   const state = useScreenState(() => new _ScoringTrackState());
   return (
     <IonPage data-testid="scoring-track" style={tripMapColours}>
-      <IonHeader>
-        <IonToolbar className="trip-map-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" data-testid="scoring-back" />
-          </IonButtons>
-          <IonTitle data-testid="scoring-title">{state.scoreName}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton data-testid="scoring-play" data-playing={String(state.isPlaying)} onClick={() => state.playPressed()}>
-              <IonIcon slot="icon-only" className="trip-map-play" icon={state.isPlaying ? pause : play} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <TripMapHeader testIdPrefix="scoring" title={state.scoreName} isPlaying={state.isPlaying} onPlay={() => state.playPressed()} />
       <IonContent scrollY={false}>
         <div className="scoring-body">
           <div className="scoring-map">

@@ -100,8 +100,7 @@ export class _ScoringTrackState extends TripMapState {
     const last = fixes[fixes.length - 1];
     if (!this.mounted || first === undefined || last === undefined) return;
     this.setState(() => {
-      this.putStartMarker(positionOf(first), { snippet: first.location });
-      this.putEndMarker(positionOf(last), { snippet: last.location });
+      this.putTripEnds(first, last);
     });
     this.trackPoints = fixes.map(positionOf);
     this.setState(() => this.putTrackLine());

@@ -185,6 +185,12 @@ export abstract class TripMapState extends ScreenState {
     this.putMarker(tripMarker(END_MARKER_ID, position, this.endIcon ?? { kind: "default" }, 0, info));
   }
 
+  /** The start marker on the trip's first fix and the end marker on its last, each with its fix's address. */
+  protected putTripEnds(first: MyLocation, last: MyLocation): void {
+    this.putStartMarker(positionOf(first), { snippet: first.location });
+    this.putEndMarker(positionOf(last), { snippet: last.location });
+  }
+
   /** The car at a position, turned by a heading in degrees. */
   protected putCarMarker(position: LatLng, heading: number | undefined): void {
     this.putMarker(tripMarker(this.carMarkerId, position, this.carIcon ?? { kind: "default" }, Number(heading ?? 0)));
