@@ -1,27 +1,19 @@
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
-import { SplashScreenDemoState } from "../../SplashScreenDemoState";
-import { installTestPlatform, settled, type TestPlatform } from "../../testing/testPlatform";
+import { settled, type TestPlatform } from "../../testing/testPlatform";
+import { ENGINE_OIL, rows, startWithSeededStore } from "../Maintenance/maintenanceFixture";
 import { REMINDER_BODY, showScheduleNotification } from "../Maintenance/reminderNotifications";
 import { _MaintenanceState } from "../Maintenance/_MaintenanceState";
 import { _AddMaintenanceState } from "./_AddMaintenanceState";
 
 let services: TestPlatform;
-const ENGINE_OIL = 7;
 
 beforeEach(async () => {
-  services = installTestPlatform();
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  await new SplashScreenDemoState().addDB();
-  services.navigator.setRoot(() => createElement("div"), "Landing");
+  services = await startWithSeededStore();
 });
 
 afterEach(() => vi.restoreAllMocks());
-
-async function rows(sql: string) {
-  return (await new DBProvider().database).rawQuery(sql, []);
-}
 
 const engineOil = () => rows(`SELECT * FROM Maintenance WHERE maintenanceID = ${ENGINE_OIL}`).then((r) => r[0]);
 

@@ -1,28 +1,19 @@
-import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
 import { MyMaintenance } from "../../Models/MyMaintenance";
-import { SplashScreenDemoState } from "../../SplashScreenDemoState";
-import { installTestPlatform, settled, type TestPlatform } from "../../testing/testPlatform";
+import { settled, type TestPlatform } from "../../testing/testPlatform";
+import { ENGINE_OIL, rows, startWithSeededStore } from "./maintenanceFixture";
 import { _AddMaintenanceState } from "../Add_Maintenance/_AddMaintenanceState";
 import { REMINDER_BODY, showScheduleNotification } from "./reminderNotifications";
 import { _MaintenanceState, OFF_MARK, ON_MARK, reminderMark } from "./_MaintenanceState";
 
 let services: TestPlatform;
-const ENGINE_OIL = 7;
 
 beforeEach(async () => {
-  services = installTestPlatform();
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  await new SplashScreenDemoState().addDB();
-  services.navigator.setRoot(() => createElement("div"), "Landing");
+  services = await startWithSeededStore();
 });
 
 afterEach(() => vi.restoreAllMocks());
-
-async function rows(sql: string) {
-  return (await new DBProvider().database).rawQuery(sql, []);
-}
 
 async function openList(): Promise<_MaintenanceState> {
   const state = new _MaintenanceState();
