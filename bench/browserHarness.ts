@@ -1,7 +1,9 @@
 // What the browser benchmarks share: building the application (or a page of their
-// own), serving it with vite preview on a port of their own, and finding Chromium.
+// own), serving it with vite preview on a port of their own, finding Chromium, and
+// opening the page once its benchmark hooks are there.
 import { type ChildProcess, execSync, spawn, spawnSync } from "node:child_process";
 import { get } from "node:http";
+import { type Browser, chromium, type Page } from "@playwright/test";
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -53,4 +55,48 @@ export function stop(server: ChildProcess): void {
       // already gone
     }
   }
+}
+
+/**
+ * Builds with `buildArgs`, serves the result with `serveArgs` on `port`, and hands a
+ * headless Chromium and the served address to `run`; the browser is closed and the
+ * server stopped however `run` ends.
+ */
+export async function withServedBrowser(
+  buildArgs: string[],
+  serveArgs: string[],
+  port: number,
+  run: (browser: Browser, url: string) => Promise<void>,
+): Promise<void> {
+  build(buildArgs);
+  const server = await serve(serveArgs, port);
+  try {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs(port) });
+    try {
+      await run(browser, `http://localhost:${port}/`);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    stop(server);
+  }
+}
+
+/**
+ * Opens `url` and waits until the page has put `hook` on its globals. Polled on a
+ * timer, not on animation frames, which a busy page may not give.
+ */
+export async function openWithHook(page: Page, url: string, hook: string): Promise<void> {
+  // tsx names the functions it compiles through a helper that the page lacks.
+  await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
+  await page.goto(url);
+  await page.waitForFunction((name) => name in globalThis, hook, { timeout: 60_000, polling: 100 });
+}
+
+/** Runs a benchmark's `main`, printing its failure and setting a failing exit code. */
+export function runBench(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }

@@ -3,33 +3,17 @@
 // of 10,000 and of 100,000 points. The script builds the benchmark page
 // (bench/map-page) into a folder of its own (dist-map-bench), serves it, drives Chromium and stops the
 // server again. Tiles are refused, as without a network.
-import { build, chromiumArgs, chromiumPath, serve, stop } from "./browserHarness";
-import { chromium } from "@playwright/test";
+import { openWithHook, runBench, withServedBrowser } from "./browserHarness";
 
 const CONFIG = "bench/map-page/vite.config.ts";
 const PORT = 4391;
-const URL = `http://localhost:${PORT}/`;
-
-
-
-
-
 
 async function main(): Promise<void> {
-  build(["--config", CONFIG]);
-  const server = await serve(["--config", CONFIG], PORT);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumArgs(PORT),
-  });
-  try {
+  await withServedBrowser(["--config", CONFIG], ["--config", CONFIG], PORT, async (browser, address) => {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
     await page.route((url) => url.hostname !== "localhost", (route) => route.abort());
-    await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
     page.on("pageerror", (error) => console.log(`page error: ${error.message}`));
-    await page.goto(URL);
-    await page.waitForFunction(() => "mapBench" in globalThis, undefined, { timeout: 60_000, polling: 100 });
+    await openWithHook(page, address, "mapBench");
     page.setDefaultTimeout(600_000);
     const figures = await page.evaluate(() =>
       (globalThis as unknown as { mapBench: { run: () => Promise<Record<string, number>> } }).mapBench.run(),
@@ -40,13 +24,7 @@ async function main(): Promise<void> {
     console.log(`  one position on a 10,000-fix recording, until drawn: ${ms(figures.stepMedianMs)} median, ${ms(figures.stepMaxMs)} worst`);
     console.log(`  line of 10,000 points: first drawing ${ms(figures.line10000FirstMs)}, redrawing ${ms(figures.line10000UpdateMedianMs)} median`);
     console.log(`  line of 100,000 points: first drawing ${ms(figures.line100000FirstMs)}, redrawing ${ms(figures.line100000UpdateMedianMs)} median`);
-  } finally {
-    await browser.close();
-    stop(server);
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -4,20 +4,13 @@
 // the insert into the application's SQLite worker on OPFS). Prints fixes per second.
 // The script builds the application into a folder of its own, serves it, drives the
 // page in headless Chromium and stops the server again.
-import { build, chromiumArgs, chromiumPath, serve, stop } from "./browserHarness";
-import { chromium } from "@playwright/test";
+import { openWithHook, runBench, withServedBrowser } from "./browserHarness";
 
 const OUT_DIR = "dist-bench-recording";
 const PORT = 4396;
-const URL = `http://localhost:${PORT}/`;
 const SEQUENTIAL = 300;
 const QUEUED = 1000;
 const RUNS = 3;
-
-
-
-
-
 
 interface FixTiming {
   fixes: number;
@@ -30,13 +23,9 @@ type Hooks = { recording: () => Promise<{ timeFixHandling(count: number, mode: "
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
-  build(["--mode", "e2e", "--outDir", OUT_DIR, "--emptyOutDir"]);
-  const server = await serve(["--outDir", OUT_DIR], PORT);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs(PORT) });
-  try {
+  await withServedBrowser(["--mode", "e2e", "--outDir", OUT_DIR, "--emptyOutDir"], ["--outDir", OUT_DIR], PORT, async (browser, address) => {
     const page = await browser.newPage();
-    await page.goto(URL);
-    await page.waitForFunction(() => "kelvaraTest" in globalThis);
+    await openWithHook(page, address, "kelvaraTest");
     const time = (count: number, mode: "sequential" | "queued") =>
       page.evaluate(
         async ([n, m]) => (await (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.recording()).timeFixHandling(n, m),
@@ -56,13 +45,7 @@ async function main(): Promise<void> {
     console.log(`  one after the other: ${perFix.toFixed(2)} ms per fix, ${(1000 / perFix).toFixed(0)} fixes/s (median of ${RUNS} runs of ${SEQUENTIAL})`);
     console.log(`  ${QUEUED} handed over at once: ${queued.ms.toFixed(0)} ms, ${((queued.fixes * 1000) / queued.ms).toFixed(0)} fixes/s`);
     console.log(`  a device delivers about 1 fix/s`);
-  } finally {
-    await browser.close();
-    stop(server);
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

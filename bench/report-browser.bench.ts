@@ -3,20 +3,13 @@
 // against the plain cost of the same statements in the same run. The script builds
 // the application into a folder of its own, serves it, drives the page and stops the
 // server again.
-import { build, chromiumArgs, chromiumPath, serve, stop } from "./browserHarness";
-import { chromium } from "@playwright/test";
+import { openWithHook, runBench, withServedBrowser } from "./browserHarness";
 import type * as ReportTiming from "../src/Components/Track_Info/reportTiming";
 import { benchTrip, median, printReportFigures, TOP_SPEED_KMH } from "./report-trip";
 
 const RUNS = 5;
 const OUT_DIR = "dist-bench-report";
 const PORT = 4193;
-const URL = `http://localhost:${PORT}/`;
-
-
-
-
-
 
 /** What the page sees of the test hooks of an e2e build. */
 interface Hooks {
@@ -31,21 +24,11 @@ interface Hooks {
 }
 
 async function main(): Promise<void> {
-  build(["--mode", "e2e", "--outDir", OUT_DIR, "--emptyOutDir"]);
-  const server = await serve(["--outDir", OUT_DIR], PORT);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumArgs(PORT),
-  });
-  try {
+  await withServedBrowser(["--mode", "e2e", "--outDir", OUT_DIR, "--emptyOutDir"], ["--outDir", OUT_DIR], PORT, async (browser, address) => {
     const page = await browser.newPage();
-    // tsx names the functions it compiles through a helper that the page lacks.
-    await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
     // The introduction is done: the start goes to the main screen, which reads nothing of the trip.
     await page.addInitScript({ content: `localStorage.setItem("kelvara.pref.firstTime", '{"t":"int","v":1}')` });
-    await page.goto(URL);
-    await page.waitForFunction(() => "kelvaraTest" in globalThis, undefined, { timeout: 60_000 });
+    await openWithHook(page, address, "kelvaraTest");
     // The first start writes the settings row.
     await page.waitForFunction(() => localStorage.getItem("kelvara.pref.logged") !== null, undefined, { timeout: 60_000 });
     page.setDefaultTimeout(600_000);
@@ -92,13 +75,7 @@ async function main(): Promise<void> {
       { trackID, runs: RUNS },
     );
     printReportFigures("Browser (state on the page, SQLite in the OPFS worker, Chromium headless)", fixes.length, measured.counts, median(measured.chain), median(measured.plain));
-  } finally {
-    await browser.close();
-    stop(server);
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

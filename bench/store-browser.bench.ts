@@ -2,8 +2,8 @@
 // benchmark, run by the application's SQLite worker (OPFS) in headless Chromium, plus
 // the rate of single-statement fix inserts. The script builds the application into a
 // folder of its own, serves it, drives the page and stops the server again.
-import { build, chromiumArgs, chromiumPath, serve, stop } from "./browserHarness";
-import { chromium, type Page } from "@playwright/test";
+import { openWithHook, runBench, withServedBrowser } from "./browserHarness";
+import type { Page } from "@playwright/test";
 import { CANDIDATE_LIST, datasetStatements, FULL_SCAN, median, printFigures, sameList } from "./store-common";
 
 const TRACKS = 1000;
@@ -14,12 +14,6 @@ const SEQUENTIAL_INSERTS = 200;
 const QUEUED_INSERTS = 1000;
 const OUT_DIR = "dist-bench";
 const PORT = 4190;
-const URL = `http://localhost:${PORT}/`;
-
-
-
-
-
 
 /** What the page sees of the test hooks of an e2e build. */
 interface Hooks {
@@ -73,19 +67,9 @@ function measure(page: Page, setup?: string): Promise<Measured> {
 }
 
 async function main(): Promise<void> {
-  build(["--mode", "e2e", "--outDir", OUT_DIR, "--emptyOutDir"]);
-  const server = await serve(["--outDir", OUT_DIR], PORT);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumArgs(PORT),
-  });
-  try {
+  await withServedBrowser(["--mode", "e2e", "--outDir", OUT_DIR, "--emptyOutDir"], ["--outDir", OUT_DIR], PORT, async (browser, address) => {
     const page = await browser.newPage();
-    // tsx names the functions it compiles through a helper that the page lacks.
-    await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
-    await page.goto(URL);
-    await page.waitForFunction(() => "kelvaraTest" in globalThis, undefined, { timeout: 60_000 });
+    await openWithHook(page, address, "kelvaraTest");
     page.setDefaultTimeout(600_000);
 
     const buildMs = await page.evaluate(async (statements) => {
@@ -151,13 +135,7 @@ async function main(): Promise<void> {
     const rate = (n: number, ms: number) => Math.round((n * 1000) / ms).toLocaleString("en-US");
     console.log(`  insertLocation, one awaited at a time: ${rate(SEQUENTIAL_INSERTS, inserts.sequentialMs)} fixes/s (${SEQUENTIAL_INSERTS} fixes)`);
     console.log(`  insertLocation, ${QUEUED_INSERTS} requested at once: ${rate(QUEUED_INSERTS, inserts.queuedMs)} fixes/s`);
-  } finally {
-    await browser.close();
-    stop(server);
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);
