@@ -1,41 +1,21 @@
 import { expect, test, type Page } from "@playwright/test";
+import { drive, until } from "./helpers/clock";
+import { query } from "./helpers/hooks";
+import { pastSplash } from "./helpers/splash";
 import { finishIntroduction } from "./helpers/introduction";
 
 type Hooks = {
-  query: (sql: string, args?: unknown[]) => Promise<Record<string, unknown>[]>;
   execute: (sql: string, args?: unknown[]) => Promise<unknown>;
 };
 
 test.use({ timezoneId: "UTC", viewport: { width: 390, height: 780 } });
-
-async function query(page: Page, sql: string) {
-  await page.waitForFunction(() => "kelvaraTest" in globalThis);
-  return page.evaluate((s) => (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.query(s), sql);
-}
-
-/** Lets the application's clock run for `seconds`, a second at a time, so that each position is handled as it comes. */
-async function drive(page: Page, seconds: number) {
-  for (let i = 0; i < seconds; i++) await page.clock.runFor(1000);
-}
-
-/** Lets the paused clock run in small steps until `check` holds: the page is drawn through timers and frames. */
-async function until(page: Page, check: () => Promise<boolean>) {
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(50);
-      return check();
-    }, { timeout: 30_000 })
-    .toBe(true);
-}
 
 /** First start with the simulated drive, through the introduction to the dashboard tab, with the clock paused. */
 async function startOnDashboard(page: Page) {
   await page.route((url) => url.hostname !== "localhost", (route) => route.abort("internetdisconnected"));
   await page.clock.install({ time: new Date("2026-05-14T08:00:00Z") });
   await page.goto("/?simulate=sample");
-  await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("kelvara.pref.logged"))).not.toBeNull();
-  await page.clock.fastForward(3000);
+  await pastSplash(page);
   await finishIntroduction(page);
   await expect(page.getByTestId("map-record")).toHaveText("Record");
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);

@@ -1,13 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
+import { pastSplash } from "./helpers/splash";
 import { finishIntroduction } from "./helpers/introduction";
 
 /** First start through the introduction to the main screen, with a simulated drive playing. */
 async function firstStartWithDrive(page: Page) {
   await page.clock.install();
   await page.goto("/?simulate=sample");
-  await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("kelvara.pref.logged"))).not.toBeNull();
-  await page.clock.fastForward(3000);
+  await pastSplash(page);
   await finishIntroduction(page);
   await expect(page.getByTestId("map-tab")).toBeVisible();
 }

@@ -1,13 +1,10 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { query } from "./helpers/hooks";
+import { pastSplash } from "./helpers/splash";
 
 type Hooks = {
-  query: (sql: string, args?: unknown[]) => Promise<Record<string, unknown>[]>;
   db: () => { updateMaintenanceDateByID: (id: number, subtitle: string, byDate: number, start: string, end: string) => Promise<number> };
 };
-
-async function query(page: Page, sql: string) {
-  return page.evaluate((s) => (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.query(s), sql);
-}
 
 /** The reminders waiting in the browser's notification store. */
 async function pendingReminders(page: Page): Promise<{ id: number; title: string; at: number }[]> {
@@ -19,9 +16,7 @@ async function start(page: Page, path = "/") {
   await page.addInitScript(() => localStorage.setItem("kelvara.pref.firstTime", JSON.stringify({ t: "int", v: 1 })));
   await page.clock.install({ time: new Date(2027, 2, 10, 10, 0) });
   await page.goto(path);
-  await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("kelvara.pref.logged"))).not.toBeNull();
-  await page.clock.fastForward(3000);
+  await pastSplash(page);
   await expect(page.getByTestId("landing")).toBeVisible();
 }
 

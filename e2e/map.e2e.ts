@@ -1,19 +1,10 @@
 import { expect, test, type Page } from "@playwright/test";
+import { drive, until } from "./helpers/clock";
+import { query } from "./helpers/hooks";
+import { pastSplash } from "./helpers/splash";
 import { finishIntroduction } from "./helpers/introduction";
 
-type Hooks = { query: (sql: string, args?: unknown[]) => Promise<Record<string, unknown>[]> };
-
 test.use({ timezoneId: "UTC" });
-
-async function query(page: Page, sql: string) {
-  await page.waitForFunction(() => "kelvaraTest" in globalThis);
-  return page.evaluate((s) => (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.query(s), sql);
-}
-
-/** Lets the application's clock run for `seconds`, a second at a time, so that each fix is handled as it comes. */
-async function drive(page: Page, seconds: number) {
-  for (let i = 0; i < seconds; i++) await page.clock.runFor(1000);
-}
 
 /** Starts with the simulated drive and no network: every request beyond the application fails. */
 async function startOffline(page: Page): Promise<string[]> {
@@ -24,29 +15,13 @@ async function startOffline(page: Page): Promise<string[]> {
   await page.route((url) => url.hostname !== "localhost", (route) => route.abort("internetdisconnected"));
   await page.clock.install({ time: new Date("2026-05-14T08:00:00Z") });
   await page.goto("/?simulate=sample");
-  await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("kelvara.pref.logged"))).not.toBeNull();
-  await page.clock.fastForward(3000);
+  await pastSplash(page);
   await finishIntroduction(page);
   await expect(page.getByTestId("map-record")).toHaveText("Record");
   await expect(page.locator(".leaflet-container")).toBeVisible();
   // From here the drive moves only when the test lets the clock run.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   return tileFailures;
-}
-
-/**
- * Lets the paused clock run in small steps until `check` holds: the car, the line and
- * the dialogs are drawn through timers and frames, which only run while the clock runs,
- * and on a busy machine the store's answers can come after a step has ended.
- */
-async function until(page: Page, check: () => Promise<boolean>) {
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(50);
-      return check();
-    }, { timeout: 30_000 })
-    .toBe(true);
 }
 
 async function carOnNewestFix(page: Page): Promise<boolean> {

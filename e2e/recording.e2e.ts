@@ -1,27 +1,16 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { drive } from "./helpers/clock";
+import { query } from "./helpers/hooks";
+import { pastSplash } from "./helpers/splash";
 import { finishIntroduction } from "./helpers/introduction";
 
-type Hooks = { query: (sql: string, args?: unknown[]) => Promise<Record<string, unknown>[]> };
-
 test.use({ timezoneId: "UTC" });
-
-async function query(page: Page, sql: string) {
-  await page.waitForFunction(() => "kelvaraTest" in globalThis);
-  return page.evaluate((s) => (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.query(s), sql);
-}
-
-/** Lets the application's clock run for `seconds`, a second at a time, so that each fix is stored as it comes. */
-async function drive(page: Page, seconds: number) {
-  for (let i = 0; i < seconds; i++) await page.clock.runFor(1000);
-}
 
 test("a simulated drive starts recording by itself, stores its fixes and is saved as a named track", async ({ page }) => {
   test.setTimeout(180_000);
   await page.clock.install({ time: new Date("2026-05-14T08:00:00Z") });
   await page.goto("/?simulate=sample");
-  await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("kelvara.pref.logged"))).not.toBeNull();
-  await page.clock.fastForward(3000);
+  await pastSplash(page);
   await finishIntroduction(page);
   await expect(page.getByTestId("map-record")).toHaveText("Record");
 

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { pastSplash } from "./helpers/splash";
 import { finishIntroduction } from "./helpers/introduction";
 
 type Hooks = { query: (sql: string, args?: unknown[]) => Promise<Record<string, unknown>[]> };
@@ -13,9 +14,7 @@ async function start(page: Page, introductionDone: boolean) {
   if (introductionDone) await page.addInitScript(() => localStorage.setItem("kelvara.pref.firstTime", JSON.stringify({ t: "int", v: 1 })));
   await page.clock.install();
   await page.goto("/");
-  await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("kelvara.pref.logged"))).not.toBeNull();
-  await page.clock.fastForward(3000);
+  await pastSplash(page);
 }
 
 async function openSettings(page: Page) {

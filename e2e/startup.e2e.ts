@@ -1,19 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
+import { query } from "./helpers/hooks";
+import { pastSplash } from "./helpers/splash";
 import { finishIntroduction } from "./helpers/introduction";
-
-type Hooks = { query: (sql: string, args?: unknown[]) => Promise<Record<string, unknown>[]> };
-
-async function query(page: Page, sql: string) {
-  await page.waitForFunction(() => "kelvaraTest" in globalThis);
-  return page.evaluate((s) => (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.query(s), sql);
-}
-
-/** The splash waits for the first-start writes, then three seconds. */
-async function pastSplash(page: Page) {
-  await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("kelvara.pref.logged"))).not.toBeNull();
-  await page.clock.fastForward(3000);
-}
 
 /** A first start, through the introduction, to the main screen. */
 async function firstStart(page: Page) {

@@ -1,15 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
+import { query } from "./helpers/hooks";
 import { CREATE_STATEMENTS } from "../src/Database/schema";
-
-type Hooks = { query: (sql: string, args?: unknown[]) => Promise<Record<string, unknown>[]> };
-
-async function query(page: Page, sql: string, args: unknown[] = []) {
-  await page.waitForFunction(() => "kelvaraTest" in globalThis);
-  return page.evaluate(
-    ([s, a]) => (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.query(s as string, a as unknown[]),
-    [sql, args] as const,
-  );
-}
 
 /** Kelvara has started: the splash is up and the store answers. */
 async function ready(page: Page) {

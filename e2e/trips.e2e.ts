@@ -1,7 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
+import { query } from "./helpers/hooks";
+import { pastSplash } from "./helpers/splash";
 
 type Hooks = {
-  query: (sql: string, args?: unknown[]) => Promise<Record<string, unknown>[]>;
   db: () => {
     insertTrack: (t: object) => Promise<number>;
     insertLocation: (f: object) => Promise<number>;
@@ -10,18 +11,12 @@ type Hooks = {
   };
 };
 
-async function query(page: Page, sql: string, args: unknown[] = []) {
-  return page.evaluate(([s, a]) => (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.query(s as string, a as unknown[]), [sql, args] as const);
-}
-
 /** Past the splash (introduction already done) to the main screen. */
 async function start(page: Page) {
   await page.addInitScript(() => localStorage.setItem("kelvara.pref.firstTime", JSON.stringify({ t: "int", v: 1 })));
   await page.clock.install();
   await page.goto("/");
-  await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("kelvara.pref.logged"))).not.toBeNull();
-  await page.clock.fastForward(3000);
+  await pastSplash(page);
   await expect(page.getByTestId("landing")).toBeVisible();
 }
 

@@ -1,0 +1,20 @@
+import { expect, type Page } from "@playwright/test";
+
+/** Lets the application's clock run for `seconds`, a second at a time, so that each position is handled as it comes. */
+export async function drive(page: Page, seconds: number): Promise<void> {
+  for (let i = 0; i < seconds; i++) await page.clock.runFor(1000);
+}
+
+/**
+ * Lets the paused clock run in small steps until `check` holds: the car, the line and
+ * the dialogs are drawn through timers and frames, which only run while the clock runs,
+ * and on a busy machine the store's answers can come after a step has ended.
+ */
+export async function until(page: Page, check: () => Promise<boolean>): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return check();
+    }, { timeout: 30_000 })
+    .toBe(true);
+}
