@@ -1,3 +1,4 @@
+import { timerDelay } from "./timerDelay";
 import type { Clock, TimerHandle } from "./types";
 
 interface PendingTimer {
@@ -55,22 +56,7 @@ export class FakeClock implements Clock {
   }
 
   delay(ms: number, signal?: AbortSignal): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const abort = () => reject(new DOMException("The delay was aborted", "AbortError"));
-      if (signal?.aborted) {
-        abort();
-        return;
-      }
-      const timer = this.setTimer(ms, () => {
-        signal?.removeEventListener("abort", onAbort);
-        resolve();
-      });
-      const onAbort = () => {
-        timer.cancel();
-        abort();
-      };
-      signal?.addEventListener("abort", onAbort, { once: true });
-    });
+    return timerDelay(this, ms, signal);
   }
 
   /** The number of timers that have neither fired nor been cancelled. */

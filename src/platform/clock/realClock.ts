@@ -1,8 +1,5 @@
+import { timerDelay } from "./timerDelay";
 import type { Clock, TimerHandle } from "./types";
-
-function abortError(): Error {
-  return new DOMException("The delay was aborted", "AbortError");
-}
 
 /** Time from Date and the window's timers; microseconds from the high-resolution timer. */
 export class RealClock implements Clock {
@@ -23,20 +20,6 @@ export class RealClock implements Clock {
   }
 
   delay(ms: number, signal?: AbortSignal): Promise<void> {
-    return new Promise((resolve, reject) => {
-      if (signal?.aborted) {
-        reject(abortError());
-        return;
-      }
-      const timer = this.setTimer(ms, () => {
-        signal?.removeEventListener("abort", onAbort);
-        resolve();
-      });
-      const onAbort = () => {
-        timer.cancel();
-        reject(abortError());
-      };
-      signal?.addEventListener("abort", onAbort, { once: true });
-    });
+    return timerDelay(this, ms, signal);
   }
 }
