@@ -72,9 +72,13 @@ export function ValueRow(props: { title: string; value: string; testId: string; 
   );
 }
 
-/** A slider headed by its title and the value it stands at, shown as `valueText`. */
+/**
+ * A slider headed by its title and the value it stands at, shown as `valueText`. The
+ * value is `${testId}-value`; the slider is `sliderTestId`, or else `testId`.
+ */
 export function TitledSlider(props: {
   testId: string;
+  sliderTestId?: string;
   title: string;
   valueText: string;
   min: number;
@@ -86,7 +90,7 @@ export function TitledSlider(props: {
   return (
     <>
       <ValueRow title={props.title} value={props.valueText} testId={`${props.testId}-value`} titleStyle={controlTitle} />
-      <Slider testId={props.testId} min={props.min} max={props.max} value={props.value} onMove={props.onMove} onEnd={props.onEnd} />
+      <Slider testId={props.sliderTestId ?? props.testId} min={props.min} max={props.max} value={props.value} onMove={props.onMove} onEnd={props.onEnd} />
     </>
   );
 }
@@ -122,12 +126,20 @@ export function SeverityControl(props: {
   flags: readonly [boolean, boolean, boolean];
   onMove: (position: number) => void;
   onEnd: (position: number) => Promise<void>;
-  titleStyle?: CSSProperties;
 }) {
   return (
     <div className="kelvara-severity">
-      <ValueRow title={props.title} value={String(wholeNumber(props.severity))} testId={`${props.testId}-value`} titleStyle={props.titleStyle} />
-      <Slider testId={`${props.testId}-slider`} min={0} max={10} value={10 - props.severity} onMove={props.onMove} onEnd={props.onEnd} />
+      <TitledSlider
+        testId={props.testId}
+        sliderTestId={`${props.testId}-slider`}
+        title={props.title}
+        valueText={String(wholeNumber(props.severity))}
+        min={0}
+        max={10}
+        value={10 - props.severity}
+        onMove={props.onMove}
+        onEnd={props.onEnd}
+      />
       <SeverityLabels testId={`${props.testId}-labels`} flags={props.flags} />
     </div>
   );

@@ -97,7 +97,6 @@ export function ModelSeverityControl(props: { model: SettingsModel; severity: Se
     <SeverityControl
       testId={props.testId}
       title={binding.title}
-      titleStyle={controlTitle}
       severity={binding.value(props.model)}
       flags={binding.flags(props.model)}
       onMove={(p) => binding.move(props.model, p)}
