@@ -1,8 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { drive, until } from "./helpers/clock";
 import { query } from "./helpers/hooks";
-import { pastSplash } from "./helpers/splash";
-import { finishIntroduction } from "./helpers/introduction";
+import { firstStartWithSampleDrive } from "./helpers/simulatedDrive";
 
 type Hooks = {
   execute: (sql: string, args?: unknown[]) => Promise<unknown>;
@@ -13,11 +12,7 @@ test.use({ timezoneId: "UTC", viewport: { width: 390, height: 780 } });
 /** First start with the simulated drive, through the introduction to the dashboard tab, with the clock paused. */
 async function startOnDashboard(page: Page) {
   await page.route((url) => url.hostname !== "localhost", (route) => route.abort("internetdisconnected"));
-  await page.clock.install({ time: new Date("2026-05-14T08:00:00Z") });
-  await page.goto("/?simulate=sample");
-  await pastSplash(page);
-  await finishIntroduction(page);
-  await expect(page.getByTestId("map-record")).toHaveText("Record");
+  await firstStartWithSampleDrive(page);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 

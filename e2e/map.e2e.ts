@@ -1,8 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { drive, until } from "./helpers/clock";
 import { query } from "./helpers/hooks";
-import { pastSplash } from "./helpers/splash";
-import { finishIntroduction } from "./helpers/introduction";
+import { firstStartWithSampleDrive } from "./helpers/simulatedDrive";
 
 test.use({ timezoneId: "UTC" });
 
@@ -13,11 +12,7 @@ async function startOffline(page: Page): Promise<string[]> {
     if (request.resourceType() === "image" && !request.url().startsWith("http://localhost")) tileFailures.push(request.url());
   });
   await page.route((url) => url.hostname !== "localhost", (route) => route.abort("internetdisconnected"));
-  await page.clock.install({ time: new Date("2026-05-14T08:00:00Z") });
-  await page.goto("/?simulate=sample");
-  await pastSplash(page);
-  await finishIntroduction(page);
-  await expect(page.getByTestId("map-record")).toHaveText("Record");
+  await firstStartWithSampleDrive(page);
   await expect(page.locator(".leaflet-container")).toBeVisible();
   // From here the drive moves only when the test lets the clock run.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);

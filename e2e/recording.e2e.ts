@@ -1,18 +1,13 @@
 import { expect, test } from "@playwright/test";
 import { drive } from "./helpers/clock";
 import { query } from "./helpers/hooks";
-import { pastSplash } from "./helpers/splash";
-import { finishIntroduction } from "./helpers/introduction";
+import { firstStartWithSampleDrive } from "./helpers/simulatedDrive";
 
 test.use({ timezoneId: "UTC" });
 
 test("a simulated drive starts recording by itself, stores its fixes and is saved as a named track", async ({ page }) => {
   test.setTimeout(180_000);
-  await page.clock.install({ time: new Date("2026-05-14T08:00:00Z") });
-  await page.goto("/?simulate=sample");
-  await pastSplash(page);
-  await finishIntroduction(page);
-  await expect(page.getByTestId("map-record")).toHaveText("Record");
+  await firstStartWithSampleDrive(page);
 
   // The drive plays from the main screen's start: a walk, then the car moves off about 50 s in.
   await drive(page, 160);
