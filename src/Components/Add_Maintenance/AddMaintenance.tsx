@@ -1,9 +1,10 @@
-import { IonAlert, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonAlert, IonButton, IonContent, IonPage } from "@ionic/react";
 import type { CSSProperties } from "react";
 import { Generic } from "../../generic";
 import { argbToCss } from "../../widgets/colour";
 import { DatePickerSheet } from "../../widgets/DatePickerSheet";
 import { SlideToConfirm } from "../../widgets/SlideToConfirm";
+import { PageHeader } from "../PageHeader";
 import { useScreenState } from "../useScreenState";
 import { _AddMaintenanceState } from "./_AddMaintenanceState";
 import "./AddMaintenance.css";
@@ -24,17 +25,9 @@ function DateBox(props: { caption: string; text: string; testId: string; onOpen:
 /** The reminder editor of one maintenance kind. */
 export function AddMaintenance() {
   const state = useScreenState(() => new _AddMaintenanceState());
-  const toolbar = { "--background": blue, "--color": white } as CSSProperties;
   return (
     <IonPage data-testid="add-maintenance">
-      <IonHeader>
-        <IonToolbar style={toolbar}>
-          <IonButtons slot="start">
-            <IonBackButton data-testid="add-maintenance-back" />
-          </IonButtons>
-          <IonTitle data-testid="add-maintenance-title">{state.maintenanceName}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader backTestId="add-maintenance-back" titleTestId="add-maintenance-title" title={state.maintenanceName} centred={false} />
       <IonContent
         onClick={() => {
           console.log("test");

@@ -1,8 +1,9 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonLabel, IonList, IonPage, IonSpinner, IonTitle, IonToolbar } from "@ionic/react";
-import { useRef, type CSSProperties } from "react";
+import { IonContent, IonLabel, IonList, IonPage, IonSpinner } from "@ionic/react";
+import { useRef } from "react";
 import { Generic } from "../../generic";
 import { argbToCss } from "../../widgets/colour";
 import { SwipeDeleteRow } from "../../widgets/SwipeDeleteRow";
+import { PageHeader } from "../PageHeader";
 import { useScreenState } from "../useScreenState";
 import { _HistoryState } from "./_HistoryState";
 
@@ -12,7 +13,6 @@ const blue = argbToCss(Generic.mainBlueColor);
 export function History() {
   const state = useScreenState(() => new _HistoryState());
   const list = useRef<HTMLIonListElement>(null);
-  const toolbar = { "--background": blue, "--color": argbToCss(Generic.white) } as CSSProperties;
 
   const body = () => {
     if (state.histories === undefined) {
@@ -57,14 +57,7 @@ export function History() {
 
   return (
     <IonPage data-testid="history">
-      <IonHeader>
-        <IonToolbar style={toolbar}>
-          <IonButtons slot="start">
-            <IonBackButton data-testid="history-back" />
-          </IonButtons>
-          <IonTitle style={{ textAlign: "center" }}>{Generic.maintenanceHistory}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader backTestId="history-back" title={Generic.maintenanceHistory} />
       <IonContent scrollEvents onIonScrollStart={() => void list.current?.closeSlidingItems()}>
         {body()}
       </IonContent>

@@ -1,12 +1,10 @@
-import {
-  IonAlert, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList,
-  IonPage, IonSpinner, IonTitle, IonToolbar,
-} from "@ionic/react";
+import { IonAlert, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonSpinner } from "@ionic/react";
 import { time } from "ionicons/icons";
-import { type CSSProperties, useRef } from "react";
+import { useRef } from "react";
 import { Generic } from "../../generic";
 import { argbToCss } from "../../widgets/colour";
 import { useBackDismiss } from "../../widgets/useBackDismiss";
+import { PageHeader } from "../PageHeader";
 import { useScreenState } from "../useScreenState";
 import { _MaintenanceState, reminderMark } from "./_MaintenanceState";
 import "./Maintenance.css";
@@ -17,26 +15,21 @@ const log = (error: unknown) => console.log(error);
 /** The maintenance list: the fourteen kinds with their reminder state. */
 export function Maintenance() {
   const state = useScreenState(() => new _MaintenanceState());
-  const toolbar = { "--background": blue, "--color": argbToCss(Generic.white) } as CSSProperties;
   const dialog = state.completionDialog;
   // A tap beside the completion dialog does not close it; the back action does, unanswered.
   const dialogElement = useRef<HTMLIonAlertElement>(null);
   useBackDismiss(dialogElement, dialog !== undefined);
   return (
     <IonPage data-testid="maintenance">
-      <IonHeader>
-        <IonToolbar style={toolbar}>
-          <IonButtons slot="start">
-            <IonBackButton data-testid="maintenance-back" />
-          </IonButtons>
-          <IonTitle style={{ textAlign: "center" }}>{Generic.vehicleMaintenance}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton data-testid="maintenance-history" onClick={() => state.openHistory()}>
-              <IonIcon slot="icon-only" icon={time} style={{ fontSize: 30 }} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        backTestId="maintenance-back"
+        title={Generic.vehicleMaintenance}
+        end={
+          <IonButton data-testid="maintenance-history" onClick={() => state.openHistory()}>
+            <IonIcon slot="icon-only" icon={time} style={{ fontSize: 30 }} />
+          </IonButton>
+        }
+      />
       <IonContent>
         {state.maintenances === undefined ? (
           <div style={{ display: "flex", justifyContent: "center", marginTop: 48 }}>

@@ -1,24 +1,16 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { Fragment, type CSSProperties } from "react";
 import { Generic } from "../../generic";
-import { argbToCss } from "../../widgets/colour";
+import { PageHeader } from "../PageHeader";
 import { PRIVACY_POLICY } from "./privacyText";
 
-const toolbar = { "--background": argbToCss(Generic.mainBlueColor), "--color": argbToCss(Generic.white) } as CSSProperties;
 const heading: CSSProperties = { fontWeight: 700, textDecoration: "underline", textAlign: "left" };
 
 /** The privacy policy: read only, one scrolling column at size 16; back returns to the settings. */
 export function PrivacyPolicy() {
   return (
     <IonPage data-testid="privacy-policy">
-      <IonHeader>
-        <IonToolbar style={toolbar}>
-          <IonButtons slot="start">
-            <IonBackButton data-testid="privacy-back" />
-          </IonButtons>
-          <IonTitle style={{ textAlign: "center" }}>{Generic.privacyPolicy}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader backTestId="privacy-back" title={Generic.privacyPolicy} />
       <IonContent>
         <div data-testid="privacy-text" style={{ fontSize: 16, padding: 16 }}>
           {PRIVACY_POLICY.map((block, index) => (
