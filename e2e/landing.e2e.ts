@@ -12,17 +12,32 @@ async function firstStartWithDrive(page: Page) {
 }
 
 const isRecord = (page: Page) => page.evaluate(() => localStorage.getItem("kelvara.pref.isRecord"));
+
+/**
+ * Runs the application's clock ten seconds at a time until "isRecord" reads `value`.
+ * Each step also leaves a quarter of a second of real time, so that fixes handed over
+ * in a burst are stored (and a stop waiting for them ends) even on a busy machine.
+ */
+async function runUntilRecording(page: Page, value: boolean) {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(10_000);
+      return isRecord(page);
+    }, { timeout: 120_000, intervals: [250] })
+    .toBe(JSON.stringify({ t: "bool", v: value }));
+}
 const selectedLabel = (page: Page) =>
   page.locator("ion-tab-button.tab-selected ion-label").textContent();
 
 test("an automatic start and stop while the dashboard is shown bring the map tab back, made anew", async ({ page }) => {
+  test.setTimeout(240_000);
   await firstStartWithDrive(page);
   await page.getByTestId("tab-dashboard").click();
   await expect(page.getByTestId("dashboard")).toBeVisible();
   await expect(page.getByTestId("map-tab")).toHaveCount(0);
 
   // The drive gets going; 120 s after the first fix in a vehicle the recording starts by itself.
-  for (let s = 0; s < 40 && (await isRecord(page)) !== '{"t":"bool","v":true}'; s++) await page.clock.runFor(10_000);
+  await runUntilRecording(page, true);
   await expect(page.getByTestId("map-tab")).toBeVisible();
   await expect(page.getByTestId("map-record")).toHaveText("Stop");
   expect(await selectedLabel(page)).toBe("Map");
@@ -31,7 +46,7 @@ test("an automatic start and stop while the dashboard is shown bring the map tab
   // Away again; the drive ends, and 300 s after its last fix the recording stops by itself.
   await page.getByTestId("tab-dashboard").click();
   await expect(page.getByTestId("dashboard")).toBeVisible();
-  for (let s = 0; s < 200 && (await isRecord(page)) !== '{"t":"bool","v":false}'; s++) await page.clock.runFor(10_000);
+  await runUntilRecording(page, false);
   await expect(page.getByTestId("map-tab")).toBeVisible();
   await expect(page.getByTestId("map-record")).toHaveText("Record");
   expect(await selectedLabel(page)).toBe("Map");
