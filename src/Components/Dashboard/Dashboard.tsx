@@ -10,8 +10,9 @@ import { _DashboardState, TILE_TITLES, type TileKey } from "./_DashboardState";
 import { doubleText } from "./readings";
 import { useLandscape } from "./useLandscape";
 import "./Dashboard.css";
+import { assetPath } from "../../assetPath";
 
-const COMPASS_IMAGE = `${import.meta.env.BASE_URL}assets/compass/kelvaraCompass.png`;
+const COMPASS_IMAGE = assetPath("assets/compass/kelvaraCompass.png");
 const DEGREES_TO_RADIANS = 0.017453292519943295;
 const blue = argbToCss(Generic.mainBlueColor);
 const log = (error: unknown) => console.log(error);

@@ -8,13 +8,14 @@ import { useScreenState } from "../useScreenState";
 import { EXPLANATION_PAGES, PAGE_COUNT } from "./introPages";
 import { _IntroductionState } from "./_IntroductionState";
 import "./Introduction.css";
+import { assetPath } from "../../assetPath";
 
 const blue = argbToCss(Generic.mainBlueColor);
 const log = (error: unknown) => console.log(error);
 
 /** A page's picture, at the bottom centre of the picture area with 50 units above it. */
 function _buildImage(name: string) {
-  return <img className="intro-picture" src={`${import.meta.env.BASE_URL}assets/introduction/${name}.png`} alt="" />;
+  return <img className="intro-picture" src={assetPath(`assets/introduction/${name}.png`)} alt="" />;
 }
 
 function ExplanationPageView(props: { index: number; extra?: ReactNode }) {

@@ -9,10 +9,11 @@ import { tripMapColours } from "../TripMap/colours";
 import "../TripMap/TripMap.css";
 import { useScreenState } from "../useScreenState";
 import { _ReplayTrackState, PLAY_SPEEDS } from "./_ReplayTrackState";
+import { assetPath } from "../../assetPath";
 
 // Dialogs are moved to the root of the application, out of reach of the page's colour variables.
 const blue = argbToCss(Generic.mainBlueColor).color;
-const EDIT_BUTTON = `${import.meta.env.BASE_URL}assets/images/editButton.png`;
+const EDIT_BUTTON = assetPath("assets/images/editButton.png");
 
 function rangeValue(value: unknown): number {
   return typeof value === "number" ? value : Number(value);
