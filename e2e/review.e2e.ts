@@ -188,8 +188,11 @@ test("the replay plays at a chosen speed, marks the stops and resets", async ({ 
   await expect(noStops.locator(".alert-title")).toHaveText("No Stops");
   await expect(noStops.locator(".alert-message")).toHaveText("\nNo stops recaptured.");
   await expect(stop).toHaveCount(0);
-  await page.keyboard.press("Escape");
-  await expect(noStops).toBeHidden();
+  // A tap beside it closes it (once it is fully shown: a tap while it opens is ignored).
+  await expect(async () => {
+    await page.mouse.click(5, 5);
+    await expect(noStops).toBeHidden({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
 
   // Remove the track, then play to the end: "Track Completed", the car back at fix 0.
   await screen.getByTestId("replay-actions").click();
