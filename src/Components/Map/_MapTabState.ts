@@ -3,7 +3,7 @@ import { Generic } from "../../generic";
 import type { MyAppSettings } from "../../Models/MyAppSettings";
 import { platform } from "../../platform";
 import type { CameraPosition, LatLng, MapController, MapType, Marker, MarkerImage, Polyline } from "../../platform/map/types";
-import { CameraUpdate, latLng } from "../../platform/map/types";
+import { CameraUpdate, latLng, trackLine } from "../../platform/map/types";
 import type { Position } from "../../platform/position/types";
 import { BEST_ACCURACY } from "../../platform/position/types";
 import { foregroundRecording } from "../../recording";
@@ -251,18 +251,7 @@ export class _MapTabState extends ScreenState {
       if (fix.latitude !== undefined && fix.longitude !== undefined) points.push(latLng(fix.latitude, fix.longitude));
     }
     this.trackPoints = points;
-    const line: Polyline = {
-      polylineId: TRACK_LINE_ID,
-      points,
-      color: this.lineColor,
-      width: this.lineWidth,
-      startCap: "butt",
-      endCap: "butt",
-      jointType: "mitered",
-      patterns: [],
-      geodesic: false,
-      visible: true,
-    };
+    const line = trackLine(TRACK_LINE_ID, points, this.lineColor, this.lineWidth);
     this.setState(() => (this.polylines = new Map([[TRACK_LINE_ID, line]])));
   }
 

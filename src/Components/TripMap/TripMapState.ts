@@ -3,7 +3,7 @@ import { Generic } from "../../generic";
 import type { MyLocation } from "../../Models/MyLocation";
 import { platform } from "../../platform";
 import type { CameraPosition, InfoWindow, LatLng, LatLngBounds, MapController, Marker, MarkerImage, Polyline } from "../../platform/map/types";
-import { boundsOf, CameraUpdate, latLng } from "../../platform/map/types";
+import { boundsOf, CameraUpdate, latLng, trackLine } from "../../platform/map/types";
 import { _PastTracksState } from "../Past_Tracks/_PastTracksState";
 import { ScreenState } from "../ScreenState";
 
@@ -198,20 +198,7 @@ export abstract class TripMapState extends ScreenState {
 
   /** The track line through every point, in the track look: butt caps, mitered joints, solid, straight. */
   protected putTrackLine(): void {
-    const line: Polyline = {
-      polylineId: TRACK_LINE_ID,
-      points: this.trackPoints,
-      color: this.trackColor,
-      width: this.trackWidth,
-      startCap: "butt",
-      endCap: "butt",
-      jointType: "mitered",
-      patterns: [],
-      geodesic: false,
-      visible: true,
-      zIndex: 0,
-      consumeTapEvents: false,
-    };
+    const line: Polyline = { ...trackLine(TRACK_LINE_ID, this.trackPoints, this.trackColor, this.trackWidth), zIndex: 0, consumeTapEvents: false };
     this.polylines = new Map([[TRACK_LINE_ID, line]]);
   }
 
