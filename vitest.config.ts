@@ -5,5 +5,6 @@ export default defineConfig({
     environment: "node",
     include: ["src/**/*.test.ts", "src/**/*.test.tsx"],
     env: { TZ: "UTC" },
+    setupFiles: ["src/testing/loadEngine.ts"],
   },
 });

@@ -175,23 +175,28 @@ export class DBProvider {
 
   get database(): Promise<SqliteDatabase> {
     if (DBProvider._database) return Promise.resolve(DBProvider._database);
-    return this.initDB().then((db) => (DBProvider._database = db));
+    return this.initDB();
   }
 
   initDB(): Promise<SqliteDatabase> {
     if (DBProvider._database) return Promise.resolve(DBProvider._database);
-    DBProvider.opening ??= DBProvider.open().then(
+    if (DBProvider.opening) return DBProvider.opening;
+    const opening: Promise<SqliteDatabase> = DBProvider.open().then(
       (db) => {
-        DBProvider._database = db;
-        DBProvider.opening = undefined;
+        // An opening forgotten by a reset meanwhile must not become the connection.
+        if (DBProvider.opening === opening) {
+          DBProvider._database = db;
+          DBProvider.opening = undefined;
+        }
         return db;
       },
       (error: unknown) => {
-        DBProvider.opening = undefined;
+        if (DBProvider.opening === opening) DBProvider.opening = undefined;
         throw error;
       },
     );
-    return DBProvider.opening;
+    DBProvider.opening = opening;
+    return opening;
   }
 
   private static async open(): Promise<SqliteDatabase> {

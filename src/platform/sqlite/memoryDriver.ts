@@ -4,7 +4,8 @@ import type { SqliteDriver, SqliteHandle, StatementRequest, StatementResult } fr
 
 let enginePromise: Promise<Sqlite3Static> | undefined;
 
-function engine(): Promise<Sqlite3Static> {
+/** Loads the engine once per module graph; later opens wait on no real time. */
+export function loadMemoryEngine(): Promise<Sqlite3Static> {
   enginePromise ??= sqlite3InitModule();
   return enginePromise;
 }
@@ -36,7 +37,7 @@ export class MemorySqliteDriver implements SqliteDriver {
   openCount = 0;
 
   async open(path: string): Promise<SqliteHandle> {
-    const sqlite3 = await engine();
+    const sqlite3 = await loadMemoryEngine();
     this.openCount += 1;
     if (this.failOpens) throw new Error(`SQLITE_CANTOPEN: unable to open database file ${path}`);
     let handle = this.files.get(path);
