@@ -1,9 +1,6 @@
-import { createElement } from "react";
 import { ScreenState } from "./Components/ScreenState";
-import { Introduction } from "./Components/Introduction/Introduction";
 import { DBProvider } from "./Database/DataBase";
 import { Generic } from "./generic";
-import { Landing } from "./Landing";
 import { MyAppSettings } from "./Models/MyAppSettings";
 import { MyMaintenance } from "./Models/MyMaintenance";
 import { platform } from "./platform";
@@ -158,7 +155,7 @@ export class SplashScreenDemoState extends ScreenState {
     // A value that cannot be read counts like an unset one: the introduction follows.
     const firstTime = await platform.preferences.getInt("firstTime").catch(() => undefined);
     if (!this.mounted) return;
-    if (firstTime === 1) await platform.navigator.replace(() => createElement(Landing), "Landing");
-    else await platform.navigator.replace(() => createElement(Introduction), "Introduction");
+    if (firstTime === 1) await platform.navigator.replace("Landing");
+    else await platform.navigator.replace("Introduction");
   }
 }

@@ -5,12 +5,12 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "./shell.css";
 import { createRoot } from "react-dom/client";
+import { pages } from "./pages";
 import { installPlatform } from "./platform";
 import { NavigatorHost } from "./platform/navigation/ionNavNavigator";
 import { acquireSingleTabLock, requestPersistentStorage } from "./platform/singleTab";
 import { webPlatform } from "./platform/web";
 import { registerServiceWorker } from "./registerServiceWorker";
-import { SplashScreenDemo } from "./Splash_Screen";
 import { registerHeadlessEntry, setUpNotifications } from "./startup";
 import { StartupNoticeToast } from "./StartupNoticeToast";
 import { OTHER_TAB_MESSAGE, OTHER_TAB_TITLE, StartupProblem } from "./StartupProblem";
@@ -38,7 +38,7 @@ async function main(): Promise<void> {
   await setUpNotifications();
   root.render(
     <IonApp>
-      <NavigatorHost navigator={services.navigator} root={() => <SplashScreenDemo />} />
+      <NavigatorHost navigator={services.navigator} pages={pages} root="SplashScreenDemo" />
       <StartupNoticeToast />
     </IonApp>,
   );

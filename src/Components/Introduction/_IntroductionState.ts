@@ -1,5 +1,3 @@
-import { createElement } from "react";
-import { Landing } from "../../Landing";
 import { platform } from "../../platform";
 import { PagerKey } from "../../widgets/pagerKey";
 import { SettingsModel } from "../Settings/settingsModel";
@@ -77,7 +75,7 @@ export class _IntroductionState extends SettingsModel {
         return;
       }
       platform.preferences.setInt("firstTime", 1).catch((error: unknown) => console.log(error));
-      await platform.navigator.pushAndRemoveAll(() => createElement(Landing), "Landing");
+      await platform.navigator.pushAndRemoveAll("Landing");
     } finally {
       this.ending = false;
     }

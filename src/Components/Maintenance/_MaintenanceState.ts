@@ -1,4 +1,3 @@
-import { createElement } from "react";
 import { DBProvider } from "../../Database/DataBase";
 import { Generic } from "../../generic";
 import { MyHistory } from "../../Models/MyHistory";
@@ -6,8 +5,6 @@ import type { MyMaintenance } from "../../Models/MyMaintenance";
 import { platform } from "../../platform";
 import { localNotificationsPlugin } from "../../startup";
 import { formatLongDay } from "../../timeText";
-import { AddMaintenance } from "../Add_Maintenance/AddMaintenance";
-import { History } from "../History/History";
 import { ScreenState } from "../ScreenState";
 import { REMINDER_BODY, reminderTimeTomorrow, showScheduleNotification } from "./reminderNotifications";
 
@@ -80,7 +77,7 @@ export class _MaintenanceState extends ScreenState {
     _MaintenanceState.maintenanceID = row.maintenanceID;
     console.log(row.maintenanceID);
     // Not waited for; the row shows what the editor did once it closes.
-    platform.navigator.push(() => createElement(AddMaintenance), "AddMaintenance")
+    platform.navigator.push("AddMaintenance")
       .then(() => this.rebuild())
       .catch((error: unknown) => console.log(error));
   }
@@ -88,7 +85,7 @@ export class _MaintenanceState extends ScreenState {
   /** The title bar's history action. */
   openHistory(): void {
     console.log("History");
-    platform.navigator.push(() => createElement(History), "History").catch((error: unknown) => console.log(error));
+    platform.navigator.push("History").catch((error: unknown) => console.log(error));
   }
 
   /**

@@ -1,10 +1,8 @@
-import { createElement } from "react";
 import { DBProvider } from "../../Database/DataBase";
 import type { Tracks } from "../../Models/Tracks";
 import { platform } from "../../platform";
 import { durationText, formatTimeText, parseTimeText, timeTextOf } from "../../timeText";
 import { ScreenState } from "../ScreenState";
-import { TrackInfo } from "../Track_Info/TrackInfo";
 
 /** What a trip's tile shows. */
 export interface TrackTile {
@@ -106,7 +104,7 @@ export class _PastTracksState extends ScreenState {
     _PastTracksState.trackName = track.trackName;
     _PastTracksState.trackID = track.trackID;
     if (fromSearch) console.log(track.trackID);
-    platform.navigator.push(() => createElement(TrackInfo)).catch((error: unknown) => console.log(error));
+    platform.navigator.push("TrackInfo").catch((error: unknown) => console.log(error));
   }
 
   /**

@@ -1,10 +1,7 @@
-import { createElement } from "react";
 import { Generic } from "../../generic";
 import { platform } from "../../platform";
 import { RateMyApp } from "../../platform/ratePrompt/rateMyApp";
 import type { RateDialogTexts } from "../../platform/ratePrompt/types";
-import { Introduction } from "../Introduction/Introduction";
-import { PrivacyPolicy } from "../PrivacyPolicy/PrivacyPolicy";
 import { SettingsModel, wholeNumber } from "./settingsModel";
 
 /** The default track colour, 0xFF005494. */
@@ -194,10 +191,10 @@ export class _SettingsState extends SettingsModel {
   }
 
   privacyPolicy(): void {
-    platform.navigator.push(() => createElement(PrivacyPolicy), "PrivacyPolicy").catch(log);
+    platform.navigator.push("PrivacyPolicy").catch(log);
   }
 
   showIntro(): void {
-    platform.navigator.push(() => createElement(Introduction), "Introduction").catch(log);
+    platform.navigator.push("Introduction").catch(log);
   }
 }

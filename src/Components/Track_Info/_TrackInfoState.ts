@@ -1,4 +1,3 @@
-import { createElement } from "react";
 import { maxAcceleration, maxBraking, maxCornering, topSpeedInKmh } from "../../analysis/thresholds";
 import { harshEvents, overSpeedingEvents, type HarshKind } from "../../analysis/detectors";
 import { cappedRatio, gradeOf, rawRatio, totalRatioOf } from "../../analysis/scores";
@@ -12,8 +11,6 @@ import type { MyLocation } from "../../Models/MyLocation";
 import { OverSpeeding } from "../../Models/OverSpeeding";
 import { platform } from "../../platform";
 import { _PastTracksState } from "../Past_Tracks/_PastTracksState";
-import { ReplayTrack } from "../Replay_Track/ReplayTrack";
-import { ScoringTrack } from "../Scoring_tracks/ScoringTrack";
 import { ScreenState } from "../ScreenState";
 
 /** Thrown by a step of the analysis once the report is closed: the chain ends there, silently. */
@@ -348,12 +345,12 @@ export class _TrackInfoState extends ScreenState {
     console.log(card.line);
     if (this[`${category}Count`] <= 0) return;
     _TrackInfoState.scoreName = card.title;
-    platform.navigator.push(() => createElement(ScoringTrack)).catch((error: unknown) => console.log(error));
+    platform.navigator.push("ScoringTrack").catch((error: unknown) => console.log(error));
   }
 
   /** The reply-arrow action: the replay, at any time. */
   openReplay(): void {
-    platform.navigator.push(() => createElement(ReplayTrack)).catch((error: unknown) => console.log(error));
+    platform.navigator.push("ReplayTrack").catch((error: unknown) => console.log(error));
   }
 }
 
