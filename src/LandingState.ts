@@ -42,7 +42,7 @@ export class _LandingState extends ScreenState {
    */
   pageGeneration = 0;
 
-  initState(): void {
+  override initState(): void {
     this._configureSelectNotificationSubject().catch((error: unknown) => console.log(error));
     this.onDispose(onMainScreenRefresh(() => this.refreshAfterRecordingChange()));
     foregroundRecording().startUp().catch((error: unknown) => console.log(error));

@@ -65,7 +65,7 @@ export class SplashScreenDemoState extends ScreenState {
   storeFailed = false;
   private timer: TimerHandle | undefined;
 
-  initState(): void {
+  override initState(): void {
     this.onDispose(() => this.timer?.cancel());
     this.dbProvider.initDB().catch((error: unknown) => {
       console.log(error);

@@ -70,7 +70,7 @@ export class _AddMaintenanceState extends ScreenState {
     this.maintenanceName = _MaintenanceState.maintenanceName ?? "";
   }
 
-  initState(): void {
+  override initState(): void {
     this.getCurrentDate().catch((error: unknown) => console.log(error));
     this.getMaintenanceInfoByID().catch((error: unknown) => console.log(error));
   }

@@ -11,7 +11,7 @@ export class _HistoryState extends ScreenState {
 
   private reads = 0;
 
-  initState(): void {
+  override initState(): void {
     this.rebuild();
   }
 

@@ -19,7 +19,7 @@ export class _IntroductionState extends SettingsModel {
   locationGranted = false;
   private ending = false;
 
-  initState(): void {
+  override initState(): void {
     this.getAppSettings().catch((error: unknown) => console.log(error));
   }
 

@@ -38,7 +38,7 @@ export class _MaintenanceState extends ScreenState {
   /** The dialog's answer is being carried out; a second answer is ignored. */
   private answering = false;
 
-  initState(): void {
+  override initState(): void {
     this.rebuild();
     this.init().catch((error: unknown) => console.log(error));
   }

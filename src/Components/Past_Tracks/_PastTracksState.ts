@@ -50,7 +50,7 @@ export class _PastTracksState extends ScreenState {
   private searchRead = 0;
   private answerPicker: ((dates: PickedDates | undefined) => void) | undefined;
 
-  initState(): void {
+  override initState(): void {
     this.reload();
   }
 
@@ -154,7 +154,7 @@ export class _PastTracksState extends ScreenState {
     answer?.(dates);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.datesPicked(undefined);
     super.dispose();
   }

@@ -44,7 +44,7 @@ export class _SettingsState extends SettingsModel {
   resetDialogOpen = false;
   colorPickerOpen = false;
 
-  initState(): void {
+  override initState(): void {
     this.init().catch(log);
   }
 

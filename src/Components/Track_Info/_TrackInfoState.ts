@@ -124,7 +124,7 @@ export class _TrackInfoState extends ScreenState {
   /** The score computations started so far, so that the total waits for the final ratios. */
   private readonly scoreRuns: Promise<void>[] = [];
 
-  initState(): void {
+  override initState(): void {
     void this.init().catch((error: unknown) => {
       if (!(error instanceof ReportClosed)) console.log(error);
     });
