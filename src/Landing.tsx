@@ -10,6 +10,7 @@ import { useScreenState } from "./Components/useScreenState";
 import { Generic } from "./generic";
 import { _LandingState, type BarItem, type TabName } from "./LandingState";
 import { argbToCss } from "./widgets/colour";
+import { logError } from "./log";
 
 const ICONS: Record<BarItem["icon"], string> = { location, time, library, build, settings };
 
@@ -32,7 +33,7 @@ export function Landing() {
   // after an automatic start or stop) is passed on to it here.
   useEffect(() => {
     const tabs = host.current?.querySelector("ion-tabs");
-    if (tabs && selected) void tabs.select(selected).catch((error: unknown) => console.log(error));
+    if (tabs && selected) void tabs.select(selected).catch(logError);
   }, [selected]);
 
   return (

@@ -7,6 +7,7 @@ import type {
 } from "./platform/backgroundLocation/types";
 import { foregroundRecording, onMainScreenRefresh } from "./recording";
 import { localNotificationsPlugin } from "./startup";
+import { logError } from "./log";
 
 /** The main screen's tabs, in the order of the bar. */
 export type TabName = "map" | "dashboard" | "pastTracks" | "maintenance" | "settings";
@@ -43,9 +44,9 @@ export class _LandingState extends ScreenState {
   pageGeneration = 0;
 
   override initState(): void {
-    this._configureSelectNotificationSubject().catch((error: unknown) => console.log(error));
+    this._configureSelectNotificationSubject().catch(logError);
     this.onDispose(onMainScreenRefresh(() => this.refreshAfterRecordingChange()));
-    foregroundRecording().startUp().catch((error: unknown) => console.log(error));
+    foregroundRecording().startUp().catch(logError);
   }
 
   /** When a tap on a notification opened the application, shows the maintenance list above. */
@@ -54,7 +55,7 @@ export class _LandingState extends ScreenState {
     try {
       launched = (await localNotificationsPlugin.getNotificationAppLaunchDetails()).didNotificationLaunchApp;
     } catch (error) {
-      console.log(error);
+      logError(error);
       return;
     }
     if (!launched || !this.mounted) return;

@@ -6,6 +6,7 @@ import { MyMaintenance } from "./Models/MyMaintenance";
 import { platform } from "./platform";
 import type { TimerHandle } from "./platform/clock/types";
 import { FIRST_START_FAILED_MESSAGE, showStartupNotice } from "./startupNotice";
+import { logError } from "./log";
 
 const SPLASH_MS = 3000;
 
@@ -68,11 +69,11 @@ export class SplashScreenDemoState extends ScreenState {
   override initState(): void {
     this.onDispose(() => this.timer?.cancel());
     this.dbProvider.initDB().catch((error: unknown) => {
-      console.log(error);
+      logError(error);
       this.timer?.cancel();
       this.setState(() => (this.storeFailed = true));
     });
-    this.init().catch((error: unknown) => console.log(error));
+    this.init().catch(logError);
   }
 
   async init(): Promise<void> {
@@ -83,14 +84,14 @@ export class SplashScreenDemoState extends ScreenState {
         await this.addDB();
       } catch (error) {
         // "logged" stays unset, so the next start tries again; this run goes on.
-        console.log(error);
+        logError(error);
         written = false;
         if (!this.storeFailed) showStartupNotice(FIRST_START_FAILED_MESSAGE);
       }
-      this.loadData().catch((error: unknown) => console.log(error));
+      this.loadData().catch(logError);
       if (written) await preferences.setString("logged", "logged");
     } else {
-      this.loadData().catch((error: unknown) => console.log(error));
+      this.loadData().catch(logError);
     }
   }
 

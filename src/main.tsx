@@ -14,6 +14,7 @@ import { registerServiceWorker } from "./registerServiceWorker";
 import { registerHeadlessEntry, setUpNotifications } from "./startup";
 import { StartupNoticeToast } from "./StartupNoticeToast";
 import { OTHER_TAB_MESSAGE, OTHER_TAB_TITLE, StartupProblem } from "./StartupProblem";
+import { logError } from "./log";
 
 /** Starts Kelvara: the toolkit, the services, notifications, then the splash as the first page. */
 async function main(): Promise<void> {
@@ -45,4 +46,4 @@ async function main(): Promise<void> {
   registerHeadlessEntry();
 }
 
-main().catch((error: unknown) => console.log(error));
+main().catch(logError);

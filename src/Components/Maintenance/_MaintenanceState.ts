@@ -7,6 +7,7 @@ import { localNotificationsPlugin } from "../../startup";
 import { formatLongDay } from "../../timeText";
 import { ScreenState } from "../ScreenState";
 import { REMINDER_BODY, reminderTimeTomorrow, showScheduleNotification } from "./reminderNotifications";
+import { logError } from "../../log";
 
 export const ON_MARK = "assets/images/On@2x.png";
 export const OFF_MARK = "assets/images/Off@2x.png";
@@ -40,7 +41,7 @@ export class _MaintenanceState extends ScreenState {
 
   override initState(): void {
     this.rebuild();
-    this.init().catch((error: unknown) => console.log(error));
+    this.init().catch(logError);
   }
 
   /** Redraws and starts a new read of the list; the previous rows stay until it answers. */
@@ -51,7 +52,7 @@ export class _MaintenanceState extends ScreenState {
     this.dbProvider.getAllMaintenance().then((rows) => {
       if (!this.mounted || read !== this.reads || rows === undefined) return;
       this.setState(() => (this.maintenances = rows));
-    }).catch((error: unknown) => console.log(error));
+    }).catch(logError);
   }
 
   /** The launch check: offers to complete the reminder whose notification launched Kelvara. */
@@ -79,13 +80,13 @@ export class _MaintenanceState extends ScreenState {
     // Not waited for; the row shows what the editor did once it closes.
     platform.navigator.push("AddMaintenance")
       .then(() => this.rebuild())
-      .catch((error: unknown) => console.log(error));
+      .catch(logError);
   }
 
   /** The title bar's history action. */
   openHistory(): void {
     console.log("History");
-    platform.navigator.push("History").catch((error: unknown) => console.log(error));
+    platform.navigator.push("History").catch(logError);
   }
 
   /**
@@ -124,7 +125,7 @@ export class _MaintenanceState extends ScreenState {
     const payload = this.completionDialog;
     if (payload === undefined || this.answering) return;
     const time = reminderTimeTomorrow(platform.clock.now());
-    this.showScheduleNotification(payload, payload, time, REMINDER_BODY).catch((error: unknown) => console.log(error));
+    this.showScheduleNotification(payload, payload, time, REMINDER_BODY).catch(logError);
     this.closeCompletionDialog();
   }
 

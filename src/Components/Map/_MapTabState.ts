@@ -12,6 +12,7 @@ import { savedTrackName } from "../../recording/trackName";
 import { distanceInUnit, speedInUnit } from "../../recording/liveTrip";
 import { durationText } from "../../timeText";
 import { ScreenState } from "../ScreenState";
+import { logError } from "../../log";
 
 const IS_RECORD = "isRecord";
 export const STREET_STYLE = "assets/styles/street_mode_map.txt";
@@ -24,10 +25,6 @@ export const TRACK_LINE_ID = "polyLine";
 /** A trip stopped by hand is kept only when it is longer than this (km). */
 export const MANUAL_SAVE_MIN_KM = 0.5;
 const FOLLOW_ZOOM = 17;
-
-function log(error: unknown): void {
-  console.log(error);
-}
 
 /**
  * A track's length is a difference of two odometer readings, so 500 m can come out
@@ -103,10 +100,10 @@ export class _MapTabState extends ScreenState {
 
   override initState(): void {
     this.readMapSettings();
-    void this.init().catch(log);
+    void this.init().catch(logError);
     const stop = platform.positionStream.listen(
       BEST_ACCURACY,
-      (position) => void this.positionChanged(position).catch(log),
+      (position) => void this.positionChanged(position).catch(logError),
       // Without location access the stream yields nothing and the values stay "NA".
       () => {},
     );
@@ -199,7 +196,7 @@ export class _MapTabState extends ScreenState {
       if (this.mapController === undefined) return;
       void this.mapController
         .animateCamera(CameraUpdate.newCameraPosition({ target: at, zoom: FOLLOW_ZOOM, bearing: 0, tilt: 0 }))
-        .catch(log);
+        .catch(logError);
     }
 
     const distance = distanceInUnit(summary.distance, this.distanceUnitIndex);
@@ -327,7 +324,7 @@ export class _MapTabState extends ScreenState {
         const controller = this.mapController;
         if (controller !== undefined && hasStyle(this.mapTypeIndex)) return controller.setMapStyle(text);
       })
-      .catch(log);
+      .catch(logError);
   }
 
   /** One settings read at a time; rebuilds while it runs ask for one more after it. */
@@ -355,7 +352,7 @@ export class _MapTabState extends ScreenState {
       })
       .catch((error: unknown) => {
         this.mapSettingsRead = undefined;
-        log(error);
+        logError(error);
       });
   }
 }

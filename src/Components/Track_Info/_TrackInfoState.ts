@@ -12,6 +12,7 @@ import { OverSpeeding } from "../../Models/OverSpeeding";
 import { platform } from "../../platform";
 import { _PastTracksState } from "../Past_Tracks/_PastTracksState";
 import { ScreenState } from "../ScreenState";
+import { logError } from "../../log";
 
 /** Thrown by a step of the analysis once the report is closed: the chain ends there, silently. */
 export class ReportClosed extends Error {
@@ -126,7 +127,7 @@ export class _TrackInfoState extends ScreenState {
 
   override initState(): void {
     void this.init().catch((error: unknown) => {
-      if (!(error instanceof ReportClosed)) console.log(error);
+      if (!(error instanceof ReportClosed)) logError(error);
     });
   }
 
@@ -278,7 +279,7 @@ export class _TrackInfoState extends ScreenState {
   private startScore(run: Promise<void>): void {
     this.scoreRuns.push(run);
     run.catch((error: unknown) => {
-      if (!(error instanceof ReportClosed)) console.log(error);
+      if (!(error instanceof ReportClosed)) logError(error);
     });
   }
 
@@ -345,12 +346,12 @@ export class _TrackInfoState extends ScreenState {
     console.log(card.line);
     if (this[`${category}Count`] <= 0) return;
     _TrackInfoState.scoreName = card.title;
-    platform.navigator.push("ScoringTrack").catch((error: unknown) => console.log(error));
+    platform.navigator.push("ScoringTrack").catch(logError);
   }
 
   /** The reply-arrow action: the replay, at any time. */
   openReplay(): void {
-    platform.navigator.push("ReplayTrack").catch((error: unknown) => console.log(error));
+    platform.navigator.push("ReplayTrack").catch(logError);
   }
 }
 
