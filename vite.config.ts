@@ -1,10 +1,23 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+
+/**
+ * Ionic's component modules define their custom element when imported, so the bundler keeps every one of
+ * them. @ionic/react imports each element it uses by name, so the others are safe to drop.
+ */
+const ionicComponentsFreeOfSideEffects: Plugin = {
+  name: "ionic-components-free-of-side-effects",
+  transform: {
+    filter: { id: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/ },
+    handler: () => ({ moduleSideEffects: false }),
+  },
+};
 
 export default defineConfig({
   plugins: [
     react(),
+    ionicComponentsFreeOfSideEffects,
     // One service worker of our own (src/sw.ts): the offline copy and the notifications.
     VitePWA({
       strategies: "injectManifest",
@@ -27,6 +40,8 @@ export default defineConfig({
           { src: "icon-512.png", sizes: "512x512", type: "image/png" },
         ],
       },
+      // The icons are in the precache through the file patterns already.
+      includeManifestIcons: false,
       injectManifest: {
         globPatterns: ["**/*.{js,css,html,wasm,svg,png,jpg,txt,json,gpx}"],
         // The SQLite wasm and the Ionic bundle are large; both must be there offline.

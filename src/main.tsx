@@ -5,7 +5,7 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "./shell.css";
 import { createRoot } from "react-dom/client";
-import { pages } from "./pages";
+import { fetchPagesAfterSplash, pages } from "./pages";
 import { installPlatform } from "./platform";
 import { NavigatorHost } from "./platform/navigation/ionNavNavigator";
 import { acquireSingleTabLock, requestPersistentStorage } from "./platform/singleTab";
@@ -43,6 +43,7 @@ async function main(): Promise<void> {
       <StartupNoticeToast />
     </IonApp>,
   );
+  fetchPagesAfterSplash();
   registerHeadlessEntry();
 }
 

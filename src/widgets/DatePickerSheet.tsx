@@ -1,5 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonDatetime, IonHeader, IonModal, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonToolbar } from "@ionic/react";
 import { useEffect, useState } from "react";
+import { IonDatetime } from "./ionicControls";
 
 /**
  * A sheet with a date picker between "Cancel" and "Done". Days are "yyyy-MM-dd"

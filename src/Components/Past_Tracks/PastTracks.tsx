@@ -1,19 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonList,
-  IonModal,
-  IonPage,
-  IonSearchbar,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonModal, IonPage, IonSpinner, IonTitle, IonToolbar } from "@ionic/react";
 import { filter, search } from "ionicons/icons";
 import { useRef, useState, type CSSProperties } from "react";
 import { Generic } from "../../generic";
@@ -23,6 +8,7 @@ import { css } from "../Track_Info/gradeColour";
 import { useScreenState } from "../useScreenState";
 import { FIRST_PICKABLE_DAY, _PastTracksState } from "./_PastTracksState";
 import { logError } from "../../log";
+import { IonInput, IonSearchbar } from "../../widgets/ionicControls";
 
 const blue = css(Generic.mainBlueColor);
 const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };

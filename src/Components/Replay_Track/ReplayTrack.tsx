@@ -1,4 +1,4 @@
-import { IonActionSheet, IonAlert, IonContent, IonModal, IonPage, IonRange } from "@ionic/react";
+import { IonActionSheet, IonAlert, IonContent, IonModal, IonPage } from "@ionic/react";
 import { Generic } from "../../generic";
 import { argbToCss } from "../../platform/map/mapStyle";
 import { DurationPicker } from "../../widgets/DurationPicker";
@@ -10,6 +10,7 @@ import { useScreenState } from "../useScreenState";
 import { _ReplayTrackState, PLAY_SPEEDS } from "./_ReplayTrackState";
 import { assetPath } from "../../assetPath";
 import { logError } from "../../log";
+import { IonRange } from "../../widgets/ionicControls";
 
 // Dialogs are moved to the root of the application, out of reach of the page's colour variables.
 const blue = argbToCss(Generic.mainBlueColor).color;

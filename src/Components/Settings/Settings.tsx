@@ -1,4 +1,4 @@
-import { IonAlert, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonSpinner, IonTitle, IonToggle, IonToolbar } from "@ionic/react";
+import { IonAlert, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonSpinner, IonTitle, IonToolbar } from "@ionic/react";
 import type { CSSProperties, ReactNode } from "react";
 import { Generic } from "../../generic";
 import { AutoSizeText } from "../../widgets/AutoSizeText";
@@ -11,6 +11,7 @@ import { wholeNumber } from "./settingsModel";
 import { _SettingsState } from "./_SettingsState";
 import "./Settings.css";
 import { logError } from "../../log";
+import { IonToggle } from "../../widgets/ionicControls";
 
 const blue = argbToCss(Generic.mainBlueColor);
 const grey = argbToCss(Generic.grey);

@@ -1,10 +1,11 @@
-import { IonLabel, IonRange, IonSegment, IonSegmentButton } from "@ionic/react";
+import { IonLabel } from "@ionic/react";
 import type { CSSProperties } from "react";
 import { Generic } from "../../generic";
 import { argbToCss } from "../../widgets/colour";
 import { wholeNumber } from "./settingsModel";
 import "./controls.css";
 import { logError } from "../../log";
+import { IonRange, IonSegment, IonSegmentButton } from "../../widgets/ionicControls";
 
 const blue = argbToCss(Generic.mainBlueColor);
 
