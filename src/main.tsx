@@ -5,6 +5,7 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "./shell.css";
 import { createRoot } from "react-dom/client";
+import { ReminderNoticeAlert } from "./Components/Maintenance/ReminderNoticeAlert";
 import { installPlatform } from "./platform";
 import { NavigatorHost } from "./platform/navigation/ionNavNavigator";
 import { acquireSingleTabLock, requestPersistentStorage } from "./platform/singleTab";
@@ -40,6 +41,7 @@ async function main(): Promise<void> {
     <IonApp>
       <NavigatorHost navigator={services.navigator} root={() => <SplashScreenDemo />} />
       <StartupNoticeToast />
+      <ReminderNoticeAlert />
     </IonApp>,
   );
   registerHeadlessEntry();

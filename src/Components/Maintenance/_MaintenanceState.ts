@@ -9,6 +9,7 @@ import { formatLongDay } from "../../timeText";
 import { AddMaintenance } from "../Add_Maintenance/AddMaintenance";
 import { History } from "../History/History";
 import { ScreenState } from "../ScreenState";
+import { noNotificationWillCome } from "./reminderNotice";
 import { REMINDER_BODY, reminderTimeTomorrow, showScheduleNotification } from "./reminderNotifications";
 
 export const ON_MARK = "assets/images/On@2x.png";
@@ -122,12 +123,15 @@ export class _MaintenanceState extends ScreenState {
     }
   }
 
-  /** "cancel": the same reminder again at the reminder time of tomorrow; the row stays as it is. */
+  /**
+   * "cancel": the same reminder again at the reminder time of tomorrow; the row stays
+   * as it is. When it cannot be scheduled the user is told that no notification will come.
+   */
   remindTomorrow(): void {
     const payload = this.completionDialog;
     if (payload === undefined || this.answering) return;
     const time = reminderTimeTomorrow(platform.clock.now());
-    this.showScheduleNotification(payload, payload, time, REMINDER_BODY).catch((error: unknown) => console.log(error));
+    this.showScheduleNotification(payload, payload, time, REMINDER_BODY).catch((error: unknown) => noNotificationWillCome(payload, error));
     this.closeCompletionDialog();
   }
 
