@@ -19,6 +19,7 @@ async function blockNotifications(page: Page, origin: string) {
   await browserSession.send("Browser.setPermission", {
     permission: { name: "notifications" }, setting: "denied", origin, browserContextId: targetInfo.browserContextId,
   });
+  // The setting holds while the session that made it stays attached, so it is left open.
 }
 
 /**
