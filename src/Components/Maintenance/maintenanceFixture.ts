@@ -1,4 +1,3 @@
-import { createElement } from "react";
 import { vi } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
 import { SplashScreenDemoState } from "../../SplashScreenDemoState";
@@ -17,7 +16,7 @@ export async function startWithSeededStore(): Promise<TestPlatform> {
   dismissReminderNotice();
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   await new SplashScreenDemoState().addDB();
-  services.navigator.setRoot(() => createElement("div"), "Landing");
+  services.navigator.setRoot("Landing");
   return services;
 }
 

@@ -1,3 +1,4 @@
+import { logError } from "../../log";
 import { NotificationsUnavailableError } from "../../platform/notifications/types";
 
 /**
@@ -24,7 +25,7 @@ export function noNotificationMessage(title: string, error: unknown): string {
 
 /** A scheduling of the reminder of `title` failed: the console gets the failure, the user the notice. */
 export function noNotificationWillCome(title: string, error: unknown): void {
-  console.log(error);
+  logError(error);
   current = noNotificationMessage(title, error);
   for (const listener of [...listeners]) listener();
 }

@@ -5,6 +5,7 @@ import {
   type NotificationPermissionState, NotificationsUnavailableError, type PendingNotificationRequest,
   type SelectNotificationCallback,
 } from "./types";
+import { logError } from "../../log";
 
 interface Stored extends PendingNotificationRequest {
   /** Due moment, milliseconds since the epoch. */
@@ -96,7 +97,7 @@ export class WebNotifications implements LocalNotifications {
     const timer = setTimeout(() => {
       this.timers.delete(request.id);
       if (wait > LONGEST_TIMER) this.arm(request);
-      else this.show(request).catch((error: unknown) => console.log(error));
+      else this.show(request).catch(logError);
     }, Math.min(wait, LONGEST_TIMER));
     this.timers.set(request.id, timer);
   }
