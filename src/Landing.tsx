@@ -7,9 +7,7 @@ import { MapTab } from "./Components/Map/MapTab";
 import { PastTracks } from "./Components/Past_Tracks/PastTracks";
 import { Settings } from "./Components/Settings/Settings";
 import { useScreenState } from "./Components/useScreenState";
-import { Generic } from "./generic";
 import { _LandingState, type BarItem, type TabName } from "./LandingState";
-import { argbToCss } from "./widgets/colour";
 import { logError } from "./log";
 
 const ICONS: Record<BarItem["icon"], string> = { location, time, library, build, settings };
@@ -49,9 +47,9 @@ export function Landing() {
             slot="bottom"
             selectedTab={selected}
             style={{
-              "--background": argbToCss(Generic.mainBlueColor),
-              "--color": argbToCss(Generic.white),
-              "--color-selected": argbToCss(Generic.arcticBlue),
+              "--background": "var(--kelvara-blue)",
+              "--color": "var(--kelvara-white)",
+              "--color-selected": "var(--kelvara-arctic-blue)",
             }}
           >
             {state.barItems.map((item, index) => (

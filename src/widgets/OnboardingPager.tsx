@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { arrowForward } from "ionicons/icons";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { argbToCss } from "./colour";
+import { argbToCss } from "../colour";
 import type { PagerKey } from "./pagerKey";
 import "./OnboardingPager.css";
 

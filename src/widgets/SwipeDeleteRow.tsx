@@ -1,7 +1,7 @@
 import { IonIcon, IonItem, IonItemOption } from "@ionic/react";
 import { trash } from "ionicons/icons";
 import { useRef, type CSSProperties, type ReactNode } from "react";
-import { argbToCss } from "./colour";
+import { argbToCss } from "../colour";
 import { logError } from "../log";
 import { IonItemOptions, IonItemSliding } from "./ionicControls";
 

@@ -1,17 +1,17 @@
-import { IonAlert, IonButton, IonContent, IonPage } from "@ionic/react";
+import { IonButton, IonContent, IonPage } from "@ionic/react";
 import type { CSSProperties } from "react";
 import { Generic } from "../../generic";
-import { argbToCss } from "../../widgets/colour";
 import { DatePickerSheet } from "../../widgets/DatePickerSheet";
 import { SlideToConfirm } from "../../widgets/SlideToConfirm";
 import { PageHeader } from "../PageHeader";
+import { LineBrokenAlert } from "../../widgets/LineBrokenAlert";
 import { useScreenState } from "../useScreenState";
 import { _AddMaintenanceState } from "./_AddMaintenanceState";
 import "./AddMaintenance.css";
 import { logError } from "../../log";
 
-const blue = argbToCss(Generic.mainBlueColor);
-const white = argbToCss(Generic.white);
+const blue = "var(--kelvara-blue)";
+const white = "var(--kelvara-white)";
 
 function DateBox(props: { caption: string; text: string; testId: string; onOpen: () => void }) {
   return (
@@ -73,7 +73,7 @@ export function AddMaintenance() {
         onDone={(value) => state.datePickerDone(value)}
         onCancel={() => state.datePickerCancelled()}
       />
-      <IonAlert
+      <LineBrokenAlert
         isOpen={state.dateAlertOpen}
         mode="ios"
         cssClass="add-maintenance-alert"

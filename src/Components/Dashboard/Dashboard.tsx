@@ -1,10 +1,10 @@
-import { IonActionSheet, IonAlert, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonActionSheet, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { refresh } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { Generic } from "../../generic";
 import { AutoSizeText } from "../../widgets/AutoSizeText";
-import { argbToCss } from "../../widgets/colour";
 import { SpeedGauge } from "../../widgets/SpeedGauge";
+import { LineBrokenAlert } from "../../widgets/LineBrokenAlert";
 import { useScreenState } from "../useScreenState";
 import { _DashboardState, TILE_TITLES, type TileKey } from "./_DashboardState";
 import { doubleText } from "./readings";
@@ -15,7 +15,7 @@ import { logError } from "../../log";
 
 const COMPASS_IMAGE = assetPath("assets/compass/kelvaraCompass.png");
 const DEGREES_TO_RADIANS = 0.017453292519943295;
-const blue = argbToCss(Generic.mainBlueColor);
+const blue = "var(--kelvara-blue)";
 
 const COMPASS_LINES = ["The compass will show the direction of", "course/movement and not iphone", "direction/heading"];
 const SPEED_LINES = ["The speedometer shows your current speed", "in the speed unit of your settings"];
@@ -28,7 +28,7 @@ function Card(props: { className: string; caption: string; testId: string; onCli
       style={{ borderColor: blue }}
       onClick={props.onClick}
     >
-      <span className="dashboard-caption" style={{ color: argbToCss(Generic.grey), fontSize: Generic.eleven }}>
+      <span className="dashboard-caption" style={{ color: "var(--kelvara-grey)", fontSize: Generic.eleven }}>
         {props.caption}
       </span>
       {props.children}
@@ -129,7 +129,7 @@ export function Dashboard() {
               className="dashboard-rotate"
               data-testid="dashboard-rotate"
               aria-label="Mirror the dashboard"
-              style={{ background: blue, color: argbToCss(Generic.white) }}
+              style={{ background: blue, color: "var(--kelvara-white)" }}
               onClick={() => state.inverse()}
             >
               <IonIcon icon={refresh} />
@@ -148,7 +148,7 @@ export function Dashboard() {
           ]}
           onDidDismiss={() => state.selectionClosed()}
         />
-        <IonAlert
+        <LineBrokenAlert
           isOpen={state.compassDialogOpen}
           cssClass="dashboard-alert"
           header="Information"
@@ -157,7 +157,7 @@ export function Dashboard() {
           buttons={["OK"]}
           onDidDismiss={() => state.closeDialogs()}
         />
-        <IonAlert
+        <LineBrokenAlert
           isOpen={state.speedDialogOpen}
           cssClass="dashboard-alert"
           header="Information"

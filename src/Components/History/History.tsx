@@ -1,14 +1,14 @@
-import { IonContent, IonLabel, IonList, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent, IonLabel, IonList, IonPage } from "@ionic/react";
 import { useRef } from "react";
 import { Generic } from "../../generic";
-import { argbToCss } from "../../widgets/colour";
 import { SwipeDeleteRow } from "../../widgets/SwipeDeleteRow";
 import { PageHeader } from "../PageHeader";
+import { LoadingView } from "../../widgets/LoadingView";
 import { useScreenState } from "../useScreenState";
 import { _HistoryState } from "./_HistoryState";
 import { logError } from "../../log";
 
-const blue = argbToCss(Generic.mainBlueColor);
+const blue = "var(--kelvara-blue)";
 
 /** Every completed maintenance, oldest first; a row slides open to be deleted. */
 export function History() {
@@ -18,9 +18,7 @@ export function History() {
   const body = () => {
     if (state.histories === undefined) {
       return (
-        <div style={{ display: "flex", justifyContent: "center", marginTop: 48 }}>
-          <IonSpinner data-testid="history-loading" />
-        </div>
+        <LoadingView testId="history-loading" />
       );
     }
     if (state.histories.length === 0) {

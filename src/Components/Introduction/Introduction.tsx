@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonPage } from "@ionic/react";
 import type { CSSProperties, ReactNode } from "react";
 import { Generic } from "../../generic";
-import { argbToCss } from "../../widgets/colour";
 import { OnboardingPager } from "../../widgets/OnboardingPager";
 import { ChoiceControl, ModelSeverityControl, TopSpeedControl } from "../Settings/modelControls";
 import { useScreenState } from "../useScreenState";
@@ -11,7 +10,7 @@ import "./Introduction.css";
 import { assetPath } from "../../assetPath";
 import { logError } from "../../log";
 
-const blue = argbToCss(Generic.mainBlueColor);
+const blue = "var(--kelvara-blue)";
 
 /** A page's picture, at the bottom centre of the picture area with 50 units above it. */
 function _buildImage(name: string) {

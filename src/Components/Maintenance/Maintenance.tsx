@@ -1,16 +1,16 @@
-import { IonAlert, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonSpinner } from "@ionic/react";
+import { IonAlert, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from "@ionic/react";
 import { time } from "ionicons/icons";
 import { useRef } from "react";
 import { Generic } from "../../generic";
-import { argbToCss } from "../../widgets/colour";
 import { useBackDismiss } from "../../widgets/useBackDismiss";
 import { PageHeader } from "../PageHeader";
+import { LoadingView } from "../../widgets/LoadingView";
 import { useScreenState } from "../useScreenState";
 import { _MaintenanceState, reminderMark } from "./_MaintenanceState";
 import "./Maintenance.css";
 import { logError } from "../../log";
 
-const blue = argbToCss(Generic.mainBlueColor);
+const blue = "var(--kelvara-blue)";
 
 /** The maintenance list: the fourteen kinds with their reminder state. */
 export function Maintenance() {
@@ -32,9 +32,7 @@ export function Maintenance() {
       />
       <IonContent>
         {state.maintenances === undefined ? (
-          <div style={{ display: "flex", justifyContent: "center", marginTop: 48 }}>
-            <IonSpinner data-testid="maintenance-loading" />
-          </div>
+          <LoadingView testId="maintenance-loading" />
         ) : (
           <IonList data-testid="maintenance-list">
             {state.maintenances.map((m) => (

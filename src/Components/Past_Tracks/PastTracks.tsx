@@ -1,23 +1,23 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonModal, IonPage, IonSpinner, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonList, IonModal, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { filter, search } from "ionicons/icons";
-import { useRef, useState, type CSSProperties } from "react";
+import { useRef, useState } from "react";
 import { Generic } from "../../generic";
 import type { Tracks } from "../../Models/Tracks";
 import { SwipeDeleteRow } from "../../widgets/SwipeDeleteRow";
-import { css } from "../Track_Info/gradeColour";
+import { PageHeader } from "../PageHeader";
+import { LoadingView } from "../../widgets/LoadingView";
 import { useScreenState } from "../useScreenState";
 import { FIRST_PICKABLE_DAY, _PastTracksState } from "./_PastTracksState";
 import { logError } from "../../log";
 import { IonInput, IonSearchbar } from "../../widgets/ionicControls";
 
-const blue = css(Generic.mainBlueColor);
-const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+const blue = "var(--kelvara-blue)";
 
 function TileRow(props: { icon: string; text: string; testId: string; wide?: boolean }) {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 5, marginTop: 2 }}>
       <img src={`assets/images/${props.icon}`} width={15} height={15} alt="" />
-      <span data-testid={props.testId} style={{ ...oneLine, fontSize: 14, width: props.wide ? "calc(100vw / 1.8)" : undefined }}>
+      <span data-testid={props.testId} className="one-line" style={{ fontSize: 14, width: props.wide ? "calc(100vw / 1.8)" : undefined }}>
         {props.text}
       </span>
     </div>
@@ -29,7 +29,7 @@ function TrackTileView(props: { state: _PastTracksState; track: Tracks }) {
   const tile = props.state.getTracksDesign(props.track);
   return (
     <div data-testid="track-tile" style={{ padding: "6px 0" }}>
-      <div data-testid="track-name" style={{ ...oneLine, color: blue, fontWeight: "bold", fontSize: Generic.twenty }}>
+      <div data-testid="track-name" className="one-line" style={{ color: blue, fontWeight: "bold", fontSize: Generic.twenty }}>
         {tile.trackName}
       </div>
       <TileRow icon="start.png" text={tile.startLocation} testId="track-start" wide />
@@ -104,7 +104,6 @@ export function PastTracks() {
   const state = useScreenState(() => new _PastTracksState());
   const [searching, setSearching] = useState(false);
   const list = useRef<HTMLIonListElement>(null);
-  const toolbar = { "--background": blue, "--color": "#fff" } as CSSProperties;
 
   const body = () => {
     if (searching) {
@@ -120,9 +119,7 @@ export function PastTracks() {
     }
     if (state.tracks === undefined) {
       return (
-        <div style={{ display: "flex", justifyContent: "center", marginTop: 48 }}>
-          <IonSpinner data-testid="tracks-loading" />
-        </div>
+        <LoadingView testId="tracks-loading" />
       );
     }
     if (state.tracks.length === 0) {
@@ -154,41 +151,37 @@ export function PastTracks() {
 
   return (
     <IonPage data-testid="past-tracks">
-      <IonHeader>
+      <PageHeader
+        title="Tracks"
+        start={
+          <IonButton data-testid="filter-button" onClick={() => state.setDate().catch(logError)}>
+            <IonIcon slot="icon-only" icon={filter} />
+          </IonButton>
+        }
+        end={
+          <IonButton
+            data-testid="search-button"
+            onClick={() => {
+              setSearching(true);
+              state.searchChanged("");
+            }}
+          >
+            <IonIcon slot="icon-only" icon={search} />
+          </IonButton>
+        }
+      >
         {searching ? (
-          <IonToolbar style={toolbar}>
-            <IonSearchbar
-              data-testid="track-search"
-              placeholder="Tap to search..."
-              debounce={0}
-              showCancelButton="always"
-              value={state.searchText}
-              onIonInput={(e) => state.searchChanged(String(e.detail.value ?? ""))}
-              onIonCancel={() => setSearching(false)}
-            />
-          </IonToolbar>
-        ) : (
-          <IonToolbar style={toolbar}>
-            <IonButtons slot="start">
-              <IonButton data-testid="filter-button" onClick={() => state.setDate().catch(logError)}>
-                <IonIcon slot="icon-only" icon={filter} />
-              </IonButton>
-            </IonButtons>
-            <IonTitle style={{ textAlign: "center" }}>Tracks</IonTitle>
-            <IonButtons slot="end">
-              <IonButton
-                data-testid="search-button"
-                onClick={() => {
-                  setSearching(true);
-                  state.searchChanged("");
-                }}
-              >
-                <IonIcon slot="icon-only" icon={search} />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        )}
-      </IonHeader>
+          <IonSearchbar
+            data-testid="track-search"
+            placeholder="Tap to search..."
+            debounce={0}
+            showCancelButton="always"
+            value={state.searchText}
+            onIonInput={(e) => state.searchChanged(String(e.detail.value ?? ""))}
+            onIonCancel={() => setSearching(false)}
+          />
+        ) : undefined}
+      </PageHeader>
       <IonContent scrollEvents onIonScrollStart={() => void list.current?.closeSlidingItems()}>
         {body()}
       </IonContent>

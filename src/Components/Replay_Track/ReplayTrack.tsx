@@ -1,11 +1,9 @@
 import { IonActionSheet, IonAlert, IonContent, IonModal, IonPage } from "@ionic/react";
-import { Generic } from "../../generic";
-import { argbToCss } from "../../platform/map/mapStyle";
 import { DurationPicker } from "../../widgets/DurationPicker";
 import { TripMapHeader } from "../TripMap/TripMapHeader";
 import { TripMapView } from "../TripMap/TripMapView";
-import { tripMapColours } from "../TripMap/colours";
 import "../TripMap/TripMap.css";
+import { LineBrokenAlert } from "../../widgets/LineBrokenAlert";
 import { useScreenState } from "../useScreenState";
 import { _ReplayTrackState, PLAY_SPEEDS } from "./_ReplayTrackState";
 import { assetPath } from "../../assetPath";
@@ -13,7 +11,7 @@ import { logError } from "../../log";
 import { IonRange } from "../../widgets/ionicControls";
 
 // Dialogs are moved to the root of the application, out of reach of the page's colour variables.
-const blue = argbToCss(Generic.mainBlueColor).color;
+const blue = "var(--kelvara-blue)";
 const EDIT_BUTTON = assetPath("assets/images/editButton.png");
 
 function rangeValue(value: unknown): number {
@@ -25,7 +23,7 @@ export function ReplayTrack() {
   const state = useScreenState(() => new _ReplayTrackState());
   const open = (level: Parameters<typeof state.closeLevel>[0]) => state.levels.includes(level);
   return (
-    <IonPage data-testid="replay-track" style={tripMapColours}>
+    <IonPage data-testid="replay-track">
       <TripMapHeader testIdPrefix="replay" title={state.trackName} isPlaying={state.isPlaying} onPlay={() => state.playPressed()} />
       <IonContent scrollY={false}>
         <div className="replay-body">
@@ -98,7 +96,7 @@ export function ReplayTrack() {
             </button>
           </div>
         </IonModal>
-        <IonAlert
+        <LineBrokenAlert
           isOpen={open("noStops")}
           mode="ios"
           cssClass="replay-no-stops"

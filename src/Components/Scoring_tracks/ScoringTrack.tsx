@@ -2,7 +2,6 @@ import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { caretBack, caretForward } from "ionicons/icons";
 import { TripMapHeader } from "../TripMap/TripMapHeader";
 import { TripMapView } from "../TripMap/TripMapView";
-import { tripMapColours } from "../TripMap/colours";
 import "../TripMap/TripMap.css";
 import { useScreenState } from "../useScreenState";
 import { _ScoringTrackState } from "./_ScoringTrackState";
@@ -21,7 +20,7 @@ function PanelRow(props: { label: string; value: string; testId: string }) {
 export function ScoringTrack() {
   const state = useScreenState(() => new _ScoringTrackState());
   return (
-    <IonPage data-testid="scoring-track" style={tripMapColours}>
+    <IonPage data-testid="scoring-track">
       <TripMapHeader testIdPrefix="scoring" title={state.scoreName} isPlaying={state.isPlaying} onPlay={() => state.playPressed()} />
       <IonContent scrollY={false}>
         <div className="scoring-body">

@@ -1,13 +1,13 @@
 import { IonLabel } from "@ionic/react";
 import type { CSSProperties } from "react";
 import { Generic } from "../../generic";
-import { argbToCss } from "../../widgets/colour";
+import { argbToCss } from "../../colour";
 import { wholeNumber } from "./settingsModel";
 import "./controls.css";
 import { logError } from "../../log";
 import { IonRange, IonSegment, IonSegmentButton } from "../../widgets/ionicControls";
 
-const blue = argbToCss(Generic.mainBlueColor);
+const blue = "var(--kelvara-blue)";
 
 /** How the title of a setting control is written, on the settings tab and in the introduction alike. */
 export const controlTitle: CSSProperties = { color: blue, fontWeight: 700, fontSize: Generic.sixteen };
@@ -29,7 +29,6 @@ export function Segments(props: {
         const index = Number(event.detail.value);
         if (Number.isInteger(index) && index !== props.selected) props.onChange(index).catch(logError);
       }}
-      style={{ "--kelvara-blue": blue } as CSSProperties}
     >
       {Object.entries(props.options).map(([index, label]) => (
         <IonSegmentButton key={index} value={index} data-testid={`${props.testId}-${index}`}>

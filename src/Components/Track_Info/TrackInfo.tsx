@@ -1,22 +1,23 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { arrowUndo } from "ionicons/icons";
 import type { CSSProperties, ReactNode } from "react";
 import { Generic } from "../../generic";
 import { CircularPercentIndicator } from "../../widgets/CircularPercentIndicator";
+import { GreyHeaderSection } from "../../widgets/GreyHeaderSection";
+import { PageHeader } from "../PageHeader";
 import { useScreenState } from "../useScreenState";
-import { css, gradeColour, percentText } from "./gradeColour";
+import { gradeColour, percentText } from "./gradeColour";
+import "./TrackInfo.css";
 import { _TrackInfoState, type Category } from "./_TrackInfoState";
 
-const blue = css(Generic.mainBlueColor);
-const grey = css(Generic.grey);
-const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+const blue = "var(--kelvara-blue)";
+const grey = "var(--kelvara-grey)";
 
 function Section(props: { title: string; children: ReactNode }) {
   return (
-    <section style={{ textAlign: "left" }}>
-      <h3 style={{ color: grey, fontWeight: "bold", fontSize: 16, margin: "16px 12px 6px" }}>{props.title}</h3>
-      <div style={{ background: "#fff" }}>{props.children}</div>
-    </section>
+    <GreyHeaderSection header={props.title} level={3} className="report-section">
+      {props.children}
+    </GreyHeaderSection>
   );
 }
 
@@ -25,8 +26,8 @@ const divider: CSSProperties = { borderBottom: "1px solid #e0e0e0" };
 function Row(props: { label: string; value: string; testId: string; valueStyle?: CSSProperties }) {
   return (
     <div style={{ ...divider, display: "flex", justifyContent: "space-between", gap: 12, padding: "10px 12px", color: blue }}>
-      <span style={{ ...oneLine, fontWeight: "bold" }}>{props.label}</span>
-      <span data-testid={props.testId} style={{ ...oneLine, textAlign: "right", ...props.valueStyle }}>
+      <span className="one-line" style={{ fontWeight: "bold" }}>{props.label}</span>
+      <span data-testid={props.testId} className="one-line" style={{ textAlign: "right", ...props.valueStyle }}>
         {props.value}
       </span>
     </div>
@@ -70,7 +71,7 @@ function ScoreCard(props: {
         icon={Generic.rightArrowIcon}
         data-testid={`${props.testId}-chevron`}
         data-visible={props.chevron ? "true" : "false"}
-        style={{ color: css(props.chevron ? Generic.grey : Generic.white), fontSize: 24, marginLeft: 6 }}
+        style={{ color: props.chevron ? "var(--kelvara-grey)" : "var(--kelvara-white)", fontSize: 24, marginLeft: 6 }}
       />
     </div>
   );
@@ -90,21 +91,17 @@ export function TrackInfo() {
   const locationValue: CSSProperties = { fontSize: 14, width: "calc(100vw / 1.7)", flex: "none" };
   return (
     <IonPage data-testid="track-info">
-      <IonHeader>
-        <IonToolbar style={{ "--background": blue, "--color": "#fff" } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" data-testid="track-info-back" />
-          </IonButtons>
-          <IonTitle data-testid="track-info-title" style={{ textAlign: "center" }}>
-            {s.trackName}
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton data-testid="replay-action" onClick={() => s.openReplay()}>
-              <IonIcon slot="icon-only" icon={arrowUndo} style={{ fontSize: 30 }} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        backTestId="track-info-back"
+        backDefaultHref="#"
+        title={s.trackName}
+        titleTestId="track-info-title"
+        end={
+          <IonButton data-testid="replay-action" onClick={() => s.openReplay()}>
+            <IonIcon slot="icon-only" icon={arrowUndo} style={{ fontSize: 30 }} />
+          </IonButton>
+        }
+      />
       <IonContent style={{ "--background": "#f2f2f2" } as CSSProperties}>
         <Section title={Generic.scores}>
           <ScoreCard

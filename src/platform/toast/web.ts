@@ -1,6 +1,6 @@
 import { toastController } from "@ionic/core/components";
 import { defineCustomElement } from "@ionic/core/components/ion-toast.js";
-import { argbToCss } from "../../widgets/colour";
+import { argbToCss } from "../../colour";
 import type { Toast, ToastOptions } from "./types";
 import "./toast.css";
 

@@ -2,7 +2,8 @@ import L from "leaflet";
 import markerIconRetinaUrl from "leaflet/dist/images/marker-icon-2x.png";
 import markerIconUrl from "leaflet/dist/images/marker-icon.png";
 import markerShadowUrl from "leaflet/dist/images/marker-shadow.png";
-import { argbToCss, parseMapStyle, type MapStyle } from "../mapStyle";
+import { parseMapStyle, type MapStyle } from "../mapStyle";
+import { argbToHexAndOpacity } from "../../../colour";
 import { tileSourcesFor } from "../tileSources";
 import type {
   CameraPosition, CameraUpdate, LatLng, LatLngBounds, MapController, MapType, Marker, MarkerImage, Offset, Polyline,
@@ -89,7 +90,7 @@ function infoContent(title: string | undefined, snippet: string | undefined): HT
 }
 
 function lineStyle(o: Polyline): L.PathOptions {
-  const { color, opacity } = argbToCss(o.color);
+  const { color, opacity } = argbToHexAndOpacity(o.color);
   const joins = { mitered: "miter", round: "round", bevel: "bevel" } as const;
   return {
     color,
