@@ -3,8 +3,7 @@ import { Generic } from "../../generic";
 import { platform } from "../../platform";
 import type { Position, PositionRequest } from "../../platform/position/types";
 import { BEST_ACCURACY } from "../../platform/position/types";
-import { distanceInUnit, speedInUnit } from "../../recording/liveTrip";
-import { durationText } from "../../timeText";
+import { liveTripReadings, newestTrack, speedInUnit } from "../../recording/liveTrip";
 import { SpeedGaugeKey } from "../../widgets/speedGaugeKey";
 import { ScreenState } from "../ScreenState";
 import { elapsedSeconds, fixedText, NA, paceText, pressureInUnit, speedUnitText } from "./readings";
@@ -140,14 +139,11 @@ export class _DashboardState extends ScreenState {
     this.pressure = position.altitude === undefined ? undefined : pressureInUnit(position.altitude, this.pressureUnitIndex);
     if (!isRecord) return;
 
-    const track = (await this.dbProvider.getLastTrack())?.[0];
-    if (track?.trackID === undefined || track.trackID === null) return;
-    const summary = (await this.dbProvider.getTrackByID(track.trackID))?.[0];
+    const summary = (await newestTrack(this.dbProvider))?.summary;
     if (summary === undefined || !this.mounted) return;
 
-    const distance = distanceInUnit(summary.distance, this.distanceUnitIndex);
+    const { distance, duration } = liveTripReadings(summary, this.distanceUnitIndex);
     if (summary.startTime && summary.endTime) {
-      const duration = durationText(summary.startTime, summary.endTime);
       const seconds = elapsedSeconds(summary.startTime, summary.endTime);
       if (duration !== undefined && seconds !== undefined) {
         this.duration = duration;

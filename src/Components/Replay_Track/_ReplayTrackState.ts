@@ -1,6 +1,6 @@
-import { defaultMarker } from "../../platform/map/types";
+import { defaultMarker, tripMarker } from "../../platform/map/types";
 import { _PastTracksState } from "../Past_Tracks/_PastTracksState";
-import { END_MARKER_ID, positionOf, rowsOf, START_MARKER_ID, TripMapState, tripMarker } from "../TripMap/TripMapState";
+import { END_MARKER_ID, positionOf, rowsOf, START_MARKER_ID, TripMapState } from "../TripMap/TripMapState";
 import { clockText, mapDateText, mapDateTimeText, roundHalfAway, roundHalfUp, wholeSecondsBetween } from "../TripMap/tripTimes";
 import { logError } from "../../log";
 

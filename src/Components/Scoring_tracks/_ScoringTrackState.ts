@@ -4,9 +4,9 @@ import type { HarshAccelertion } from "../../Models/HarshAcceleration";
 import type { HarshBraking } from "../../Models/HarshBraking";
 import type { HarshCornering } from "../../Models/HarshCornering";
 import type { OverSpeeding } from "../../Models/OverSpeeding";
-import { CameraUpdate, defaultMarker } from "../../platform/map/types";
+import { CameraUpdate, defaultMarker, tripMarker } from "../../platform/map/types";
 import { _TrackInfoState } from "../Track_Info/_TrackInfoState";
-import { positionOf, rowsOf, TripMapState, tripMarker } from "../TripMap/TripMapState";
+import { positionOf, rowsOf, TripMapState } from "../TripMap/TripMapState";
 import { mapDateTimeText, roundHalfUp, wholeSecondsBetween } from "../TripMap/tripTimes";
 import { logError } from "../../log";
 

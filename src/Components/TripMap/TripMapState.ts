@@ -2,8 +2,8 @@ import { DBProvider } from "../../Database/DataBase";
 import { Generic } from "../../generic";
 import type { MyLocation } from "../../Models/MyLocation";
 import { platform } from "../../platform";
-import type { CameraPosition, InfoWindow, LatLng, LatLngBounds, MapController, Marker, MarkerImage, Polyline } from "../../platform/map/types";
-import { boundsOf, CameraUpdate, latLng, trackLine } from "../../platform/map/types";
+import type { CameraPosition, LatLng, LatLngBounds, MapController, Marker, MarkerImage, Polyline } from "../../platform/map/types";
+import { boundsOf, CameraUpdate, latLng, trackLine, tripMarker } from "../../platform/map/types";
 import { _PastTracksState } from "../Past_Tracks/_PastTracksState";
 import { ScreenState } from "../ScreenState";
 import { logError } from "../../log";
@@ -32,36 +32,6 @@ export function rowsOf<T>(rows: T[] | undefined, what: string): T[] {
 /** The position of a fix or an event. */
 export function positionOf(p: { latitude?: number; longitude?: number }): LatLng {
   return latLng(Number(p.latitude), Number(p.longitude));
-}
-
-/**
- * The marker of the trip map screens: the bottom centre of its icon on the position,
- * opaque, neither flat nor draggable, taps not consumed, info window over the icon's top.
- */
-export function tripMarker(
-  markerId: string,
-  position: LatLng,
-  icon: MarkerImage,
-  rotation: number,
-  info: { title?: string; snippet?: string } = {},
-  onTap?: () => void,
-): Marker {
-  const infoWindow: InfoWindow = { ...info, anchor: { x: 0.5, y: 0 } };
-  return {
-    markerId,
-    position,
-    icon,
-    anchor: { x: 0.5, y: 1 },
-    rotation,
-    alpha: 1,
-    flat: false,
-    draggable: false,
-    consumeTapEvents: false,
-    visible: true,
-    zIndex: 0,
-    infoWindow,
-    onTap,
-  };
 }
 
 /**
