@@ -126,12 +126,14 @@ describe("loading", () => {
     expect(state.currentColor).toBe(0xfff44336);
   });
 
-  test("loads the unit label and the bands of stored severities", async () => {
+  test("loads the unit label, the stored limits and the bands of stored severities", async () => {
     await db().updateSpeedSelection(3);
+    await db().convertSpeedsLimits(11, 40, 97);
     await db().updateHarshAccSevSlider(0);
     await db().updateHarshBrakSevSlider(5);
     const state = await opened();
     expect(state.speedUnitLabel).toBe("knots");
+    expect([state.minTopSpeed, state.maxTopSpeed, state.topSpeed]).toEqual([11, 97, 40]);
     expect(labels(state)).toEqual({ acceleration: [false, false, true], braking: [false, true, false], cornering: [true, false, false] });
   });
 
@@ -190,6 +192,11 @@ describe("changes", () => {
     await state.changeCorneringSeverityEnd(position);
     expect((await storedRow()).cornering_severity).toBe(stored);
     expect(labels(state).cornering).toEqual(flags);
+    state.changeAccelerationSeverity(position);
+    expect(labels(state).acceleration).toEqual([true, false, false]);
+    await state.changeAccelerationSeverityEnd();
+    expect((await storedRow()).acceleration_severity).toBe(stored);
+    expect(labels(state).acceleration).toEqual(flags);
   });
 });
 
