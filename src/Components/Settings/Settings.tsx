@@ -28,7 +28,13 @@ function Section(props: { header: string; children: ReactNode }) {
 /** A row that does something when tapped anywhere on it. */
 function TapRow(props: { text: string; testId: string; onTap: () => void; disabled?: boolean }) {
   return (
-    <button type="button" className="settings-row settings-tap-row" data-testid={props.testId} onClick={props.onTap} disabled={props.disabled}>
+    <button
+      type="button"
+      className="settings-row settings-tap-row"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      disabled={props.disabled}
+    >
       <span style={label}>{props.text}</span>
       <IonIcon icon={Generic.rightArrowIcon} style={{ color: grey }} />
     </button>
@@ -108,7 +114,14 @@ export function Settings() {
               </Block>
               <Block>
                 <div style={label}>{Generic.mapType}</div>
-                <Segments testId="settings-map-type" options={state.mapTypeOptions} selected={state.mapTypeIndex} onChange={(i) => state.changeMapType(i)} disabled={waiting} {...segments} />
+                <Segments
+                  testId="settings-map-type"
+                  options={state.mapTypeOptions}
+                  selected={state.mapTypeIndex}
+                  onChange={(i) => state.changeMapType(i)}
+                  disabled={waiting}
+                  {...segments}
+                />
               </Block>
               <Block>
                 <TitledSlider

@@ -296,7 +296,9 @@ describe("the controls wait for the stored row", () => {
     expect(await services.preferences.getBool("allowRouteRecording")).toBe(true);
     const { appSettingsID: _id, ...stored } = before;
     expect(shown(state)).toEqual(stored);
-    expect([state.automaticRecording, state.speedUnitLabel, state.resetDialogOpen, state.colorPickerOpen]).toEqual([true, "km/h", false, false]);
+    expect([state.automaticRecording, state.speedUnitLabel, state.resetDialogOpen, state.colorPickerOpen]).toEqual([
+      true, "km/h", false, false,
+    ]);
 
     // Once loaded, the same tap converts from the stored km/h.
     await state.changeSpeedUnit(3);
@@ -315,7 +317,9 @@ describe("the controls wait for the stored row", () => {
     expect([state.speedUnitIndex, state.topSpeed, state.speedUnitLabel]).toEqual([1, 180, "km/h"]);
     await services.navigator.pop();
     await settled(20);
-    expect([state.speedUnitIndex, state.minTopSpeed, state.topSpeed, state.maxTopSpeed, state.speedUnitLabel]).toEqual([0, 20, 50, 67, "m/s"]);
+    expect([state.speedUnitIndex, state.minTopSpeed, state.topSpeed, state.maxTopSpeed, state.speedUnitLabel]).toEqual([
+      0, 20, 50, 67, "m/s",
+    ]);
     await state.changeSpeedUnit(2);
     expect(await storedRow()).toMatchObject({ speed_unit_index: 2, min_top_speed: 45, top_speed: 112, max_top_speed: 150 });
   });

@@ -192,7 +192,9 @@ export abstract class SettingsModel extends ScreenState {
 
   private async speedUnitChange(index: number): Promise<void> {
     const previous = (await platform.preferences.getInt("previousUnit")) ?? 0;
-    const before = { index: this.speedUnitIndex, min: this.minTopSpeed, top: this.topSpeed, max: this.maxTopSpeed, label: this.speedUnitLabel };
+    const before = {
+      index: this.speedUnitIndex, min: this.minTopSpeed, top: this.topSpeed, max: this.maxTopSpeed, label: this.speedUnitLabel,
+    };
     this.setState(() => (this.speedUnitIndex = index));
     try {
       if (previous !== index) await this.convertUnits(previous, index);
