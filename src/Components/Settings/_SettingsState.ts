@@ -121,7 +121,7 @@ export class _SettingsState extends SettingsModel {
       void prefs.setBool("allowRouteRecording", true).catch(log);
       await inSpeedUnitOrder(async () => {
         await db.updateSpeedUnitAndLimits(0, 20, 50, 67);
-        void prefs.setInt("previousUnit", 0).catch(log);
+        await prefs.setInt("previousUnit", 0);
       });
       await db.updateDistanceSelection(1);
       await db.updatePressureSelection(0);
