@@ -1,4 +1,3 @@
-import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
 import { installPlatform } from "../../platform";
@@ -306,7 +305,7 @@ describe("the controls wait for the stored row", () => {
   });
 
   test("a unit chosen in the introduction shows when it closes, and the next tap converts from it", async () => {
-    services.navigator.setRoot(() => createElement("Landing"));
+    services.navigator.setRoot("Landing");
     const state = await opened();
     state.showIntro();
     const intro = new _IntroductionState();
@@ -487,7 +486,7 @@ describe("support actions", () => {
   });
 
   test("privacy policy and introduction open above the main screen", async () => {
-    services.navigator.setRoot(() => createElement("Landing"));
+    services.navigator.setRoot("Landing");
     const state = await opened();
     state.privacyPolicy();
     expect(services.navigator.stack).toEqual(["Landing", "PrivacyPolicy"]);

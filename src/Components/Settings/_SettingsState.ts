@@ -1,12 +1,10 @@
-import { createElement } from "react";
 import { Generic } from "../../generic";
 import { platform } from "../../platform";
 import { RateMyApp } from "../../platform/ratePrompt/rateMyApp";
 import type { RateDialogTexts } from "../../platform/ratePrompt/types";
-import { Introduction } from "../Introduction/Introduction";
-import { PrivacyPolicy } from "../PrivacyPolicy/PrivacyPolicy";
 import { foregroundRecording } from "../../recording";
 import { inSpeedUnitOrder, SettingsModel, wholeNumber } from "./settingsModel";
+import { logError } from "../../log";
 
 /** The default track colour, 0xFF005494. */
 const DEFAULT_TRACK_COLOR = 4278211732;
@@ -26,8 +24,6 @@ export const RATE_DIALOG_TEXTS: RateDialogTexts = {
 
 /** Shown when a reset to the defaults did not go through. */
 export const RESET_FAILED = "The settings could not be reset";
-
-const log = (error: unknown) => console.log(error);
 
 /**
  * The settings tab: every user setting bound to a control, written at once; the
@@ -51,8 +47,8 @@ export class _SettingsState extends SettingsModel {
   resetDialogOpen = false;
   colorPickerOpen = false;
 
-  initState(): void {
-    this.init().catch(log);
+  override initState(): void {
+    this.init().catch(logError);
   }
 
   /** The load, then the clean-up of unsaved tracks. */
@@ -118,7 +114,7 @@ export class _SettingsState extends SettingsModel {
     const db = this.dbProvider;
     let failed = false;
     try {
-      void prefs.setBool("allowRouteRecording", true).catch(log);
+      void prefs.setBool("allowRouteRecording", true).catch(logError);
       await inSpeedUnitOrder(async () => {
         await db.updateSpeedUnitAndLimits(0, 20, 50, 67);
         await prefs.setInt("previousUnit", 0);
@@ -134,16 +130,16 @@ export class _SettingsState extends SettingsModel {
       await db.updateHarshBrakSevSlider(8);
       await db.updateHarshCornSevSlider(8);
     } catch (error) {
-      log(error);
+      logError(error);
       failed = true;
     }
     try {
       await this.getAppSettings();
     } catch (error) {
-      log(error);
+      logError(error);
       failed = true;
     }
-    if (failed) platform.toast.showToast({ msg: RESET_FAILED }).catch(log);
+    if (failed) platform.toast.showToast({ msg: RESET_FAILED }).catch(logError);
     this.setState(() => (this.isLoading = false));
   }
 
@@ -151,7 +147,7 @@ export class _SettingsState extends SettingsModel {
     if (!this.loaded) return;
     this.setState(() => (this.automaticRecording = value));
     console.log(String(value));
-    void platform.preferences.setBool("allowRouteRecording", value).catch(log);
+    void platform.preferences.setBool("allowRouteRecording", value).catch(logError);
   }
 
   async changeMapType(index: number): Promise<void> {
@@ -231,7 +227,7 @@ export class _SettingsState extends SettingsModel {
     prompt
       .init()
       .then(() => (prompt.shouldOpenDialog ? prompt.showRateDialog(RATE_DIALOG_TEXTS) : undefined))
-      .catch(log);
+      .catch(logError);
   }
 
   /** The support mail in the mail composer; what the composer reports is not used. */
@@ -247,14 +243,14 @@ export class _SettingsState extends SettingsModel {
   }
 
   privacyPolicy(): void {
-    platform.navigator.push(() => createElement(PrivacyPolicy), "PrivacyPolicy").catch(log);
+    platform.navigator.push("PrivacyPolicy").catch(logError);
   }
 
   /** The introduction changes units and limits: once it closes, the tab shows what it stored. */
   showIntro(): void {
     platform.navigator
-      .push(() => createElement(Introduction), "Introduction")
+      .push("Introduction")
       .then(() => this.getAppSettings())
-      .catch(log);
+      .catch(logError);
   }
 }

@@ -3,6 +3,7 @@ import { Generic } from "../../generic";
 import type { MyAppSettings } from "../../Models/MyAppSettings";
 import { platform } from "../../platform";
 import { ScreenState } from "../ScreenState";
+import { logError } from "../../log";
 
 /**
  * A double as a whole number the way printing it without decimals and reading it
@@ -59,8 +60,6 @@ export function inSpeedUnitOrder<T>(work: () => Promise<T>): Promise<T> {
   );
   return run;
 }
-
-const log = (error: unknown) => console.log(error);
 
 /**
  * The setting fields and operations that the settings tab and the introduction's
@@ -209,7 +208,7 @@ export abstract class SettingsModel extends ScreenState {
       });
       throw error;
     }
-    void platform.preferences.setInt("previousUnit", index).catch(log);
+    void platform.preferences.setInt("previousUnit", index).catch(logError);
     this.setUnit();
   }
 
