@@ -13,6 +13,7 @@ import { ReadWriteLock } from "./readWriteLock";
 import { SERVICE_SETTINGS } from "./serviceSettings";
 import { savedTrackName } from "./trackName";
 import { logError } from "../log";
+import { runUnawaited } from "../work";
 
 export const AUTO_STOP_MS = 300_000;
 export const AUTO_START_MS = 120_000;
@@ -81,12 +82,12 @@ export class RecordingState {
     if (this.listenersRegistered) return;
     this.listenersRegistered = true;
     const service = platform.backgroundLocation;
-    service.startBackgroundTask().catch(logError);
+    runUnawaited(service.startBackgroundTask());
     service.onActivityChange((event) => this._onActivityChange(event));
     service.onProviderChange((event) => this._onProviderChange(event));
     service.onConnectivityChange((event) => this._onConnectivityChange(event));
     service.onMotionChange((event) => this._onMotion(event));
-    service.onLocation((fix) => void this._onLocation(fix));
+    service.onLocation((fix) => void runUnawaited(this._onLocation(fix)));
     const state = await service.configure({ ...SERVICE_SETTINGS });
     if (!state.enabled) await service.start();
   }
@@ -99,10 +100,10 @@ export class RecordingState {
       console.log("[location] " + consoleText(location));
       this.autoStopTimer?.cancel();
       this.autoStopTimer = undefined;
-      void this.startTimer();
+      runUnawaited(this.startTimer());
       const fix = (typeof location === "object" && location !== null ? location : {}) as Partial<LocationFix>;
       const activity = activityTypeOf(fix.activityType);
-      if (activity === IN_VEHICLE && !this.startPending) void this.startTimer2();
+      if (activity === IN_VEHICLE && !this.startPending) runUnawaited(this.startTimer2());
       await this.lock.shared(() => this.storeFix(fix, activity));
     } catch (error) {
       logError(error);
@@ -147,7 +148,7 @@ export class RecordingState {
         this.activityTimer?.cancel();
         this.activityTimer = undefined;
       } else {
-        void this.startActivityTimer();
+        runUnawaited(this.startActivityTimer());
       }
     } catch (error) {
       logError(error);
@@ -177,7 +178,7 @@ export class RecordingState {
       this.autoStopTimer?.cancel();
       const timer = platform.clock.setTimer(AUTO_STOP_MS, () => {
         if (this.autoStopTimer === timer) this.autoStopTimer = undefined;
-        void this.stopRecordingTrack();
+        return this.stopRecordingTrack();
       });
       this.autoStopTimer = timer;
     } catch (error) {
@@ -197,7 +198,7 @@ export class RecordingState {
       this.autoStartTimer?.cancel();
       const timer = platform.clock.setTimer(AUTO_START_MS, () => {
         if (this.autoStartTimer === timer) this.autoStartTimer = undefined;
-        void this.startRecordingTrack();
+        return this.startRecordingTrack();
       });
       this.autoStartTimer = timer;
     } catch (error) {

@@ -7,7 +7,6 @@ import { liveTripReadings, newestTrack, speedInUnit } from "../../recording/live
 import { SpeedGaugeKey } from "../../widgets/speedGaugeKey";
 import { ScreenState } from "../ScreenState";
 import { elapsedSeconds, fixedText, NA, paceText, pressureInUnit, speedUnitText } from "./readings";
-import { logError } from "../../log";
 
 const IS_RECORD = "isRecord";
 /** How long the gauge takes to reach a new speed while recording. */
@@ -88,12 +87,12 @@ export class _DashboardState extends ScreenState {
   private sheetClosed: (() => void) | undefined;
 
   override initState(): void {
-    void this.init().catch(logError);
+    this.start(this.init());
     // Neither stream's errors (no compass, location access denied) are shown: the
     // page keeps its values and goes on listening.
     this.onDispose(platform.compass.listen((heading) => this.headingChanged(heading), () => {}));
     this.onDispose(
-      platform.positionStream.listen(this.locationOptions, (position) => void this.positionChanged(position).catch(logError), () => {}),
+      platform.positionStream.listen(this.locationOptions, (position) => this.start(this.positionChanged(position)), () => {}),
     );
   }
 
@@ -187,8 +186,8 @@ export class _DashboardState extends ScreenState {
   selectionChosen(title: string): void {
     const key = this.selectionSheet;
     if (key === undefined || !TILE_TITLES.includes(title)) return;
-    this.setState(() => void platform.preferences.setString(key, title).catch(logError));
-    void this.updateDashboardSelections().catch(logError);
+    this.setState(() => this.start(platform.preferences.setString(key, title)));
+    this.start(this.updateDashboardSelections());
   }
 
   /** The sheet is gone, by a choice, by "Cancel" or by any other way of closing it. */

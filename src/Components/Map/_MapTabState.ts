@@ -99,10 +99,10 @@ export class _MapTabState extends ScreenState {
 
   override initState(): void {
     this.readMapSettings();
-    void this.init().catch(logError);
+    this.start(this.init());
     const stop = platform.positionStream.listen(
       BEST_ACCURACY,
-      (position) => void this.positionChanged(position).catch(logError),
+      (position) => this.start(this.positionChanged(position)),
       // Without location access the stream yields nothing and the values stay "NA".
       () => {},
     );
@@ -181,9 +181,7 @@ export class _MapTabState extends ScreenState {
       // Before the map exists the marker is set but the camera cannot follow; the
       // values and the line wait for the next position.
       if (this.mapController === undefined) return;
-      void this.mapController
-        .animateCamera(CameraUpdate.newCameraPosition({ target: at, zoom: FOLLOW_ZOOM, bearing: 0, tilt: 0 }))
-        .catch(logError);
+      this.start(this.mapController.animateCamera(CameraUpdate.newCameraPosition({ target: at, zoom: FOLLOW_ZOOM, bearing: 0, tilt: 0 })));
     }
 
     const { distance, duration } = liveTripReadings(track.summary, this.distanceUnitIndex);
@@ -300,16 +298,15 @@ export class _MapTabState extends ScreenState {
   // ---- inside ----
 
   private loadMapStyle(path: string): void {
-    platform.assets
-      .loadString(path)
-      .then((text) => {
+    this.start(
+      platform.assets.loadString(path).then((text) => {
         if (!this.mounted) return;
         this.setState(() => (this.mapStyle = text));
         // The text may come after the map was made: it is then given to the map now.
         const controller = this.mapController;
         if (controller !== undefined && hasStyle(this.mapTypeIndex)) return controller.setMapStyle(text);
-      })
-      .catch(logError);
+      }),
+    );
   }
 
   /** One settings read at a time; rebuilds while it runs ask for one more after it. */
@@ -339,5 +336,6 @@ export class _MapTabState extends ScreenState {
         this.mapSettingsRead = undefined;
         logError(error);
       });
+    this.start(this.mapSettingsRead);
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from "vitest";
 import { MemoryMapController } from "../../platform/map/memory";
 import { latLng } from "../../platform/map/types";
-import { installTestPlatform, settled, type TestPlatform } from "../../testing/testPlatform";
+import { installTestPlatform, type TestPlatform } from "../../testing/testPlatform";
 import { _PastTracksState } from "../Past_Tracks/_PastTracksState";
 import { fixesAt, storeSettings, storeTrip, type TripFix } from "../TripMap/tripFixture";
 import { MEDIUM_CAR_ICON, SMALL_CAR_ICON } from "../TripMap/TripMapState";
@@ -27,7 +27,7 @@ async function open(fixes: readonly TripFix[], settings = {}): Promise<_ReplayTr
   const state = new _ReplayTrackState();
   states.push(state);
   state.mount();
-  await settled(10);
+  await state.idle();
   return state;
 }
 
@@ -48,7 +48,7 @@ describe("loading", () => {
     _PastTracksState.trackName = "changed later";
     expect(s.dateTimeLabel).toBe("NA");
     s.mount();
-    await settled(10);
+    await services.clock.advance(0);
     expect([s.trackName, s.dateTimeLabel, s.sliderMax]).toEqual(["Bob's drive", "March 5,2021", 6]);
     expect(car(s)).toMatchObject({ position: at(0), rotation: 0, icon: { asset: MEDIUM_CAR_ICON } });
     expect([car(s)?.infoWindow?.title, car(s)?.infoWindow?.snippet]).toEqual([undefined, undefined]);
@@ -73,7 +73,7 @@ describe("playback", () => {
   test("the label follows the fix played, the slider counts the fixes passed, and the end brings everything back", async () => {
     const s = await open(SIX);
     s.playPressed();
-    await settled();
+    await services.clock.advance(0);
     expect(s.dateTimeLabel).toBe("March 5,2021 at 03:15:40");
     await services.clock.advance(9999);
     expect(s.sliderValue).toBe(0);
@@ -110,7 +110,7 @@ describe("playback", () => {
     const s = await open(fixesAt([0, gap, gap + 100]));
     s.choosePlaySpeed(speed);
     s.playPressed();
-    await settled();
+    await services.clock.advance(0);
     if (wait > 0) {
       await services.clock.advance(wait - 1);
       expect(s.sliderValue).toBe(0);
@@ -148,7 +148,7 @@ describe("playback", () => {
     const s = await open(SIX);
     s.playPressed();
     await services.clock.advance(10_000);
-    await settled();
+    await services.clock.advance(0);
     s.playPressed();
     await services.clock.advance(1000);
     expect([s.sliderValue, s.index, s.isPlaying]).toEqual([2, 2, false]);
@@ -157,7 +157,7 @@ describe("playback", () => {
     expect(s.sliderValue).toBe(2);
 
     s.playPressed();
-    await settled();
+    await services.clock.advance(0);
     expect(s.dateTimeLabel).toBe("March 5,2021 at 03:15:51");
     await services.clock.advance(1000);
     expect(car(s)).toMatchObject({ position: at(2) });
@@ -169,7 +169,7 @@ describe("playback", () => {
     await services.clock.advance(4000);
     s.playPressed();
     s.playPressed();
-    await settled();
+    await services.clock.advance(0);
     expect(services.clock.pendingCount).toBe(1);
     // The new loop started at fix 0 again (the slider had not moved) and waits its own 10 s.
     await services.clock.advance(9999);
@@ -218,7 +218,7 @@ describe("the slider", () => {
     s.playPressed();
     await services.clock.advance(3000);
     s.sliderReleased(4);
-    await settled();
+    await services.clock.advance(0);
     expect([s.replayCounter, s.dateTimeLabel, services.clock.pendingCount]).toEqual([4, "March 5,2021 at 03:16:02", 1]);
     expect(car(s)).toMatchObject({ position: at(3) });
     // Fix 4 waits its 10 s; fix 5, the last, then ends the replay at once.
@@ -232,7 +232,7 @@ describe("the slider", () => {
     const s = await open(SIX);
     s.sliderReleased(6);
     s.playPressed();
-    await settled();
+    await services.clock.advance(0);
     expect([s.isPlaying, s.sliderValue, s.levels]).toEqual([false, 0, ["trackCompleted"]]);
     expect(car(s)).toMatchObject({ position: at(0) });
   });

@@ -2,7 +2,6 @@ import { defaultMarker, tripMarker } from "../../platform/map/types";
 import { _PastTracksState } from "../Past_Tracks/_PastTracksState";
 import { END_MARKER_ID, positionOf, rowsOf, START_MARKER_ID, TripMapState } from "../TripMap/TripMapState";
 import { clockText, mapDateText, mapDateTimeText, roundHalfAway, roundHalfUp, wholeSecondsBetween } from "../TripMap/tripTimes";
-import { logError } from "../../log";
 
 export const REPLAY_CAR_MARKER_ID = "Car Location";
 export const STOP_MARKER_PREFIX = "Stop Location n#";
@@ -48,7 +47,7 @@ export class _ReplayTrackState extends TripMapState {
   private searching = false;
 
   override initState(): void {
-    void this.init().catch(logError);
+    this.start(this.init());
   }
 
   async init(): Promise<void> {
@@ -82,7 +81,7 @@ export class _ReplayTrackState extends TripMapState {
     this.setState(() => (this.isPlaying = !this.isPlaying));
     if (!this.isPlaying) return;
     this.index = roundHalfUp(this.sliderValue);
-    void this.startTrackreplay().catch(logError);
+    this.start(this.startTrackreplay());
   }
 
   /** Each new position while the slider is dragged. */
@@ -98,7 +97,7 @@ export class _ReplayTrackState extends TripMapState {
   sliderReleased(value: number): void {
     this.sliderChanged(value);
     this.replayCounter = this.index;
-    void this.startTrackreplay().catch(logError);
+    this.start(this.startTrackreplay());
   }
 
   /**

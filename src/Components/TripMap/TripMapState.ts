@@ -6,7 +6,6 @@ import type { CameraPosition, LatLng, LatLngBounds, MapController, Marker, Marke
 import { boundsOf, CameraUpdate, latLng, trackLine, tripMarker } from "../../platform/map/types";
 import { _PastTracksState } from "../Past_Tracks/_PastTracksState";
 import { ScreenState } from "../ScreenState";
-import { logError } from "../../log";
 
 export const START_MARKER_ID = "Start Location";
 export const END_MARKER_ID = "End Location";
@@ -184,10 +183,7 @@ export abstract class TripMapState extends ScreenState {
     if (first === undefined || last === undefined || !this.mounted) return;
     const update = CameraUpdate.newLatLngBounds(boundsOf(positionOf(first), positionOf(last)), this.fitMargin);
     const map = this.mapController;
-    void map
-      .animateCamera(update)
-      .then(() => this.check(update, map))
-      .catch(logError);
+    this.start(map.animateCamera(update).then(() => this.check(update, map)));
   }
 
   /**
@@ -196,7 +192,7 @@ export abstract class TripMapState extends ScreenState {
    */
   async check(update: CameraUpdate, controller: MapController, attempt = 1): Promise<void> {
     if (!this.mounted) return;
-    void controller.animateCamera(update).catch(logError);
+    this.start(controller.animateCamera(update));
     const first = await controller.getVisibleRegion();
     const second = await controller.getVisibleRegion();
     console.log(regionText(first));
@@ -210,7 +206,7 @@ export abstract class TripMapState extends ScreenState {
   /** The camera-idle callback: the fit runs once more at the first rest after creation, then never. */
   onMapIdle(): void {
     if (this.mapCreatedCount < 2 && this.mapController !== undefined) {
-      void this._onMapCreated(this.mapController).catch(logError);
+      this.start(this._onMapCreated(this.mapController));
     }
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { headingOf, WebCompass } from "./web";
 
 describe("heading of an orientation event", () => {
@@ -57,7 +57,6 @@ describe("the browser compass", () => {
   test("a browser without orientation events reports the compass unavailable", async () => {
     const errors: string[] = [];
     new WebCompass(new EventTarget() as unknown as Window).listen(() => {}, (e) => errors.push(e.code));
-    await Promise.resolve();
-    expect(errors).toEqual(["unavailable"]);
+    await vi.waitFor(() => expect(errors).toEqual(["unavailable"]));
   });
 });
