@@ -1,11 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { drive, until } from "./helpers/clock";
-import { query } from "./helpers/hooks";
+import { hooks, preference, query } from "./helpers/hooks";
 import { firstStartWithSampleDrive } from "./helpers/simulatedDrive";
-
-type Hooks = {
-  execute: (sql: string, args?: unknown[]) => Promise<unknown>;
-};
 
 test.use({ timezoneId: "UTC", viewport: { width: 390, height: 780 } });
 
@@ -33,7 +29,7 @@ test("live readings of a recording, the gauge, a tile's reading changed, and the
   test.setTimeout(240_000);
   await startOnDashboard(page);
   // Speeds in knots: the dashboard reads the settings row when its page is made.
-  await page.evaluate(() => (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.execute("UPDATE AppSettings SET speed_unit_index = 3"));
+  await hooks(page, (h) => h.execute("UPDATE AppSettings SET speed_unit_index = 3"));
   await page.getByTestId("tab-dashboard").click();
   await until(page, () => page.getByTestId("dashboard").isVisible());
   await expect(page.getByTestId("compass-card")).toContainText("Compass");
@@ -64,7 +60,7 @@ test("live readings of a recording, the gauge, a tile's reading changed, and the
   await chooseReading(page, "bottomRightTitle", "Pressure");
   await expect(tile(page, "bottomRightTitle")).toContainText("Pressure");
   await expect(value(page, "bottomRightTitle")).toHaveText("NA");
-  expect(await page.evaluate(() => localStorage.getItem("kelvara.pref.bottomRightTitle"))).toBe(JSON.stringify({ t: "string", v: "Pressure" }));
+  expect(await preference(page, "bottomRightTitle")).toBe("Pressure");
 
   // Record by hand on the map tab, then back to a new dashboard page.
   await page.getByTestId("tab-map").click();
@@ -135,7 +131,7 @@ test("the mirrored layout keeps each control's action under the finger; the info
   await sheet.getByRole("button", { name: "Pace", exact: true }).click();
   await until(page, async () => !(await sheet.isVisible()));
   await expect(tile(page, "topLeftTitle")).toContainText("Pace");
-  expect(await page.evaluate(() => localStorage.getItem("kelvara.pref.topLeftTitle"))).toBe(JSON.stringify({ t: "string", v: "Pace" }));
+  expect(await preference(page, "topLeftTitle")).toBe("Pace");
 
   // "Cancel" writes nothing.
   await tile(page, "topRightTitle").click();
