@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { drive } from "./helpers/clock";
-import { query } from "./helpers/hooks";
+import { preference, query } from "./helpers/hooks";
 import { firstStartWithSampleDrive } from "./helpers/simulatedDrive";
 
 test.use({ timezoneId: "UTC" });
@@ -33,5 +33,5 @@ test("a simulated drive starts recording by itself, stores its fixes and is save
   await expect(page.getByTestId("map-record")).toHaveText("Record");
   const [summary] = await query(page, "SELECT max(distance) - min(distance) AS km, count(*) AS n FROM Location WHERE trackID = 1");
   expect(Number(summary.km)).toBeGreaterThan(3);
-  expect(await page.evaluate(() => localStorage.getItem("kelvara.pref.isRecord"))).toBe(JSON.stringify({ t: "bool", v: false }));
+  expect(await preference(page, "isRecord")).toBe(false);
 });

@@ -23,7 +23,7 @@ export interface TrackedPosition {
   motionChange?: boolean;
 }
 
-const ODOMETER_KEY = "kelvara.service.odometer";
+export const ODOMETER_KEY = "kelvara.service.odometer";
 // Positions this far apart are noise of a fix that jumped, not travel (over 250 m/s).
 const MAX_PLAUSIBLE_SPEED_MS = 250;
 
@@ -57,6 +57,19 @@ export class PositionTracker {
     return this.inference.current;
   }
 
+  /**
+   * Written before the fix is handed on: the store runs its statements in order, so a
+   * stored fix never carries a distance beyond the odometer that a restart reads back.
+   */
+  private storeOdometer(): void {
+    try {
+      const write = this.storage?.setItem(ODOMETER_KEY, String(this.odometerM));
+      write?.catch((error: unknown) => console.log(error));
+    } catch (error) {
+      console.log(error);
+    }
+  }
+
   /** Undefined for a position that is not a real place (no fix is made of it). */
   accept(raw: RawPosition): TrackedPosition | undefined {
     if (!isValidPosition(raw.latitude, raw.longitude)) return undefined;
@@ -68,7 +81,7 @@ export class PositionTracker {
       const plausible = seconds > 0 ? metres / seconds <= MAX_PLAUSIBLE_SPEED_MS : metres < 1;
       if (plausible) {
         this.odometerM += metres;
-        this.storage?.setItem(ODOMETER_KEY, String(this.odometerM));
+        this.storeOdometer();
         if (speed === undefined && seconds > 0) speed = metres / seconds;
       }
     }
