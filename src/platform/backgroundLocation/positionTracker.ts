@@ -81,7 +81,7 @@ export class PositionTracker {
       const plausible = seconds > 0 ? metres / seconds <= MAX_PLAUSIBLE_SPEED_MS : metres < 1;
       if (plausible) {
         this.odometerM += metres;
-        this.storeOdometer();
+        if (metres > 0) this.storeOdometer();
         if (speed === undefined && seconds > 0) speed = metres / seconds;
       }
     }
