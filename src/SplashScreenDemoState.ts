@@ -80,7 +80,7 @@ export class SplashScreenDemoState extends ScreenState {
     const preferences = platform.preferences;
     // A mark that cannot be read counts as unset: the first-start writes only add what is missing.
     const logged = await preferences.getString("logged").catch((error: unknown) => {
-      console.log(error);
+      logError(error);
       return undefined;
     });
     if (logged !== "logged") {

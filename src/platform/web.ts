@@ -1,4 +1,5 @@
 import type { Platform } from ".";
+import { logError } from "../log";
 import { WebAssets } from "./assets/web";
 import { simulatedDriveFromUrl } from "./backgroundLocation/simulatedDrive";
 import { GeolocationSource, WebBackgroundLocation } from "./backgroundLocation/web";
@@ -33,7 +34,7 @@ async function openStorage(sqlite: WorkerSqliteDriver): Promise<TextStorage> {
   try {
     return await DurableStorage.open(sqlite, "/" + DURABLE_STORAGE_FILE, window.localStorage, [PREFERENCE_PREFIX, ODOMETER_KEY]);
   } catch (error) {
-    console.log(error);
+    logError(error);
     return window.localStorage;
   }
 }

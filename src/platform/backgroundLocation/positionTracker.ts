@@ -1,3 +1,4 @@
+import { logError } from "../../log";
 import { ActivityInference } from "./activityInference";
 import { haversineMetres, isValidPosition } from "./geo";
 import type { LocationFix } from "./types";
@@ -64,9 +65,9 @@ export class PositionTracker {
   private storeOdometer(): void {
     try {
       const write = this.storage?.setItem(ODOMETER_KEY, String(this.odometerM));
-      write?.catch((error: unknown) => console.log(error));
+      write?.catch(logError);
     } catch (error) {
-      console.log(error);
+      logError(error);
     }
   }
 
