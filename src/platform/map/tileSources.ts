@@ -1,4 +1,5 @@
 import { buildSetting } from "../../buildSetting";
+import { TILE_DEFAULTS } from "./tileDefaults";
 import type { MapType } from "./types";
 
 /** One tile layer: an address template with {z}, {x}, {y} (and {s}, {apiKey}) and its credit line. */
@@ -23,13 +24,7 @@ function buildTileSettings(): Env {
   };
 }
 
-const DEFAULTS = {
-  street: "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
-  streetCredit: "&copy; OpenStreetMap contributors",
-  satellite: "https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}",
-  satelliteCredit: "Imagery &copy; Esri",
-  labels: "https://server.arcgisonline.com/ArcGIS/rest/services/Reference/World_Boundaries_and_Places/MapServer/tile/{z}/{y}/{x}",
-};
+const DEFAULTS = TILE_DEFAULTS;
 
 function setting(env: Env, name: string, fallback: string): string {
   const value = env?.[name];
