@@ -1,3 +1,4 @@
+import { logError } from "../../log";
 import { openDatabase, type SqliteDatabase } from "../sqlite/SqliteDatabase";
 import type { SqliteDriver } from "../sqlite/types";
 import type { TextStorage } from "./typedStore";
@@ -50,7 +51,12 @@ export class DurableStorage implements TextStorage {
         }
       },
     });
-    for (const key of moved) legacy?.removeItem(key);
+    try {
+      for (const key of moved) legacy?.removeItem(key);
+    } catch (error) {
+      // The values are safe in the file, which is never filled from the old storage again.
+      logError(error);
+    }
     const rows = await db.rawQuery("SELECT key, value FROM entries");
     const values = new Map<string, string>();
     for (const row of rows) if (typeof row.key === "string" && typeof row.value === "string") values.set(row.key, row.value);
