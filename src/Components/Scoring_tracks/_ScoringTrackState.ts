@@ -7,7 +7,7 @@ import type { OverSpeeding } from "../../Models/OverSpeeding";
 import { CameraUpdate, defaultMarker } from "../../platform/map/types";
 import { _TrackInfoState } from "../Track_Info/_TrackInfoState";
 import { log, positionOf, rowsOf, TripMapState, tripMarker } from "../TripMap/TripMapState";
-import { mapDateTimeText, roundHalfUp, wholeSecondsBetween } from "../TripMap/tripTimes";
+import { mapDateTimeText, millisBetween, roundHalfUp } from "../TripMap/tripTimes";
 
 export const SCORING_CAR_MARKER_ID = "CarLocation";
 
@@ -158,7 +158,8 @@ export class _ScoringTrackState extends TripMapState {
 
   /**
    * Plays the trip in real time from fix `index`: the car reaches each fix once the gap
-   * to the next fix has passed. A pause takes effect after the step under way.
+   * to the next fix has passed. A pause takes effect after the step under way. A
+   * playback that fails (a time that cannot be read) ends, as a pause at that fix would.
    */
   async startTrackreplay(): Promise<void> {
     // Played again while the earlier playback still finishes its step: that one goes on.
@@ -166,6 +167,12 @@ export class _ScoringTrackState extends TripMapState {
     this.playbackRunning = true;
     try {
       await this.playback();
+    } catch (error) {
+      this.setState(() => {
+        this.isPlaying = false;
+        this.index = this.replayCounter;
+      });
+      throw error;
     } finally {
       this.playbackRunning = false;
     }
@@ -214,8 +221,8 @@ export class _ScoringTrackState extends TripMapState {
       }
       const c = this.replayCounter;
       const fix = fixes[c];
-      const gap = wholeSecondsBetween(fix.time, (fixes[c + 1] ?? fix).time);
-      if (gap > 0 && !(await this.pause(gap * 1000))) return;
+      // The recorded gap to the next fix, exact to the millisecond.
+      if (!(await this.stepWait(millisBetween(fix.time, (fixes[c + 1] ?? fix).time)))) return;
       if (!this.mounted) return;
       if (fix.latitude === last.latitude && fix.longitude === last.longitude) {
         const start = fixes[0];

@@ -126,6 +126,16 @@ export abstract class TripMapState extends ScreenState {
     return this.mounted;
   }
 
+  /**
+   * The wait before a playback step: `ms` on the application's clock, and never less
+   * than one turn of the event loop, so that a run of fixes with equal or backward
+   * times still lets the page draw and lets a pause or a slider move land between
+   * steps. False when the screen went meanwhile, or when `signal` aborted the wait.
+   */
+  protected stepWait(ms: number, signal?: AbortSignal): Promise<boolean> {
+    return this.pause(Math.max(0, ms), signal);
+  }
+
   /** The map view's first camera. */
   initialCameraPosition(): CameraPosition {
     return { target: latLng(this.initialLatitude, this.initialLongitude), zoom: 15, bearing: 0, tilt: 0 };
