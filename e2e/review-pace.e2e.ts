@@ -1,0 +1,94 @@
+import { expect, test, type Page } from "@playwright/test";
+import { until } from "./helpers/clock";
+import { mapMarker, openSavedTripReport, startAtLanding, storeSavedTrip } from "./helpers/savedTrip";
+
+test.use({ timezoneId: "UTC" });
+
+/** Time texts from 10:00:00 on 30 December 2026, one per fix, the given gaps in milliseconds apart. */
+function timesWithGaps(gaps: readonly number[]): string[] {
+  let at = Date.UTC(2026, 11, 30, 10, 0, 0);
+  const times = [at];
+  for (const gap of gaps) times.push((at += gap));
+  return times.map((t) => new Date(t).toISOString().replace("T", " ").replace("Z", ""));
+}
+
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  return errors;
+}
+
+async function openReplay(page: Page, name: string, times: readonly string[], beforeOpening?: () => Promise<void>): Promise<void> {
+  await storeSavedTrip(page, name, times);
+  await openSavedTripReport(page, name);
+  await beforeOpening?.();
+  await page.getByTestId("replay-action").click();
+  await expect(page.getByTestId("replay-title")).toHaveText(name);
+}
+
+test("x2 plays a trip of fixes about a second apart twice as fast as x1", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAtLanding(page);
+  // Recorded about a second apart, as a phone does: never exactly.
+  const gaps = [1000, 900, 1100, 1000, 950, 1050, 980, 1020, 1000, 1000, 990, 1010, 1030, 970, 1000, 1000];
+  await openReplay(page, "Town drive", timesWithGaps(gaps));
+  const screen = page.getByTestId("replay-track");
+  const slider = screen.getByTestId("replay-slider");
+  const actions = page.getByTestId("replay-action-sheet");
+  const speeds = page.getByTestId("replay-speed-sheet");
+  await expect(mapMarker(page, "Car Location")).toHaveCount(1);
+
+  /** How many fixes the car passes in `ms` of the clock from the start of a playback. */
+  async function fixesPassedIn(ms: number): Promise<number> {
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await screen.getByTestId("replay-play").click();
+    // The first fix's time shows once the fixes are read and its wait has begun.
+    await expect(screen.getByTestId("replay-date")).toHaveText("December 30,2026 at 10:00:00");
+    await page.clock.runFor(ms);
+    await expect.poll(async () => Number(await slider.getAttribute("data-value"))).toBeGreaterThan(0);
+    const passed = Number(await slider.getAttribute("data-value"));
+    await screen.getByTestId("replay-play").click();
+    await page.clock.resume();
+    return passed;
+  }
+  const expected = (ms: number, speed: number) => {
+    let total = 0;
+    return gaps.filter((gap) => (total += gap / speed) <= ms).length;
+  };
+
+  const atX1 = await fixesPassedIn(5500);
+  expect(atX1).toBe(expected(5500, 1));
+
+  await screen.getByTestId("replay-actions").click();
+  await actions.getByRole("button", { name: "Reset View" }).click();
+  await expect(slider).toHaveAttribute("data-value", "0");
+  await screen.getByTestId("replay-actions").click();
+  await actions.getByRole("button", { name: "Playing Speed x1" }).click();
+  await speeds.getByRole("button", { name: "x2", exact: true }).click();
+  await expect(speeds).toBeHidden();
+
+  const atX2 = await fixesPassedIn(5500);
+  expect(atX2).toBe(expected(5500, 2));
+  expect(atX2).toBeGreaterThanOrEqual(2 * atX1);
+  expect(errors).toEqual([]);
+});
+
+test("leaving the replay while its camera still moves raises no page error", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAtLanding(page);
+  await openReplay(page, "Short drive", timesWithGaps([1000, 1000, 1000, 1000]), async () => {
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    // The map's zoom animation lasts until its fallback timer, which the paused clock holds back.
+    await page.addStyleTag({ content: ".leaflet-zoom-anim .leaflet-zoom-animated { transition-duration: 600s !important; }" });
+  });
+  const moving = page.locator(".leaflet-map-pane.leaflet-zoom-anim");
+  await until(page, async () => (await moving.count()) === 1);
+
+  await page.getByTestId("replay-back").click();
+  await until(page, async () => (await page.getByTestId("replay-track").count()) === 0);
+  // The animation's own end comes after the map has gone.
+  await page.clock.runFor(5000);
+  await page.clock.resume();
+  await expect(page.getByTestId("track-info-title")).toHaveText("Short drive");
+  expect(errors).toEqual([]);
+});
