@@ -51,13 +51,19 @@ export class _ReplayTrackState extends TripMapState {
   }
 
   async init(): Promise<void> {
-    if (!(await this.loadTrackLook())) return;
-    const track = rowsOf(await this.dbProvider.getTrackByID(this.trackID), "the trip")[0];
+    // The three reads are asked for at once, in the order of the steps that use them:
+    // the store answers them in that order, so each step still waits for the one before,
+    // and the fixes come without a turn of the page between the reads.
+    const settings = this.dbProvider.getAllAppSettings();
+    const trip = this.dbProvider.getTrackByID(this.trackID);
+    const fixesRead = this.readFixes();
+    if (!(await this.loadTrackLook(settings))) return;
+    const track = rowsOf(await trip, "the trip")[0];
     if (track === undefined) throw new Error("the trip is not in the store");
     const date = mapDateText(track.trackDate);
     if (!this.mounted) return;
     this.setState(() => (this.dateTimeLabel = date));
-    const fixes = await this.readFixes();
+    const fixes = await fixesRead;
     if (!this.mounted) return;
     this.setState(() => (this.sliderMax = fixes.length));
     await this.loadStartAndEndIcons();

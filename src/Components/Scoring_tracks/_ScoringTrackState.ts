@@ -92,9 +92,16 @@ export class _ScoringTrackState extends TripMapState {
   }
 
   async init(): Promise<void> {
-    if (!(await this.loadTrackLook())) return;
+    // The reads are asked for at once, in the order of the steps that use them: the
+    // store answers them in that order, so each step still waits for the one before,
+    // and the events come without a turn of the page between the reads.
+    const category = categoryOf(this.scoreName);
+    const settings = this.dbProvider.getAllAppSettings();
+    const fixesRead = this.readFixes();
+    const eventsRead = category?.read(this.dbProvider, this.trackID);
+    if (!(await this.loadTrackLook(settings))) return;
     await this.loadCarIcon();
-    const fixes = await this.readFixes();
+    const fixes = await fixesRead;
     await this.loadStartAndEndIcons();
     const first = fixes[0];
     const last = fixes[fixes.length - 1];
@@ -105,9 +112,8 @@ export class _ScoringTrackState extends TripMapState {
     this.trackPoints = fixes.map(positionOf);
     this.setState(() => this.putTrackLine());
 
-    const category = categoryOf(this.scoreName);
-    if (category === undefined) return;
-    const events = rowsOf(await category.read(this.dbProvider, this.trackID), "the events");
+    if (category === undefined || eventsRead === undefined) return;
+    const events = rowsOf(await eventsRead, "the events");
     if (!this.mounted) return;
     this.setState(() => (this.eventCount = events.length));
     events.forEach((event, i) => {
