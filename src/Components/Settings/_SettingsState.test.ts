@@ -1,4 +1,3 @@
-import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
 import { defaultAppSettings } from "../../SplashScreenDemoState";
@@ -338,7 +337,7 @@ describe("support actions", () => {
   });
 
   test("privacy policy and introduction open above the main screen", async () => {
-    services.navigator.setRoot(() => createElement("Landing"));
+    services.navigator.setRoot("Landing");
     const state = await opened();
     state.privacyPolicy();
     expect(services.navigator.stack).toEqual(["Landing", "PrivacyPolicy"]);
