@@ -4,6 +4,10 @@ import { mapMarker, openSavedTripReport, startAtLanding, storeSavedTrip } from "
 
 test.use({ timezoneId: "UTC" });
 
+type SettingsHooks = {
+  db: () => { updateSpeedSelection: (i: number) => Promise<number>; updateTopSpeedSlider: (s: number) => Promise<number> };
+};
+
 /** Time texts from 10:00:00 on 30 December 2026, one per fix, the given gaps in milliseconds apart. */
 function timesWithGaps(gaps: readonly number[]): string[] {
   let at = Date.UTC(2026, 11, 30, 10, 0, 0);
@@ -18,10 +22,9 @@ function pageErrors(page: Page): string[] {
   return errors;
 }
 
-async function openReplay(page: Page, name: string, times: readonly string[], beforeOpening?: () => Promise<void>): Promise<void> {
+async function openReplay(page: Page, name: string, times: readonly string[]): Promise<void> {
   await storeSavedTrip(page, name, times);
   await openSavedTripReport(page, name);
-  await beforeOpening?.();
   await page.getByTestId("replay-action").click();
   await expect(page.getByTestId("replay-title")).toHaveText(name);
 }
@@ -73,22 +76,38 @@ test("x2 plays a trip of fixes about a second apart twice as fast as x1", async 
   expect(errors).toEqual([]);
 });
 
-test("leaving the replay while its camera still moves raises no page error", async ({ page }) => {
-  const errors = pageErrors(page);
-  await startAtLanding(page);
-  await openReplay(page, "Short drive", timesWithGaps([1000, 1000, 1000, 1000]), async () => {
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
-    // The map's zoom animation lasts until its fallback timer, which the paused clock holds back.
-    await page.addStyleTag({ content: ".leaflet-zoom-anim .leaflet-zoom-animated { transition-duration: 600s !important; }" });
-  });
-  const moving = page.locator(".leaflet-map-pane.leaflet-zoom-anim");
-  await until(page, async () => (await moving.count()) === 1);
+test.describe("leaving a map screen while its camera still moves raises no page error", () => {
+  const screens = [
+    { name: "the replay", open: "replay-action", screen: "replay-track", back: "replay-back" },
+    { name: "the scoring map", open: "score-speeding", screen: "scoring-track", back: "scoring-back" },
+  ];
+  for (const s of screens) {
+    test(s.name, async ({ page }) => {
+      const errors = pageErrors(page);
+      await startAtLanding(page);
+      await page.evaluate(async () => {
+        const db = (globalThis as unknown as { kelvaraTest: SettingsHooks }).kelvaraTest.db();
+        await db.updateSpeedSelection(1);
+        await db.updateTopSpeedSlider(50);
+      });
+      // Over the top speed at the second fix: one speeding event.
+      await storeSavedTrip(page, "Short drive", timesWithGaps([1000, 1000, 1000, 1000]), [40, 60, 40, 40, 40]);
+      await openSavedTripReport(page, "Short drive");
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+      // The map's zoom animation lasts until its fallback timer, which the paused clock holds back.
+      await page.addStyleTag({ content: ".leaflet-zoom-anim .leaflet-zoom-animated { transition-duration: 600s !important; }" });
+      await page.getByTestId(s.open).click();
+      await expect(page.getByTestId(s.screen)).toHaveCount(1);
+      const moving = page.locator(".leaflet-map-pane.leaflet-zoom-anim");
+      await until(page, async () => (await moving.count()) === 1);
 
-  await page.getByTestId("replay-back").click();
-  await until(page, async () => (await page.getByTestId("replay-track").count()) === 0);
-  // The animation's own end comes after the map has gone.
-  await page.clock.runFor(5000);
-  await page.clock.resume();
-  await expect(page.getByTestId("track-info-title")).toHaveText("Short drive");
-  expect(errors).toEqual([]);
+      await page.getByTestId(s.back).click();
+      await until(page, async () => (await page.getByTestId(s.screen).count()) === 0);
+      // The animation's own end comes after the map has gone.
+      await page.clock.runFor(5000);
+      await page.clock.resume();
+      await expect(page.getByTestId("track-info-title")).toHaveText("Short drive");
+      expect(errors).toEqual([]);
+    });
+  }
 });

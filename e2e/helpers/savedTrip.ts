@@ -18,21 +18,21 @@ export async function startAtLanding(page: Page): Promise<void> {
   await expect(page.getByTestId("landing")).toBeVisible();
 }
 
-/** A saved trip with one fix per time text, northward from 52.5 N, 13.4 E; its id. */
-export async function storeSavedTrip(page: Page, name: string, times: readonly string[]): Promise<number> {
+/** A saved trip with one fix per time text, northward from 52.5 N, 13.4 E, at 30 km/h or the given speeds; its id. */
+export async function storeSavedTrip(page: Page, name: string, times: readonly string[], speeds: readonly number[] = []): Promise<number> {
   return page.evaluate(
-    async ([n, list]) => {
+    async ([n, list, kmh]) => {
       const db = (globalThis as unknown as { kelvaraTest: StoreHooks }).kelvaraTest.db();
       const trackID = await db.insertTrack({ trackName: n, trackDate: list[0], done: 1 });
       for (const [i, time] of list.entries()) {
         await db.insertLocation({
-          trackID, latitude: 52.5 + i / 1000, longitude: 13.4, altitude: 30, heading: 0, speed: 30,
+          trackID, latitude: 52.5 + i / 1000, longitude: 13.4, altitude: 30, heading: 0, speed: kmh[i] ?? 30,
           time, distance: 100 + i, location: `${i} Some Street`,
         });
       }
       return trackID;
     },
-    [name, times] as const,
+    [name, times, speeds] as const,
   );
 }
 
