@@ -93,6 +93,7 @@ test.describe("leaving a map screen while its camera still moves raises no page 
       // Over the top speed at the second fix: one speeding event.
       await storeSavedTrip(page, "Short drive", timesWithGaps([1000, 1000, 1000, 1000]), [40, 60, 40, 40, 40]);
       await openSavedTripReport(page, "Short drive");
+      await expect(page.getByTestId("score-speeding-count")).toHaveText("\t1");
       await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
       // The map's zoom animation lasts until its fallback timer, which the paused clock holds back.
       await page.addStyleTag({ content: ".leaflet-zoom-anim .leaflet-zoom-animated { transition-duration: 600s !important; }" });
