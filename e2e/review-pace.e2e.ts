@@ -41,26 +41,29 @@ test("x2 plays a trip of fixes about a second apart twice as fast as x1", async 
   const speeds = page.getByTestId("replay-speed-sheet");
   await expect(mapMarker(page, "Car Location")).toHaveCount(1);
 
-  /** How many fixes the car passes in `ms` of the clock from the start of a playback. */
-  async function fixesPassedIn(ms: number): Promise<number> {
+  /** The number of fixes the car passes in `ms` of the clock from the first fix on, by the recorded gaps. */
+  const passedIn = (ms: number, speed: number) => {
+    let total = 0;
+    return gaps.filter((gap) => (total += gap / speed) <= ms).length;
+  };
+  const atX1 = passedIn(5500, 1);
+  const atX2 = passedIn(5500, 2);
+  expect(atX2).toBeGreaterThanOrEqual(2 * atX1);
+
+  /** Plays for `ms` of the paused clock from the first fix's wait on; the slider counts the fixes passed. */
+  async function playFor(ms: number, passed: number): Promise<void> {
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     await screen.getByTestId("replay-play").click();
     // The first fix's time shows once the fixes are read and its wait has begun.
     await expect(screen.getByTestId("replay-date")).toHaveText("December 30,2026 at 10:00:00");
     await page.clock.runFor(ms);
-    await expect.poll(async () => Number(await slider.getAttribute("data-value"))).toBeGreaterThan(0);
-    const passed = Number(await slider.getAttribute("data-value"));
+    await expect(slider).toHaveAttribute("data-value", String(passed));
+    await expect(mapMarker(page, "Car Location")).toHaveAttribute("data-latitude", String(52.5 + (passed - 1) / 1000));
     await screen.getByTestId("replay-play").click();
     await page.clock.resume();
-    return passed;
   }
-  const expected = (ms: number, speed: number) => {
-    let total = 0;
-    return gaps.filter((gap) => (total += gap / speed) <= ms).length;
-  };
 
-  const atX1 = await fixesPassedIn(5500);
-  expect(atX1).toBe(expected(5500, 1));
+  await playFor(5500, atX1);
 
   await screen.getByTestId("replay-actions").click();
   await actions.getByRole("button", { name: "Reset View" }).click();
@@ -70,9 +73,7 @@ test("x2 plays a trip of fixes about a second apart twice as fast as x1", async 
   await speeds.getByRole("button", { name: "x2", exact: true }).click();
   await expect(speeds).toBeHidden();
 
-  const atX2 = await fixesPassedIn(5500);
-  expect(atX2).toBe(expected(5500, 2));
-  expect(atX2).toBeGreaterThanOrEqual(2 * atX1);
+  await playFor(5500, atX2);
   expect(errors).toEqual([]);
 });
 
