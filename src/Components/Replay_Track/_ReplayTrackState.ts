@@ -54,7 +54,7 @@ export class _ReplayTrackState extends TripMapState {
   async init(): Promise<void> {
     // The three reads are asked for at once, in the order of the steps that use them:
     // the store answers them in that order, so each step still waits for the one before,
-    // and the fixes come without a turn of the page between the reads.
+    // but the fixes, the slowest read, are under way while the first two come back.
     const settings = this.dbProvider.getAllAppSettings();
     const trip = this.dbProvider.getTrackByID(this.trackID);
     const fixesRead = this.readFixes();
@@ -130,7 +130,7 @@ export class _ReplayTrackState extends TripMapState {
     }
   }
 
-  // ---- the sheets and dialogs ----  // ---- the sheets and dialogs ----
+  // ---- the sheets and dialogs ----
 
   /** The action button: the sheet "Select Action?". */
   _handleClickMe(): void {

@@ -95,7 +95,7 @@ export class _ScoringTrackState extends TripMapState {
   async init(): Promise<void> {
     // The reads are asked for at once, in the order of the steps that use them: the
     // store answers them in that order, so each step still waits for the one before,
-    // and the events come without a turn of the page between the reads.
+    // but the fixes and the events are under way while the settings come back.
     const category = categoryOf(this.scoreName);
     const settings = this.dbProvider.getAllAppSettings();
     const fixesRead = this.readFixes();
