@@ -84,6 +84,23 @@ describe("loading", () => {
     ]);
   });
 
+  test("a map view made while loading shares the loading's read of the fixes; the fit at the first idle reads anew", async () => {
+    await storeSettings();
+    _PastTracksState.trackID = await storeTrip(SIX);
+    const s = new _ReplayTrackState();
+    states.push(s);
+    const reads = vi.spyOn(s.dbProvider, "getLocationsByTrackID");
+    s.mount();
+    const map = new MemoryMapController();
+    void s._onMapCreated(map);
+    await settled(10);
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect([s.polylines.get("polyLine")?.points.length, map.animations.length]).toEqual([6, 2]);
+    s.onMapIdle();
+    await settled(10);
+    expect(reads).toHaveBeenCalledTimes(2);
+  });
+
   test("the camera fit uses a margin of 80", async () => {
     const s = await open(SIX);
     const map = new MemoryMapController();
