@@ -1,3 +1,4 @@
+import { ScaledClock } from "../clock/scaledClock";
 import type { Clock } from "../clock/types";
 import { parseGpx, type RoutePoint } from "./gpx";
 import type { RawPosition } from "./positionTracker";
@@ -112,13 +113,20 @@ export class SimulatedDrive implements PositionSource {
 }
 
 /**
- * The drive that this page's URL asks to simulate (`?simulate=sample-drive&speed=10`),
- * played on `clock`; undefined when the URL asks for none. The route ships under
- * assets/drives/, so it also plays offline from the service worker's cache.
+ * The application's clock for a page that simulates a drive: `speed` times faster
+ * than `base` for the whole page, so that the recording's timers, the stored times
+ * and the odometer's checks see the drive as it is in real time.
  */
-export function simulatedDriveFromUrl(search: string, clock: Clock, base = "/"): SimulatedDrive | undefined {
-  const request = simulationFromUrl(search);
-  if (!request) return undefined;
+export function clockForSimulation(base: Clock, request: SimulationRequest | undefined): Clock {
+  return request && request.speed !== 1 ? new ScaledClock(base, request.speed) : base;
+}
+
+/**
+ * The drive `request` asks to simulate (`?simulate=sample-drive&speed=10`), played on
+ * `clock`. The route ships under assets/drives/, so it also plays offline from the
+ * service worker's cache.
+ */
+export function simulatedDrive(request: SimulationRequest, clock: Clock, base = "/"): SimulatedDrive {
   return new SimulatedDrive(request, clock, async () => {
     const response = await fetch(routeUrl(request.route, base));
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
