@@ -85,7 +85,7 @@ describe("simulated drive", () => {
     }
   });
 
-  test("the sample drive carries its speeds and plays on the clock as a real drive: a walk, the drive with a stop, a walk away", async () => {
+  test("the sample drive carries its speeds and plays as a real drive: a walk, the drive with a stop, a walk away", async () => {
     expect(parseGpx(SAMPLE).every((p) => p.speed !== undefined && p.course !== undefined)).toBe(true);
     const clock = new FakeClock();
     const drive = new SimulatedDrive({ route: "sample-drive", speed: 1 }, clock, async () => SAMPLE);
@@ -113,7 +113,8 @@ describe("derived motion", () => {
     const tracker = new PositionTracker();
     // 20 m/s due east, one position a second; the sixth is sent twice.
     const east = (i: number) => 4 + (i * 20) / 77_700;
-    const fixes = [0, 1, 2, 3, 4, 5, 5, 7, 8].map((place, i) => tracker.accept({ latitude: 45, longitude: east(place), timestamp: i * 1000 })!.fix);
+    const at = (place: number, i: number) => tracker.accept({ latitude: 45, longitude: east(place), timestamp: i * 1000 })!.fix;
+    const fixes = [0, 1, 2, 3, 4, 5, 5, 7, 8].map(at);
     const [moving, repeated, after] = [fixes[5], fixes[6], fixes[7]];
     expect(moving.speed).toBeCloseTo(20, 0);
     expect(repeated).toMatchObject({ speed: moving.speed, heading: moving.heading });
