@@ -9,7 +9,7 @@ import { logError } from "../../log";
 export interface SimulationRequest {
   /** A route shipped under assets/drives/, by file name without ".gpx". */
   route: string;
-  /** Playback speed: 1 is real time. */
+  /** Playback speed: the application's clock runs this many times faster; 1 is real time. */
   speed: number;
 }
 
