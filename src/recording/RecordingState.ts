@@ -102,19 +102,21 @@ export class RecordingState {
       this.autoStopTimer?.cancel();
       this.autoStopTimer = undefined;
       void this.startTimer();
+      // The moment the fix arrives: the store's queue in front of its insert, long on a
+      // busy page (a demo drive at high speed), is no part of the drive's time.
+      const time = timeTextOf(platform.clock.now(), platform.clock.nowMicros());
       const fix = (typeof location === "object" && location !== null ? location : {}) as Partial<LocationFix>;
       const activity = activityTypeOf(fix.activityType);
       if (activity === IN_VEHICLE && !this.startPending) void this.startTimer2();
-      await this.lock.shared(() => this.storeFix(fix, activity));
+      await this.lock.shared(() => this.storeFix(fix, activity, time));
     } catch (error) {
       logError(error);
     }
   }
 
-  private async storeFix(fix: Partial<LocationFix>, activity: string): Promise<void> {
+  private async storeFix(fix: Partial<LocationFix>, activity: string, time: string): Promise<void> {
     if ((await platform.preferences.getBool(IS_RECORD)) !== true || activity !== IN_VEHICLE) return;
     const values = storedFixValues(fix);
-    const time = timeTextOf(platform.clock.now(), platform.clock.nowMicros());
     const address = await this.addressOf(values.latitude, values.longitude);
     if (address) console.log(`${address.featureName ?? "null"} : ${address.addressLine ?? "null"}`);
     // Read again right before the insert: another context (the headless one has no part in
