@@ -239,6 +239,8 @@ test("the rating prompt comes at every tap until NO THANKS; the support mail lea
   await expect(dialog).toContainText("It really helps us and it shouldn't take you more than one minute.");
   await dialog.getByRole("button", { name: "MAYBE LATER" }).click();
   await expect(dialog).toHaveCount(0);
+  // MAYBE LATER starts the count again once its writes are stored.
+  await expect.poll(() => preference(page, "kelvaraRate_launches")).toBe(0);
   await page.getByTestId("settings-rate").click();
   await dialog.getByRole("button", { name: "NO THANKS" }).click();
   await expect(dialog).toHaveCount(0);

@@ -48,7 +48,7 @@ test("a first start shows the splash, then the introduction, then the main scree
 
   // The next start goes straight to the main screen.
   await page.reload();
-  await pastSplash(page, true);
+  await pastSplash(page, false);
   await expect(page.getByTestId("map-tab")).toBeVisible();
   await expect(page.getByTestId("introduction")).toHaveCount(0);
 });
@@ -57,7 +57,7 @@ test("a launch from a tapped notification opens the maintenance list above the m
   await firstStart(page);
   // The address the service worker opens when a notification is tapped while Kelvara is closed.
   await page.goto("/?notification=Engine%20Oil");
-  await pastSplash(page, true);
+  await pastSplash(page, false);
   const maintenance = page.getByTestId("maintenance");
   await expect(maintenance).toBeVisible();
   await expect(maintenance.getByTestId("maintenance-row")).toHaveCount(14);
@@ -71,7 +71,7 @@ test("a launch from a tapped notification opens the maintenance list above the m
 test("the system back action closes a pushed page and leaves the main screen in place", async ({ page }) => {
   await firstStart(page);
   await page.goto("/?notification=Engine%20Oil");
-  await pastSplash(page, true);
+  await pastSplash(page, false);
   await expect(page.getByTestId("maintenance")).toBeVisible();
   // Desktop browsers deliver the back action to the close watcher as Escape.
   await page.keyboard.press("Escape");
@@ -95,7 +95,7 @@ test("Kelvara is installable and, after a first visit, starts without network", 
 
   await context.setOffline(true);
   await page.reload();
-  await pastSplash(page, true);
+  await pastSplash(page, false);
   await expect(page.getByTestId("map-tab")).toBeVisible();
   expect(await query(page, "SELECT count(*) AS n FROM Maintenance")).toEqual([{ n: 14 }]);
 });

@@ -4,7 +4,10 @@ import { preference, setPreference } from "./hooks";
 export interface StartOptions {
   /** The address opened; "/" unless given. */
   path?: string;
-  /** As a user who has seen the introduction (the default), or as a first start, which shows it. */
+  /**
+   * Marks the introduction as seen before the splash ends (the default); false leaves what is stored,
+   * so a first start shows the introduction.
+   */
   introductionDone?: boolean;
   /** The moment the page's clock starts from; now unless given. */
   time?: Date;
@@ -20,10 +23,10 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
   await pastSplash(page, options.introductionDone ?? true);
 }
 
-/** Past the splash on an installed clock, with the introduction seen or not. */
-export async function pastSplash(page: Page, introductionDone: boolean): Promise<void> {
+/** Past the splash on an installed clock; `markIntroductionSeen` first marks the introduction as seen. */
+export async function pastSplash(page: Page, markIntroductionSeen: boolean): Promise<void> {
   await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
   await expect.poll(() => preference(page, "logged")).toBe("logged");
-  if (introductionDone) await setPreference(page, "firstTime", 1);
+  if (markIntroductionSeen) await setPreference(page, "firstTime", 1);
   await page.clock.fastForward(3000);
 }

@@ -16,12 +16,17 @@ export function query(page: Page, sql: string, args: unknown[] = []): Promise<Re
   return hooks(page, (h, [s, a]) => h.query(s, a as never), [sql, args] as [string, unknown[]]);
 }
 
-/** A preference as the application reads it; undefined when unset. */
-export function preference(page: Page, key: string): Promise<boolean | number | string | undefined> {
+/** A preference's value (whatever its type) once the writes begun so far are stored; undefined when unset. */
+export function preference(page: Page, key: string): Promise<unknown> {
   return hooks(page, (h, k) => h.preference(k), key);
 }
 
 /** Writes a preference as the application does. */
 export function setPreference(page: Page, key: string, value: boolean | number | string): Promise<void> {
   return hooks(page, (h, [k, v]) => h.setPreference(k, v), [key, value] as [string, boolean | number | string]);
+}
+
+/** The location service's odometer in metres, once the writes begun so far are stored. */
+export function odometer(page: Page): Promise<number | undefined> {
+  return hooks(page, (h) => h.odometer());
 }

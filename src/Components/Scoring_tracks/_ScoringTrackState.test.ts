@@ -117,7 +117,7 @@ describe("loading", () => {
     const s = await open(id, "speeding score");
     await s.nextScore();
     await s.previousScore();
-    await services.clock.advance(0);
+    await services.clock.settle();
     expect([s.eventCount, s.timeText, s.locationText, s.caseText, s.selectedEvent]).toEqual([0, "", "", "", 0]);
     expect([...s.markers.keys()]).toEqual(["Start Location", "End Location"]);
   });
@@ -145,7 +145,7 @@ describe("stepping through the events", () => {
     ];
     for (const [press, selected, location] of steps) {
       await press();
-      await services.clock.advance(0);
+      await services.clock.settle();
       expect([s.selectedEvent, s.locationText]).toEqual([selected, location]);
     }
     expect(reads).toHaveBeenCalledTimes(6);
@@ -159,7 +159,7 @@ describe("stepping through the events", () => {
     const s = await open(id);
     for (const press of [() => s.previousScore(), () => s.nextScore()]) {
       await press();
-      await services.clock.advance(0);
+      await services.clock.settle();
       expect([s.selectedEvent, s.locationText]).toEqual([0, "Brake 0"]);
     }
   });
@@ -170,7 +170,7 @@ describe("stepping through the events", () => {
     s.mapController = map;
     const markersBefore = s.markers;
     s.markers.get("braking score 0")!.onTap!();
-    await services.clock.advance(0);
+    await services.clock.settle();
     expect([s.selectedEvent, s.timeText, s.caseText]).toEqual([0, "March 5,2021 at 02:07:09", "Harsh Braking of Severity type 3"]);
     expect(map.animations).toEqual([{ kind: "latLng", target: latLng(52.5, 13.4) }]);
     expect(s.markers).toBe(markersBefore);
@@ -206,8 +206,8 @@ describe("playback", () => {
     expect(car(s)).toMatchObject({ position: latLng(52.501, 13.4), rotation: 10 });
     await services.clock.advance(1000);
     expect(car(s)).toMatchObject({ position: latLng(52.502, 13.4), rotation: 20 });
-    // Fix 3 stands where the last fix does: the trip ends there, after its own gap.
-    await services.clock.advance(1999);
+    // Fix 3 stands where the last fix does: the trip ends there, after its own gap of 2.5 s.
+    await services.clock.advance(2499);
     expect(car(s)).toMatchObject({ position: latLng(52.502, 13.4) });
     await services.clock.advance(1);
     expect(car(s)).toMatchObject({ position: latLng(52.5, 13.4), rotation: 0 });
@@ -221,6 +221,40 @@ describe("playback", () => {
     await services.clock.advance(3000);
     expect(car(s)).toMatchObject({ position: latLng(52.501, 13.4) });
     expect([...s.markers.keys()].filter((k) => k === SCORING_CAR_MARKER_ID)).toHaveLength(1);
+  });
+
+  test("uneven, equal and backward gaps: each fix once, in order, after its exact gap; never two steps in one turn", async () => {
+    await storeSettings();
+    const s = await open(await storeTrip(fixesAt([0, 1.5, 1.5, 0.75, 3.2])));
+    const moves: [number, number][] = [];
+    const start = services.clock.time;
+    s.subscribe(() => {
+      const at = car(s)?.position.latitude;
+      if (at !== undefined) moves.push([services.clock.time - start, Math.round((at - 52.5) * 1000)]);
+    });
+    s.playPressed();
+    await services.clock.advance(60_000);
+    expect(moves).toEqual([[1500, 0], [1500, 1], [1500, 2], [3950, 3], [3950, 0]]);
+    expect(s.isPlaying).toBe(false);
+
+    // Played again, a tap queued behind the first step lands before the equal gap's step runs on.
+    s.playPressed();
+    await services.clock.advance(1499);
+    services.clock.setTimer(1, () => s.playPressed());
+    await services.clock.advance(60_000);
+    expect([s.isPlaying, s.index]).toEqual([false, 2]);
+    expect(car(s)).toMatchObject({ position: latLng(52.501, 13.4) });
+  });
+
+  test("a time that cannot be read ends the playback: play shows again and the car stays", async () => {
+    await storeSettings();
+    const fixes = fixesAt([0, 1, 2, 3]);
+    fixes[2] = { time: "2021-03-05 25:00:00.000" };
+    const s = await open(await storeTrip(fixes));
+    s.playPressed();
+    await services.clock.advance(60_000);
+    expect([s.isPlaying, s.index, services.clock.pendingCount]).toEqual([false, 1, 0]);
+    expect(car(s)).toMatchObject({ position: latLng(52.5, 13.4) });
   });
 
   test("a pause lets the wait under way end and move the car; the next play goes on from the fix after it", async () => {
@@ -246,7 +280,7 @@ describe("playback", () => {
     await services.clock.advance(500);
     s.playPressed();
     s.playPressed();
-    await services.clock.advance(0);
+    await services.clock.settle();
     expect(services.clock.pendingCount).toBe(1);
     await services.clock.advance(1500);
     await services.clock.advance(3000);
@@ -289,13 +323,13 @@ describe("camera fit", () => {
     s.onMapIdle();
     const map = new MemoryMapController();
     await s._onMapCreated(map);
-    await services.clock.advance(0);
+    await services.clock.settle();
     const fit = { kind: "latLngBounds", bounds: { southwest: latLng(52.5, 13.4), northeast: latLng(52.6, 13.5) }, padding: 50 };
     expect(map.animations).toEqual([fit, fit]);
     s.onMapIdle();
-    await services.clock.advance(0);
+    await services.clock.settle();
     s.onMapIdle();
-    await services.clock.advance(0);
+    await services.clock.settle();
     expect(map.animations).toHaveLength(4);
     expect(s.mapCreatedCount).toBe(2);
   });

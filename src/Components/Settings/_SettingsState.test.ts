@@ -553,7 +553,7 @@ describe("opening the settings cleans up unsaved tracks", () => {
       calls += 1;
       if (calls !== at) return;
       done = true;
-      await Promise.race([meanwhile(), services.clock.advance(0)]);
+      await Promise.race([meanwhile(), services.clock.settle()]);
     });
     await opened();
     await workDone();

@@ -85,11 +85,11 @@ export class FakeClock implements Clock {
   private timerSet: (() => void) | undefined;
 
   /**
-   * Waits while the work in flight makes progress: it is settled once none is left, or once a whole
-   * turn of the event loop passes in which none of it ends and no timer is set (what is left waits
-   * on this clock, or on something outside it).
+   * Without moving time, waits while the work in flight makes progress: it is settled once none is
+   * left, or once a whole turn of the event loop passes in which none of it ends and no timer is set
+   * (what is left waits on this clock, or on something outside it).
    */
-  private async settle(): Promise<void> {
+  async settle(): Promise<void> {
     for (;;) {
       const inFlight = workInFlight();
       if (inFlight.length === 0) return;
