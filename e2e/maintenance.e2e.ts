@@ -4,10 +4,7 @@ import { startApp } from "./helpers/app";
 
 /** The reminders waiting in the browser's notification store. */
 async function pendingReminders(page: Page): Promise<{ id: number; title: string; at: number }[]> {
-  return page.evaluate(() =>
-    (globalThis as unknown as { kelvaraTest: { pendingReminders: () => Promise<{ id: number; title: string; at: number }[]> } })
-      .kelvaraTest.pendingReminders(),
-  );
+  return (await hooks(page, (h) => h.pendingReminders())) as { id: number; title: string; at: number }[];
 }
 
 /** Notifications blocked for Kelvara's site in this browser context, as the user would set it in the site settings. */
