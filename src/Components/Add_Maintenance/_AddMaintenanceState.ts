@@ -207,7 +207,9 @@ export class _AddMaintenanceState extends ScreenState {
       return;
     }
     const title = this.maintenanceName;
-    this.start(showScheduleNotification(title, title, reminderTime, REMINDER_BODY).catch((error: unknown) => noNotificationWillCome(title, error)));
+    this.start(
+      showScheduleNotification(title, title, reminderTime, REMINDER_BODY).catch((error: unknown) => noNotificationWillCome(title, error)),
+    );
     await this.dbProvider.updateMaintenanceDateByID(this.maintenanceID, "Scheduled for " + dueText, 1, createdText, dueText);
     await this.close();
   }

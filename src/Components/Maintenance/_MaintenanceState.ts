@@ -127,7 +127,9 @@ export class _MaintenanceState extends ScreenState {
     const payload = this.completionDialog;
     if (payload === undefined || this.answering) return;
     const time = reminderTimeTomorrow(platform.clock.now());
-    this.start(this.showScheduleNotification(payload, payload, time, REMINDER_BODY).catch((error: unknown) => noNotificationWillCome(payload, error)));
+    this.start(
+      this.showScheduleNotification(payload, payload, time, REMINDER_BODY).catch((error: unknown) => noNotificationWillCome(payload, error)),
+    );
     this.closeCompletionDialog();
   }
 
