@@ -41,7 +41,7 @@ export function Landing() {
           >
             {state.barItems.map((item, index) => (
               <IonTabButton key={item.tab} tab={item.tab} data-testid={`tab-${item.tab}`} onClick={() => state.onTabTapped(index)}>
-                <IonIcon icon={ICONS[item.icon]} style={item.mirrored ? { transform: "scaleX(-1)" } : undefined} />
+                <IonIcon aria-hidden="true" icon={ICONS[item.icon]} style={item.mirrored ? { transform: "scaleX(-1)" } : undefined} />
                 <IonLabel style={{ fontSize: 8 }}>{item.label}</IonLabel>
               </IonTabButton>
             ))}

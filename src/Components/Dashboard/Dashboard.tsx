@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { Generic } from "../../generic";
 import { AutoSizeText } from "../../widgets/AutoSizeText";
 import { argbToCss } from "../../widgets/colour";
+import { pressable } from "../../widgets/pressable";
 import { SpeedGauge } from "../../widgets/SpeedGauge";
 import { useScreenState } from "../useScreenState";
 import { _DashboardState, TILE_TITLES, type TileKey } from "./_DashboardState";
@@ -26,7 +27,7 @@ function Card(props: { className: string; caption: string; testId: string; onCli
       className={`dashboard-card ${props.className}`}
       data-testid={props.testId}
       style={{ borderColor: blue }}
-      onClick={props.onClick}
+      {...(props.onClick && pressable(props.onClick))}
     >
       <span className="dashboard-caption" style={{ color: argbToCss(Generic.grey), fontSize: Generic.eleven }}>
         {props.caption}
@@ -39,7 +40,7 @@ function Card(props: { className: string; caption: string; testId: string; onCli
 function InfoButton(props: { testId: string; onClick: () => void }) {
   return (
     <button type="button" className="dashboard-info" data-testid={props.testId} aria-label="Information" style={{ color: blue }} onClick={props.onClick}>
-      <IonIcon icon={Generic.info} />
+      <IonIcon aria-hidden="true" icon={Generic.info} />
     </button>
   );
 }
@@ -132,7 +133,7 @@ export function Dashboard() {
               style={{ background: blue, color: argbToCss(Generic.white) }}
               onClick={() => state.inverse()}
             >
-              <IonIcon icon={refresh} />
+              <IonIcon aria-hidden="true" icon={refresh} />
             </button>
           </Card>
         </div>

@@ -25,8 +25,8 @@ export function Maintenance() {
         backTestId="maintenance-back"
         title={Generic.vehicleMaintenance}
         end={
-          <IonButton data-testid="maintenance-history" onClick={() => state.openHistory()}>
-            <IonIcon slot="icon-only" icon={time} style={{ fontSize: 30 }} />
+          <IonButton data-testid="maintenance-history" aria-label={Generic.maintenanceHistory} onClick={() => state.openHistory()}>
+            <IonIcon aria-hidden="true" slot="icon-only" icon={time} style={{ fontSize: 30 }} />
           </IonButton>
         }
       />

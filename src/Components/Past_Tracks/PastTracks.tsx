@@ -68,7 +68,7 @@ function DatePicker(props: { state: _PastTracksState }) {
   };
   const valid = (day: string) => day >= FIRST_PICKABLE_DAY && latest !== undefined && day <= latest;
   return (
-    <IonModal isOpen={latest !== undefined} onDidDismiss={() => close(undefined)} data-testid="date-picker">
+    <IonModal isOpen={latest !== undefined} onDidDismiss={() => close(undefined)} data-testid="date-picker" aria-label="Select range">
       <IonHeader>
         <IonToolbar>
           <IonTitle>Select range</IonTitle>
@@ -183,20 +183,21 @@ export function PastTracks() {
         ) : (
           <IonToolbar style={toolbar}>
             <IonButtons slot="start">
-              <IonButton data-testid="filter-button" onClick={() => state.setDate().catch((error: unknown) => console.log(error))}>
-                <IonIcon slot="icon-only" icon={filter} />
+              <IonButton data-testid="filter-button" aria-label="Select range" onClick={() => state.setDate().catch((error: unknown) => console.log(error))}>
+                <IonIcon aria-hidden="true" slot="icon-only" icon={filter} />
               </IonButton>
             </IonButtons>
             <IonTitle style={{ textAlign: "center" }}>Tracks</IonTitle>
             <IonButtons slot="end">
               <IonButton
                 data-testid="search-button"
+                aria-label="Search"
                 onClick={() => {
                   setSearching(true);
                   state.searchChanged("");
                 }}
               >
-                <IonIcon slot="icon-only" icon={search} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
               </IonButton>
             </IonButtons>
           </IonToolbar>

@@ -77,6 +77,7 @@ export function ReplayTrack() {
           isOpen={open("duration")}
           className="replay-duration-dialog"
           data-testid="replay-duration-dialog"
+          aria-label="Choose Duration"
           onDidDismiss={() => state.closeLevel("duration")}
         >
           <div className="replay-duration-content">

@@ -37,11 +37,11 @@ export function ScoringTrack() {
             <PanelRow label="Case" value={state.caseText} testId="scoring-case" />
             <div className="scoring-divider" />
             <div className="scoring-buttons">
-              <button type="button" className="scoring-step" data-testid="scoring-previous" onClick={() => void state.previousScore().catch(log)}>
-                <IonIcon icon={caretBack} style={{ fontSize: 50 }} />
+              <button type="button" className="scoring-step" data-testid="scoring-previous" aria-label="Previous" onClick={() => void state.previousScore().catch(log)}>
+                <IonIcon aria-hidden="true" icon={caretBack} style={{ fontSize: 50 }} />
               </button>
-              <button type="button" className="scoring-step" data-testid="scoring-next" onClick={() => void state.nextScore().catch(log)}>
-                <IonIcon icon={caretForward} style={{ fontSize: 50 }} />
+              <button type="button" className="scoring-step" data-testid="scoring-next" aria-label="Next" onClick={() => void state.nextScore().catch(log)}>
+                <IonIcon aria-hidden="true" icon={caretForward} style={{ fontSize: 50 }} />
               </button>
             </div>
             <div />

@@ -30,7 +30,7 @@ function TapRow(props: { text: string; testId: string; onTap: () => void }) {
   return (
     <button type="button" className="settings-row settings-tap-row" data-testid={props.testId} onClick={props.onTap}>
       <span style={label}>{props.text}</span>
-      <IonIcon icon={Generic.rightArrowIcon} style={{ color: grey }} />
+      <IonIcon aria-hidden="true" icon={Generic.rightArrowIcon} style={{ color: grey }} />
     </button>
   );
 }
@@ -175,6 +175,7 @@ export function Settings() {
           isOpen={state.colorPickerOpen}
           className="settings-color-dialog"
           data-testid="color-picker"
+          aria-label="Pick a Color"
           onDidDismiss={() => state.closeColorPicker()}
         >
           <div className="settings-color-dialog-body">

@@ -42,6 +42,8 @@ export function Segments(props: {
 /** A continuous slider: `onMove` at every position while dragged, `onEnd` once when released. */
 export function Slider(props: {
   testId: string;
+  /** What the slider sets, as its title reads. */
+  label: string;
   min: number;
   max: number;
   value: number;
@@ -52,6 +54,7 @@ export function Slider(props: {
     <IonRange
       data-testid={props.testId}
       className="kelvara-slider"
+      aria-label={props.label}
       min={props.min}
       max={props.max}
       step={0.01}
@@ -90,7 +93,15 @@ export function TitledSlider(props: {
   return (
     <>
       <ValueRow title={props.title} value={props.valueText} testId={`${props.testId}-value`} titleStyle={controlTitle} />
-      <Slider testId={props.sliderTestId ?? props.testId} min={props.min} max={props.max} value={props.value} onMove={props.onMove} onEnd={props.onEnd} />
+      <Slider
+        testId={props.sliderTestId ?? props.testId}
+        label={props.title}
+        min={props.min}
+        max={props.max}
+        value={props.value}
+        onMove={props.onMove}
+        onEnd={props.onEnd}
+      />
     </>
   );
 }

@@ -3,6 +3,7 @@ import { arrowUndo } from "ionicons/icons";
 import type { CSSProperties, ReactNode } from "react";
 import { Generic } from "../../generic";
 import { CircularPercentIndicator } from "../../widgets/CircularPercentIndicator";
+import { pressable } from "../../widgets/pressable";
 import { useScreenState } from "../useScreenState";
 import { css, gradeColour, percentText } from "./gradeColour";
 import { _TrackInfoState, type Category } from "./_TrackInfoState";
@@ -46,9 +47,8 @@ function ScoreCard(props: {
   const colour = gradeColour(props.grade);
   return (
     <div
-      role="button"
+      {...pressable(props.onTap)}
       data-testid={props.testId}
-      onClick={props.onTap}
       style={{ ...divider, display: "flex", alignItems: "center", padding: "8px 12px", cursor: "pointer", background: "#fff" }}
     >
       <div style={{ flex: 1, whiteSpace: "pre", lineHeight: 1.4 }}>
@@ -67,6 +67,7 @@ function ScoreCard(props: {
         testId={`${props.testId}-percent`}
       />
       <IonIcon
+        aria-hidden="true"
         icon={Generic.rightArrowIcon}
         data-testid={`${props.testId}-chevron`}
         data-visible={props.chevron ? "true" : "false"}
@@ -99,8 +100,8 @@ export function TrackInfo() {
             {s.trackName}
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton data-testid="replay-action" onClick={() => s.openReplay()}>
-              <IonIcon slot="icon-only" icon={arrowUndo} style={{ fontSize: 30 }} />
+            <IonButton data-testid="replay-action" aria-label="Replay" onClick={() => s.openReplay()}>
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowUndo} style={{ fontSize: 30 }} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

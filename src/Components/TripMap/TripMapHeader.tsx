@@ -15,8 +15,13 @@ export function TripMapHeader(props: { testIdPrefix: string; title: string; isPl
         </IonButtons>
         <IonTitle data-testid={`${prefix}-title`}>{props.title}</IonTitle>
         <IonButtons slot="end">
-          <IonButton data-testid={`${prefix}-play`} data-playing={String(props.isPlaying)} onClick={props.onPlay}>
-            <IonIcon slot="icon-only" className="trip-map-play" icon={props.isPlaying ? pause : play} />
+          <IonButton
+            data-testid={`${prefix}-play`}
+            data-playing={String(props.isPlaying)}
+            aria-label={props.isPlaying ? "Pause" : "Play"}
+            onClick={props.onPlay}
+          >
+            <IonIcon aria-hidden="true" slot="icon-only" className="trip-map-play" icon={props.isPlaying ? pause : play} />
           </IonButton>
         </IonButtons>
       </IonToolbar>
