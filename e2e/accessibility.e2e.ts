@@ -57,9 +57,8 @@ function report(found: Finding[]) {
   return found.map((f) => `${f.screen}: ${f.rule} (${f.impact}) ${f.targets.join(" | ")}`).join("\n");
 }
 
-test("the splash and every introduction page", async ({ page }) => {
+test("the splash, every introduction page and its location notice", async ({ page }) => {
   const { check, found } = checker(page);
-  await page.context().grantPermissions(["geolocation"]);
   await page.route((url) => url.hostname !== "localhost", (route) => route.abort("internetdisconnected"));
   await page.clock.install();
   await page.goto("/");
@@ -71,7 +70,15 @@ test("the splash and every introduction page", async ({ page }) => {
     await expect(pager).toHaveAttribute("data-page", String(at));
     await expect(pager.locator(".onboarding-track")).not.toHaveClass(/animating/);
     await check(`introduction page ${at}`);
-    if (at < 10) await page.getByTestId("intro-next").click();
+    if (at === 1) {
+      await page.getByTestId("intro-next").click();
+      await expect(page.getByTestId("toast")).toBeVisible();
+      await check("location notice", '[data-testid="toast"]');
+      await page.context().grantPermissions(["geolocation"]);
+      await page.getByTestId("intro-enable").click();
+    } else if (at < 10) {
+      await page.getByTestId("intro-next").click();
+    }
   }
   expect(report(found)).toBe("");
 });
@@ -81,6 +88,13 @@ test("map tab, dashboard and its dialogs", async ({ page }) => {
   await start(page);
   await expect(page.getByTestId("map-tab")).toBeVisible();
   await check("map tab");
+  await page.getByTestId("map-record").click();
+  await expect(page.getByTestId("map-record")).toHaveText("Stop");
+  await page.getByTestId("map-record").click();
+  await expect(page.getByTestId("not-enough-data")).toBeVisible();
+  await check("not enough data", '[data-testid="not-enough-data"]');
+  await page.getByTestId("not-enough-data").getByRole("button", { name: "Dismiss" }).click();
+  await expect(page.getByTestId("not-enough-data")).toBeHidden();
 
   await page.getByTestId("tab-dashboard").click();
   await expect(page.getByTestId("dashboard")).toBeVisible();
@@ -143,6 +157,10 @@ test("trip list, search, date filter, report, scoring map and replay", async ({ 
   await actions.getByRole("button", { name: "Show Stops" }).click();
   await expect(page.getByTestId("replay-duration-dialog")).toBeVisible();
   await check("stop duration", '[data-testid="replay-duration-dialog"]');
+  await page.getByTestId("replay-duration-min").selectOption("1");
+  await page.getByTestId("replay-duration-ok").click();
+  await expect(page.getByTestId("replay-no-stops")).toBeVisible();
+  await check("no stops", '[data-testid="replay-no-stops"]');
   expect(report(found)).toBe("");
 });
 
@@ -164,6 +182,19 @@ test("maintenance, reminder editor, its date sheet and the history", async ({ pa
   await page.getByTestId("maintenance-history").click();
   await expect(page.getByTestId("no-history")).toBeVisible();
   await check("history");
+  expect(report(found)).toBe("");
+});
+
+test("the offer to complete a due reminder after a launch from its notification", async ({ page }) => {
+  const { check, found } = checker(page);
+  await start(page);
+  await page.evaluate(() =>
+    (globalThis as unknown as { kelvaraTest: { db: () => { updateMaintenanceDateByID: (...a: unknown[]) => Promise<number> } } }).kelvaraTest
+      .db().updateMaintenanceDateByID(7, "Scheduled for 8 March,2026", 1, "1 March,2026", "8 March,2026"));
+  await page.goto("/?notification=Engine%20Oil");
+  await page.clock.fastForward(3000);
+  await expect(page.getByTestId("completion-dialog")).toBeVisible();
+  await check("completion dialog", '[data-testid="completion-dialog"]');
   expect(report(found)).toBe("");
 });
 

@@ -104,7 +104,8 @@ export function ReplayTrack() {
           cssClass="replay-no-stops"
           header="No Stops"
           message={"\nNo stops recaptured."}
-          htmlAttributes={{ "data-testid": "replay-no-stops" }}
+          // Modal, though it has no button (a tap beside it closes it): a plain alert may not be modal.
+          htmlAttributes={{ "data-testid": "replay-no-stops", role: "alertdialog" }}
           onDidDismiss={() => state.closeLevel("noStops")}
         />
         <IonAlert
