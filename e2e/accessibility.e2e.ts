@@ -223,3 +223,48 @@ test("settings, its dialogs and the privacy policy", async ({ page }) => {
   await check("privacy policy");
   expect(report(found)).toBe("");
 });
+
+/** The test ids of what Tab reaches, in order, until it comes round to the first again (at most `limit` presses). */
+async function tabOrder(page: Page, limit = 80): Promise<string[]> {
+  const reached: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press("Tab");
+    const id = await page.evaluate(() => document.activeElement?.closest("[data-testid]")?.getAttribute("data-testid") ?? "");
+    if (reached.length > 0 && id === reached[0]) break;
+    reached.push(id);
+  }
+  return reached;
+}
+
+test("the keyboard reaches every control of the report and of the settings, and Enter opens a score card", async ({ page }) => {
+  await start(page);
+  await seedTrip(page, "Bob's drive");
+  await page.getByTestId("tab-pastTracks").click();
+  await page.getByTestId("track-list").getByTestId("track-tile").first().click();
+  await expect(page.getByTestId("score-total-percent")).toHaveAccessibleName("68%");
+  const report = await tabOrder(page);
+  expect(report).toEqual(expect.arrayContaining([
+    "track-info-back", "replay-action", "score-total", "score-speeding", "score-braking", "score-acceleration", "score-cornering",
+  ]));
+  await page.getByTestId("score-braking").focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("scoring-title")).toHaveText("Braking Score");
+  await page.getByTestId("scoring-back").click();
+  await expect(page.getByTestId("scoring-track")).toHaveCount(0);
+  await page.getByTestId("score-speeding").focus();
+  await page.keyboard.press(" ");
+  await expect(page.getByTestId("scoring-title")).toHaveText("Speeding Score");
+  await page.getByTestId("scoring-back").click();
+  await page.getByTestId("track-info-back").click();
+
+  await page.getByTestId("tab-settings").click();
+  await expect(page.getByTestId("settings-speed-1")).toHaveClass(/segment-button-checked/);
+  // A segmented control is one stop of Tab (its selected segment); arrows move within it.
+  const settings = (await tabOrder(page, 200)).map((id) => id.replace(/-\d+$/, ""));
+  expect(settings).toEqual(expect.arrayContaining([
+    "settings-automatic", "settings-reset", "settings-speed", "settings-distance", "settings-pressure", "settings-zoom",
+    "settings-map-type", "settings-track-width", "settings-track-color", "settings-vehicle", "settings-top-speed",
+    "settings-acceleration-slider", "settings-braking-slider", "settings-cornering-slider",
+    "settings-privacy", "settings-rate", "settings-intro", "settings-email",
+  ]));
+});
