@@ -15,7 +15,8 @@ const log = (error: unknown) => console.log(error);
 
 /** A page's picture, at the bottom centre of the picture area with 50 units above it. */
 function _buildImage(name: string) {
-  return <img className="intro-picture" src={assetPath(`assets/introduction/${name}.png`)} alt="" />;
+  // Every picture is 600 x 600: its room is kept while it loads, so nothing moves.
+  return <img className="intro-picture" src={assetPath(`assets/introduction/${name}.png`)} width={600} height={600} alt="" />;
 }
 
 function ExplanationPageView(props: { index: number; extra?: ReactNode }) {
