@@ -4,6 +4,7 @@ import type {
   InitializationSettings, LocalNotifications, NotificationAppLaunchDetails,
 } from "./platform/notifications/types";
 import { HeadlessLanding } from "./recording";
+import { logError } from "./log";
 
 /** A notification that arrived while the application was in front (iOS). */
 export class ReceivedNotification {
@@ -90,13 +91,13 @@ export async function setUpNotifications(): Promise<void> {
   try {
     notificationAppLaunchDetails = await localNotificationsPlugin.getNotificationAppLaunchDetails();
   } catch (error) {
-    console.log(error);
+    logError(error);
     notificationAppLaunchDetails = { didNotificationLaunchApp: false };
   }
   try {
     await localNotificationsPlugin.initialize(initializationSettings(), onSelectNotification);
   } catch (error) {
-    console.log(error);
+    logError(error);
   }
 }
 
@@ -129,7 +130,7 @@ export async function backgroundFetchHeadlessTask(headlessEvent: HeadlessEvent):
         break;
     }
   } catch (error) {
-    console.log(error);
+    logError(error);
   }
 }
 
@@ -138,6 +139,6 @@ export function registerHeadlessEntry(): void {
   try {
     platform.backgroundLocation.registerHeadlessTask(backgroundFetchHeadlessTask);
   } catch (error) {
-    console.log(error);
+    logError(error);
   }
 }

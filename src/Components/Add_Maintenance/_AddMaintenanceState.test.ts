@@ -1,4 +1,3 @@
-import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
 import { settled, type TestPlatform } from "../../testing/testPlatform";
@@ -21,7 +20,7 @@ const engineOil = () => rows(`SELECT * FROM Maintenance WHERE maintenanceID = ${
 async function openEditor(id = ENGINE_OIL, title = "Engine Oil"): Promise<_AddMaintenanceState> {
   _MaintenanceState.maintenanceID = id;
   _MaintenanceState.maintenanceName = title;
-  void services.navigator.push(() => createElement("div"), "AddMaintenance");
+  void services.navigator.push("AddMaintenance");
   const state = new _AddMaintenanceState();
   state.mount();
   // The first read also opens the store.

@@ -8,12 +8,12 @@ import {
 } from "../Maintenance/reminderNotifications";
 import { _MaintenanceState } from "../Maintenance/_MaintenanceState";
 import { ScreenState } from "../ScreenState";
+import { logError } from "../../log";
 
 const DAY_MS = 86_400_000;
 /** The pickers' fixed bounds, as "yyyy-MM-dd". */
 const EARLIEST_CREATED_DAY = "1900-01-01";
 const LATEST_PICKABLE_DAY = "2030-12-31";
-
 
 /** A local day as "yyyy-MM-dd", the form the date picker sheet works in. */
 const isoDay = (date: Date) => timeTextOf(date).split(" ")[0]!;
@@ -70,9 +70,9 @@ export class _AddMaintenanceState extends ScreenState {
     this.maintenanceName = _MaintenanceState.maintenanceName ?? "";
   }
 
-  initState(): void {
-    this.getCurrentDate().catch((error: unknown) => console.log(error));
-    this.getMaintenanceInfoByID().catch((error: unknown) => console.log(error));
+  override initState(): void {
+    this.getCurrentDate().catch(logError);
+    this.getMaintenanceInfoByID().catch(logError);
   }
 
   /** The two boxes: the stored dates of a set reminder, else today as the created day. */
@@ -204,14 +204,14 @@ export class _AddMaintenanceState extends ScreenState {
       return;
     }
     showScheduleNotification(this.maintenanceName, this.maintenanceName, reminderTime, REMINDER_BODY)
-      .catch((error: unknown) => console.log(error));
+      .catch(logError);
     await this.dbProvider.updateMaintenanceDateByID(this.maintenanceID, "Scheduled for " + dueText, 1, createdText, dueText);
     await this.close();
   }
 
   /** Completes the reminder by date: cancels its notifications, resets the row, writes the history row. */
   async completeMaintenanceByDate(): Promise<void> {
-    this.getNotificationPending().catch((error: unknown) => console.log(error));
+    this.getNotificationPending().catch(logError);
     await this.dbProvider.updateMaintenanceDateByID(this.maintenanceID, Generic.subTitle, 0, "", "");
     const history = Object.assign(new MyHistory(), {
       history_title: this.maintenanceName,
@@ -225,7 +225,7 @@ export class _AddMaintenanceState extends ScreenState {
 
   /** Deletes the reminder by date: cancels its notifications and resets the row, without a history row. */
   async deleteMaintenanceByDate(): Promise<void> {
-    this.getNotificationPending().catch((error: unknown) => console.log(error));
+    this.getNotificationPending().catch(logError);
     await this.dbProvider.updateMaintenanceDateByID(this.maintenanceID, Generic.subTitle, 0, "", "");
     await this.close();
   }

@@ -3,11 +3,12 @@ import { Generic } from "../../generic";
 import { platform } from "../../platform";
 import type { Position, PositionRequest } from "../../platform/position/types";
 import { BEST_ACCURACY } from "../../platform/position/types";
+import { distanceInUnit, speedInUnit } from "../../recording/liveTrip";
 import { durationText } from "../../timeText";
-import { SpeedGaugeKey } from "../../widgets/SpeedGauge";
-import { distanceInUnit, speedInUnit } from "../Map/_MapTabState";
+import { SpeedGaugeKey } from "../../widgets/speedGaugeKey";
 import { ScreenState } from "../ScreenState";
 import { elapsedSeconds, fixedText, NA, paceText, pressureInUnit, speedUnitText } from "./readings";
+import { logError } from "../../log";
 
 const IS_RECORD = "isRecord";
 /** How long the gauge takes to reach a new speed while recording. */
@@ -34,10 +35,6 @@ const VALUE_FIELDS: Record<TileKey, TileValueField> = {
   bottomLeftTitle: "bottomLeftValue",
   bottomRightTitle: "bottomRightValue",
 };
-
-function log(error: unknown): void {
-  console.log(error);
-}
 
 interface Titles {
   topLeftTitle: string;
@@ -92,12 +89,12 @@ export class _DashboardState extends ScreenState {
   private sheetClosed: (() => void) | undefined;
 
   override initState(): void {
-    void this.init().catch(log);
+    void this.init().catch(logError);
     // Neither stream's errors (no compass, location access denied) are shown: the
     // page keeps its values and goes on listening.
     this.onDispose(platform.compass.listen((heading) => this.headingChanged(heading), () => {}));
     this.onDispose(
-      platform.positionStream.listen(this.locationOptions, (position) => void this.positionChanged(position).catch(log), () => {}),
+      platform.positionStream.listen(this.locationOptions, (position) => void this.positionChanged(position).catch(logError), () => {}),
     );
   }
 
@@ -194,8 +191,8 @@ export class _DashboardState extends ScreenState {
   selectionChosen(title: string): void {
     const key = this.selectionSheet;
     if (key === undefined || !TILE_TITLES.includes(title)) return;
-    this.setState(() => void platform.preferences.setString(key, title).catch(log));
-    void this.updateDashboardSelections().catch(log);
+    this.setState(() => void platform.preferences.setString(key, title).catch(logError));
+    void this.updateDashboardSelections().catch(logError);
   }
 
   /** The sheet is gone, by a choice, by "Cancel" or by any other way of closing it. */

@@ -1,4 +1,3 @@
-import { createElement } from "react";
 import { vi } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
 import { SplashScreenDemoState } from "../../SplashScreenDemoState";
@@ -12,7 +11,7 @@ export async function startWithSeededStore(): Promise<TestPlatform> {
   const services = installTestPlatform();
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   await new SplashScreenDemoState().addDB();
-  services.navigator.setRoot(() => createElement("div"), "Landing");
+  services.navigator.setRoot("Landing");
   return services;
 }
 

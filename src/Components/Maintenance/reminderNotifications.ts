@@ -2,6 +2,7 @@ import { platform } from "../../platform";
 import type { NotificationChannel } from "../../platform/notifications/types";
 import { localNotificationsPlugin } from "../../startup";
 import { formatSlashDay, parseSlashDay } from "../../timeText";
+import { logError } from "../../log";
 
 /** The body of every reminder notification. */
 export const REMINDER_BODY = "Open your app to complete your maintenance.";
@@ -91,7 +92,7 @@ export function showScheduleNotification(title: string, payload: string, time: D
     const details = reminderNotificationDetails();
     await localNotificationsPlugin.zonedSchedule(id, title, body, time, details.android.channel, payload);
     // Seen by the next read at once; not waited for.
-    preferences.setInt(CHANNEL_ID_KEY, id + 1).catch((error: unknown) => console.log(error));
+    preferences.setInt(CHANNEL_ID_KEY, id + 1).catch(logError);
   });
   schedulingQueue = run.catch(() => undefined);
   return run;

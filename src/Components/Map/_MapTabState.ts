@@ -9,8 +9,10 @@ import { BEST_ACCURACY } from "../../platform/position/types";
 import { foregroundRecording } from "../../recording";
 import { beginRecording } from "../../recording/newTrack";
 import { savedTrackName } from "../../recording/trackName";
+import { distanceInUnit, speedInUnit } from "../../recording/liveTrip";
 import { durationText } from "../../timeText";
 import { ScreenState } from "../ScreenState";
+import { logError } from "../../log";
 
 const IS_RECORD = "isRecord";
 export const STREET_STYLE = "assets/styles/street_mode_map.txt";
@@ -24,50 +26,12 @@ export const TRACK_LINE_ID = "polyLine";
 export const MANUAL_SAVE_MIN_KM = 0.5;
 const FOLLOW_ZOOM = 17;
 
-function log(error: unknown): void {
-  console.log(error);
-}
-
 /**
  * A track's length is a difference of two odometer readings, so 500 m can come out
  * as 0.5000000000000018; lengths are compared to the millimetre.
  */
 function roundedKm(km: number): number {
   return Math.round(km * 1e6) / 1e6;
-}
-
-/** The position speed (m/s) in the unit of the settings; a unit not yet loaded leaves m/s. */
-export function speedInUnit(speedMs: number, speedUnitIndex: number | undefined): number {
-  switch (speedUnitIndex) {
-    case 1:
-      return Generic.msTokmhDash(speedMs);
-    case 2:
-      return Generic.msTomphDash(speedMs);
-    case 3:
-      return Generic.msToknDash(speedMs);
-    default:
-      return speedMs;
-  }
-}
-
-/**
- * The distance shown: the km value with two decimals, read back and converted to the
- * unit of the settings, again with two decimals (1.234 km reads 1230.00 in metres).
- */
-export function distanceInUnit(km: number | undefined, distanceUnitIndex: number | undefined): string {
-  if (km === undefined || km === null || !Number.isFinite(km)) return "NA";
-  const kmText = km.toFixed(2);
-  const shown = Number(kmText);
-  switch (distanceUnitIndex) {
-    case 0:
-      return Generic.kmToMeter(shown).toFixed(2);
-    case 2:
-      return Generic.kmToMiles(shown).toFixed(2);
-    case 3:
-      return Generic.kmToFoot(shown).toFixed(2);
-    default:
-      return kmText;
-  }
 }
 
 function mapTypeOf(index: number): MapType | undefined {
@@ -136,10 +100,10 @@ export class _MapTabState extends ScreenState {
 
   override initState(): void {
     this.readMapSettings();
-    void this.init().catch(log);
+    void this.init().catch(logError);
     const stop = platform.positionStream.listen(
       BEST_ACCURACY,
-      (position) => void this.positionChanged(position).catch(log),
+      (position) => void this.positionChanged(position).catch(logError),
       // Without location access the stream yields nothing and the values stay "NA".
       () => {},
     );
@@ -232,7 +196,7 @@ export class _MapTabState extends ScreenState {
       if (this.mapController === undefined) return;
       void this.mapController
         .animateCamera(CameraUpdate.newCameraPosition({ target: at, zoom: FOLLOW_ZOOM, bearing: 0, tilt: 0 }))
-        .catch(log);
+        .catch(logError);
     }
 
     const distance = distanceInUnit(summary.distance, this.distanceUnitIndex);
@@ -360,7 +324,7 @@ export class _MapTabState extends ScreenState {
         const controller = this.mapController;
         if (controller !== undefined && hasStyle(this.mapTypeIndex)) return controller.setMapStyle(text);
       })
-      .catch(log);
+      .catch(logError);
   }
 
   /** One settings read at a time; rebuilds while it runs ask for one more after it. */
@@ -388,7 +352,7 @@ export class _MapTabState extends ScreenState {
       })
       .catch((error: unknown) => {
         this.mapSettingsRead = undefined;
-        log(error);
+        logError(error);
       });
   }
 }

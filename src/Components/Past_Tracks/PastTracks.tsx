@@ -22,6 +22,7 @@ import { SwipeDeleteRow } from "../../widgets/SwipeDeleteRow";
 import { css } from "../Track_Info/gradeColour";
 import { useScreenState } from "../useScreenState";
 import { FIRST_PICKABLE_DAY, _PastTracksState } from "./_PastTracksState";
+import { logError } from "../../log";
 
 const blue = css(Generic.mainBlueColor);
 const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
@@ -155,7 +156,7 @@ export function PastTracks() {
             label="Delete"
             onClick={() => state.openTrack(track)}
             onDelete={() => {
-              if (track.trackID !== undefined) state.deleteTrack(track.trackID).catch((error: unknown) => console.log(error));
+              if (track.trackID !== undefined) state.deleteTrack(track.trackID).catch(logError);
             }}
           >
             <TrackTileView state={state} track={track} />
@@ -183,7 +184,7 @@ export function PastTracks() {
         ) : (
           <IonToolbar style={toolbar}>
             <IonButtons slot="start">
-              <IonButton data-testid="filter-button" aria-label="Select range" onClick={() => state.setDate().catch((error: unknown) => console.log(error))}>
+              <IonButton data-testid="filter-button" aria-label="Select range" onClick={() => state.setDate().catch(logError)}>
                 <IonIcon aria-hidden="true" slot="icon-only" icon={filter} />
               </IonButton>
             </IonButtons>

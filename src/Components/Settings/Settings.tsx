@@ -10,10 +10,10 @@ import { ChoiceControl, ModelSeverityControl, TopSpeedControl } from "./modelCon
 import { wholeNumber } from "./settingsModel";
 import { _SettingsState } from "./_SettingsState";
 import "./Settings.css";
+import { logError } from "../../log";
 
 const blue = argbToCss(Generic.mainBlueColor);
 const grey = argbToCss(Generic.grey);
-const log = (error: unknown) => console.log(error);
 const toolbar = { "--background": blue, "--color": argbToCss(Generic.white) } as CSSProperties;
 
 function Section(props: { header: string; children: ReactNode }) {
@@ -153,7 +153,7 @@ export function Settings() {
               <TapRow text={Generic.privacyPolicy} testId="settings-privacy" onTap={() => { console.log("privacy policy"); state.privacyPolicy(); }} />
               <TapRow text={Generic.rate} testId="settings-rate" onTap={() => { console.log("ratae kelvara"); state.rateKelvara(); }} />
               <TapRow text={Generic.intro} testId="settings-intro" onTap={() => { console.log("intro"); state.showIntro(); }} />
-              <TapRow text={Generic.email} testId="settings-email" onTap={() => { console.log("email us"); state.emailUs().catch(log); }} />
+              <TapRow text={Generic.email} testId="settings-email" onTap={() => { console.log("email us"); state.emailUs().catch(logError); }} />
             </Section>
             <div style={{ height: 40 }} />
           </div>
@@ -166,7 +166,7 @@ export function Settings() {
           message={"\nAre you sure you want to reset your settings"}
           htmlAttributes={{ "data-testid": "reset-dialog" }}
           buttons={[
-            { text: "Ok", cssClass: "settings-alert-ok", handler: () => void state.confirmReset().catch(log) },
+            { text: "Ok", cssClass: "settings-alert-ok", handler: () => void state.confirmReset().catch(logError) },
             { text: "cancel", role: "cancel", cssClass: "settings-alert-cancel" },
           ]}
           onDidDismiss={() => state.closeResetDialog()}
@@ -180,7 +180,7 @@ export function Settings() {
         >
           <div className="settings-color-dialog-body">
             <h2>Pick a Color</h2>
-            <ColorBlockPicker pickerColor={_SettingsState._color} onColorChanged={(color) => void state.changeColor(color).catch(log)} />
+            <ColorBlockPicker pickerColor={_SettingsState._color} onColorChanged={(color) => void state.changeColor(color).catch(logError)} />
           </div>
         </IonModal>
       </IonContent>

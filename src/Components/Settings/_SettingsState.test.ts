@@ -1,4 +1,3 @@
-import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
 import { defaultAppSettings } from "../../SplashScreenDemoState";
@@ -75,12 +74,14 @@ describe("loading", () => {
     expect(state.currentColor).toBe(0xfff44336);
   });
 
-  test("loads the unit label and the bands of stored severities", async () => {
+  test("loads the unit label, the stored limits and the bands of stored severities", async () => {
     await db().updateSpeedSelection(3);
+    await db().convertSpeedsLimits(11, 40, 97);
     await db().updateHarshAccSevSlider(0);
     await db().updateHarshBrakSevSlider(5);
     const state = await opened();
     expect(state.speedUnitLabel).toBe("knots");
+    expect([state.minTopSpeed, state.maxTopSpeed, state.topSpeed]).toEqual([11, 97, 40]);
     expect(labels(state)).toEqual({ acceleration: [false, false, true], braking: [false, true, false], cornering: [true, false, false] });
   });
 
@@ -139,6 +140,11 @@ describe("changes", () => {
     await state.changeCorneringSeverityEnd(position);
     expect((await storedRow()).cornering_severity).toBe(stored);
     expect(labels(state).cornering).toEqual(flags);
+    state.changeAccelerationSeverity(position);
+    expect(labels(state).acceleration).toEqual([true, false, false]);
+    await state.changeAccelerationSeverityEnd();
+    expect((await storedRow()).acceleration_severity).toBe(stored);
+    expect(labels(state).acceleration).toEqual(flags);
   });
 });
 
@@ -331,7 +337,7 @@ describe("support actions", () => {
   });
 
   test("privacy policy and introduction open above the main screen", async () => {
-    services.navigator.setRoot(() => createElement("Landing"));
+    services.navigator.setRoot("Landing");
     const state = await opened();
     state.privacyPolicy();
     expect(services.navigator.stack).toEqual(["Landing", "PrivacyPolicy"]);

@@ -1,11 +1,9 @@
-import { createElement } from "react";
 import { Generic } from "../../generic";
 import { platform } from "../../platform";
 import { RateMyApp } from "../../platform/ratePrompt/rateMyApp";
 import type { RateDialogTexts } from "../../platform/ratePrompt/types";
-import { Introduction } from "../Introduction/Introduction";
-import { PrivacyPolicy } from "../PrivacyPolicy/PrivacyPolicy";
 import { SettingsModel, wholeNumber } from "./settingsModel";
+import { logError } from "../../log";
 
 /** The default track colour, 0xFF005494. */
 const DEFAULT_TRACK_COLOR = 4278211732;
@@ -22,8 +20,6 @@ export const RATE_DIALOG_TEXTS: RateDialogTexts = {
   noButton: "NO THANKS",
   laterButton: "MAYBE LATER",
 };
-
-const log = (error: unknown) => console.log(error);
 
 /**
  * The settings tab: every user setting bound to a control, written at once; the
@@ -47,8 +43,8 @@ export class _SettingsState extends SettingsModel {
   resetDialogOpen = false;
   colorPickerOpen = false;
 
-  initState(): void {
-    this.init().catch(log);
+  override initState(): void {
+    this.init().catch(logError);
   }
 
   /** The load, then the clean-up of unsaved tracks. */
@@ -81,12 +77,12 @@ export class _SettingsState extends SettingsModel {
   /** The defaults of a first start, written in a fixed order, then loaded again. */
   async resetToDefault(): Promise<void> {
     const prefs = platform.preferences;
-    void prefs.setBool("allowRouteRecording", true).catch(log);
+    void prefs.setBool("allowRouteRecording", true).catch(logError);
     const db = this.dbProvider;
     await db.updateSpeedSelection(0);
     // "previousUnit" follows the stored unit, so that a reset that fails before the
     // unit is written leaves the next change converting from the unit still stored.
-    void prefs.setInt("previousUnit", 0).catch(log);
+    void prefs.setInt("previousUnit", 0).catch(logError);
     await db.updateDistanceSelection(1);
     await db.updatePressureSelection(0);
     await db.updateMapZoomSlider(15);
@@ -105,7 +101,7 @@ export class _SettingsState extends SettingsModel {
   changeAutomaticRecording(value: boolean): void {
     this.setState(() => (this.automaticRecording = value));
     console.log(String(value));
-    void platform.preferences.setBool("allowRouteRecording", value).catch(log);
+    void platform.preferences.setBool("allowRouteRecording", value).catch(logError);
   }
 
   async changeMapType(index: number): Promise<void> {
@@ -178,7 +174,7 @@ export class _SettingsState extends SettingsModel {
     prompt
       .init()
       .then(() => (prompt.shouldOpenDialog ? prompt.showRateDialog(RATE_DIALOG_TEXTS) : undefined))
-      .catch(log);
+      .catch(logError);
   }
 
   /** The support mail in the mail composer; what the composer reports is not used. */
@@ -194,10 +190,10 @@ export class _SettingsState extends SettingsModel {
   }
 
   privacyPolicy(): void {
-    platform.navigator.push(() => createElement(PrivacyPolicy), "PrivacyPolicy").catch(log);
+    platform.navigator.push("PrivacyPolicy").catch(logError);
   }
 
   showIntro(): void {
-    platform.navigator.push(() => createElement(Introduction), "Introduction").catch(log);
+    platform.navigator.push("Introduction").catch(logError);
   }
 }

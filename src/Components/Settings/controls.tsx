@@ -4,9 +4,9 @@ import { Generic } from "../../generic";
 import { argbToCss } from "../../widgets/colour";
 import { wholeNumber } from "./settingsModel";
 import "./controls.css";
+import { logError } from "../../log";
 
 const blue = argbToCss(Generic.mainBlueColor);
-const log = (error: unknown) => console.log(error);
 
 /** How the title of a setting control is written, on the settings tab and in the introduction alike. */
 export const controlTitle: CSSProperties = { color: blue, fontWeight: 700, fontSize: Generic.sixteen };
@@ -26,7 +26,7 @@ export function Segments(props: {
       value={props.selected === undefined ? undefined : String(props.selected)}
       onIonChange={(event) => {
         const index = Number(event.detail.value);
-        if (Number.isInteger(index) && index !== props.selected) props.onChange(index).catch(log);
+        if (Number.isInteger(index) && index !== props.selected) props.onChange(index).catch(logError);
       }}
       style={{ "--kelvara-blue": blue } as CSSProperties}
     >
@@ -60,7 +60,7 @@ export function Slider(props: {
       step={0.01}
       value={props.value}
       onIonInput={(event) => props.onMove(Number(event.detail.value))}
-      onIonKnobMoveEnd={(event) => props.onEnd(Number(event.detail.value)).catch(log)}
+      onIonKnobMoveEnd={(event) => props.onEnd(Number(event.detail.value)).catch(logError)}
     />
   );
 }

@@ -3,6 +3,7 @@ import { Generic } from "../../generic";
 import type { MyAppSettings } from "../../Models/MyAppSettings";
 import { platform } from "../../platform";
 import { ScreenState } from "../ScreenState";
+import { logError } from "../../log";
 
 /**
  * A double as a whole number the way printing it without decimals and reading it
@@ -48,8 +49,6 @@ export function severityLabelFlags(severity: number): LabelFlags {
  * each reads the unit that the one before stored, and converts the limits that one left.
  */
 let speedUnitChanges: Promise<void> = Promise.resolve();
-
-const log = (error: unknown) => console.log(error);
 
 /**
  * The setting fields and operations that the settings tab and the introduction's
@@ -167,7 +166,7 @@ export abstract class SettingsModel extends ScreenState {
   changeSpeedUnit(index: number): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       const writes = speedUnitChanges.then(() => this.speedUnitChange(index, resolve, reject));
-      speedUnitChanges = writes.catch(log);
+      speedUnitChanges = writes.catch(logError);
     });
   }
 
@@ -184,13 +183,13 @@ export abstract class SettingsModel extends ScreenState {
     }
     const before = { min: this.minTopSpeed, top: this.topSpeed, max: this.maxTopSpeed, label: this.speedUnitLabel };
     const limits = previous !== index ? this.convertUnits(previous, index) : Promise.resolve();
-    void platform.preferences.setInt("previousUnit", index).catch(log);
+    void platform.preferences.setInt("previousUnit", index).catch(logError);
     this.setUnit();
     done();
     try {
       await limits;
     } catch (error) {
-      console.log(error);
+      logError(error);
       this.setState(() => {
         this.speedUnitIndex = previous;
         this.minTopSpeed = before.min;

@@ -4,6 +4,7 @@ import type {
   InitializationSettings, LocalNotifications, NotificationAppLaunchDetails, NotificationChannel,
   PendingNotificationRequest, SelectNotificationCallback,
 } from "./types";
+import { logError } from "../../log";
 
 interface Stored extends PendingNotificationRequest {
   /** Due moment, milliseconds since the epoch. */
@@ -53,7 +54,7 @@ export class WebNotifications implements LocalNotifications {
     const wantsPermission = settings.requestAlertPermission || settings.requestSoundPermission || settings.requestBadgePermission;
     if (wantsPermission && "Notification" in this.window && Notification.permission === "default") {
       // Not awaited: the browser may wait for the user, and start-up must not.
-      Notification.requestPermission().catch((error: unknown) => console.log(error));
+      Notification.requestPermission().catch(logError);
     }
     for (const request of this.read()) this.arm(request);
     return true;
@@ -81,7 +82,7 @@ export class WebNotifications implements LocalNotifications {
     const timer = setTimeout(() => {
       this.timers.delete(request.id);
       if (wait > LONGEST_TIMER) this.arm(request);
-      else this.show(request).catch((error: unknown) => console.log(error));
+      else this.show(request).catch(logError);
     }, Math.min(wait, LONGEST_TIMER));
     this.timers.set(request.id, timer);
   }
