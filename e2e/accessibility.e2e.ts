@@ -24,8 +24,8 @@ async function start(page: Page) {
 }
 
 /** A saved trip of eight fixes with events in every category, at top speed 50 km/h. */
-async function seedTrip(page: Page, name: string) {
-  await page.evaluate(async (n) => {
+async function seedTrip(page: Page, name: string, startAddress = "0 Some Street") {
+  await page.evaluate(async ([n, address]) => {
     const db = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.db();
     await db.updateSpeedSelection(1);
     await db.updateTopSpeedSlider(50);
@@ -35,10 +35,10 @@ async function seedTrip(page: Page, name: string) {
     for (let i = 0; i < speeds.length; i++) {
       await db.insertLocation({
         trackID, latitude: 52.5 + i / 1000, longitude: 13.4, altitude: 30 + i, heading: headings[i], speed: speeds[i],
-        time: `2026-12-30 10:00:0${i}.000`, distance: 100 + (i * 40) / 7, location: `${i} Some Street`,
+        time: `2026-12-30 10:00:0${i}.000`, distance: 100 + (i * 40) / 7, location: i === 0 ? address : `${i} Some Street`,
       });
     }
-  }, name);
+  }, [name, startAddress] as const);
 }
 
 /** Runs axe over what is shown (or over one dialog), once it stands still, and keeps what it finds. */
@@ -267,4 +267,25 @@ test("the keyboard reaches every control of the report and of the settings, and 
     "settings-acceleration-slider", "settings-braking-slider", "settings-cornering-slider",
     "settings-privacy", "settings-rate", "settings-intro", "settings-email",
   ]));
+});
+
+test("a name and an address with a right-to-left override show as typed, isolated from the text around them", async ({ page }) => {
+  const name = "Trip \u202Eevird yM";
+  const address = "\u202E1 Start Road";
+  await start(page);
+  await seedTrip(page, name, address);
+  await page.getByTestId("tab-pastTracks").click();
+  const tile = page.getByTestId("track-list").getByTestId("track-tile").first();
+  const isolated = (locator: ReturnType<Page["locator"]>) => locator.evaluate((el) => getComputedStyle(el).unicodeBidi);
+  await expect(tile.getByTestId("track-name")).toHaveText(name);
+  expect(await isolated(tile.getByTestId("track-name"))).toBe("isolate");
+  await expect(tile.getByTestId("track-start")).toHaveText(address);
+  expect(await isolated(tile.getByTestId("track-start"))).toBe("isolate");
+
+  await tile.click();
+  const title = page.getByTestId("track-info-title").locator("bdi");
+  await expect(title).toHaveText(name);
+  expect(await isolated(title)).toBe("isolate");
+  await expect(page.getByTestId("start-location")).toHaveText(address);
+  expect(await isolated(page.getByTestId("start-location"))).toBe("isolate");
 });

@@ -47,8 +47,8 @@ export function History() {
               <h2 data-testid="history-title" style={{ fontSize: Generic.twenty, fontWeight: "bold", color: blue }}>
                 {h.history_title}
               </h2>
-              <p data-testid="history-created">{h.history_created}</p>
-              <p data-testid="history-completed">{h.history_completed}</p>
+              <p data-testid="history-created" dir="auto">{h.history_created}</p>
+              <p data-testid="history-completed" dir="auto">{h.history_completed}</p>
             </IonLabel>
           </SwipeDeleteRow>
         ))}

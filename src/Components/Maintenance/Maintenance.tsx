@@ -44,7 +44,7 @@ export function Maintenance() {
                   <h2 data-testid="maintenance-title" style={{ fontSize: Generic.twenty, fontWeight: "bold", color: blue }}>
                     {m.maintenance_title}
                   </h2>
-                  <p data-testid="maintenance-subtitle">{m.maintenance_subtitle}</p>
+                  <p data-testid="maintenance-subtitle" dir="auto">{m.maintenance_subtitle}</p>
                 </IonLabel>
                 <img slot="end" data-testid="maintenance-mark" src={reminderMark(m)} width={20} height={20} alt="" />
               </IonItem>

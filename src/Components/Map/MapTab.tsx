@@ -88,6 +88,7 @@ export function MapTab() {
               value: dialog.defaultName,
               attributes: {
                 "data-testid": "track-name-input",
+                dir: "auto",
                 onInput: (event: Event) => state.trackNameChanged((event.target as HTMLInputElement).value),
               },
             },

@@ -31,7 +31,7 @@ function TileRow(props: { icon: string; text: string; testId: string; wide?: boo
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 5, marginTop: 2 }}>
       <img src={`assets/images/${props.icon}`} width={15} height={15} alt="" />
-      <span data-testid={props.testId} style={{ ...oneLine, fontSize: 14, width: props.wide ? "calc(100vw / 1.8)" : undefined }}>
+      <span data-testid={props.testId} dir="auto" style={{ ...oneLine, fontSize: 14, width: props.wide ? "calc(100vw / 1.8)" : undefined }}>
         {props.text}
       </span>
     </div>
@@ -43,7 +43,7 @@ function TrackTileView(props: { state: _PastTracksState; track: Tracks }) {
   const tile = props.state.getTracksDesign(props.track);
   return (
     <div data-testid="track-tile" style={{ padding: "6px 0" }}>
-      <div data-testid="track-name" style={{ ...oneLine, color: blue, fontWeight: "bold", fontSize: Generic.twenty }}>
+      <div data-testid="track-name" dir="auto" style={{ ...oneLine, color: blue, fontWeight: "bold", fontSize: Generic.twenty }}>
         {tile.trackName}
       </div>
       <TileRow icon="start.png" text={tile.startLocation} testId="track-start" wide />

@@ -12,7 +12,7 @@ function PanelRow(props: { label: string; value: string; testId: string }) {
   return (
     <div className="scoring-row">
       <span>{`\n${props.label}`}</span>
-      <span data-testid={props.testId}>{`\n${props.value}`}</span>
+      <span data-testid={props.testId} dir="auto">{`\n${props.value}`}</span>
     </div>
   );
 }

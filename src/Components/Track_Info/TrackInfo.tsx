@@ -10,7 +10,6 @@ import { _TrackInfoState, type Category } from "./_TrackInfoState";
 
 const blue = css(Generic.mainBlueColor);
 const grey = css(Generic.grey);
-const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
 
 function Section(props: { title: string; children: ReactNode }) {
   return (
@@ -23,11 +22,14 @@ function Section(props: { title: string; children: ReactNode }) {
 
 const divider: CSSProperties = { borderBottom: "1px solid #e0e0e0" };
 
+// Labels and values wrap rather than being cut when the text is large or the screen narrow.
+const wrapping: CSSProperties = { minWidth: 0, overflowWrap: "anywhere" };
+
 function Row(props: { label: string; value: string; testId: string; valueStyle?: CSSProperties }) {
   return (
     <div style={{ ...divider, display: "flex", justifyContent: "space-between", gap: 12, padding: "10px 12px", color: blue }}>
-      <span style={{ ...oneLine, fontWeight: "bold" }}>{props.label}</span>
-      <span data-testid={props.testId} style={{ ...oneLine, textAlign: "right", ...props.valueStyle }}>
+      <span style={{ ...wrapping, fontWeight: "bold" }}>{props.label}</span>
+      <span data-testid={props.testId} dir="auto" style={{ ...wrapping, textAlign: "right", ...props.valueStyle }}>
         {props.value}
       </span>
     </div>
@@ -97,7 +99,7 @@ export function TrackInfo() {
             <IonBackButton defaultHref="#" data-testid="track-info-back" />
           </IonButtons>
           <IonTitle data-testid="track-info-title" style={{ textAlign: "center" }}>
-            {s.trackName}
+            <bdi>{s.trackName}</bdi>
           </IonTitle>
           <IonButtons slot="end">
             <IonButton data-testid="replay-action" aria-label="Replay" onClick={() => s.openReplay()}>

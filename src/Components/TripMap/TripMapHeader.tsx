@@ -13,7 +13,9 @@ export function TripMapHeader(props: { testIdPrefix: string; title: string; isPl
         <IonButtons slot="start">
           <IonBackButton defaultHref="#" data-testid={`${prefix}-back`} />
         </IonButtons>
-        <IonTitle data-testid={`${prefix}-title`}>{props.title}</IonTitle>
+        <IonTitle data-testid={`${prefix}-title`}>
+          <bdi>{props.title}</bdi>
+        </IonTitle>
         <IonButtons slot="end">
           <IonButton
             data-testid={`${prefix}-play`}

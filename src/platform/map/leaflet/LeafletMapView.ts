@@ -78,11 +78,14 @@ function infoContent(title: string | undefined, snippet: string | undefined): HT
   if (title) {
     const t = document.createElement("strong");
     t.textContent = title;
+    // Addresses and names may be written right to left; each keeps to its own line's direction.
+    t.dir = "auto";
     box.append(t);
   }
   if (snippet) {
     const s = document.createElement("div");
     s.textContent = snippet;
+    s.dir = "auto";
     box.append(s);
   }
   return box;
