@@ -21,13 +21,22 @@ const blue = argbToCss(Generic.mainBlueColor);
 const COMPASS_LINES = ["The compass will show the direction of", "course/movement and not iphone", "direction/heading"];
 const SPEED_LINES = ["The speedometer shows your current speed", "in the speed unit of your settings"];
 
-function Card(props: { className: string; caption: string; testId: string; onClick?: () => void; children: ReactNode }) {
+function Card(props: {
+  className: string;
+  caption: string;
+  testId: string;
+  onClick?: () => void;
+  /** A tap anywhere on the card that is no control of its own for the keyboard. */
+  onTap?: () => void;
+  children: ReactNode;
+}) {
   return (
     <div
       className={`dashboard-card ${props.className}`}
       data-testid={props.testId}
       style={{ borderColor: blue }}
       {...(props.onClick && pressable(props.onClick))}
+      onClickCapture={props.onTap}
     >
       <span className="dashboard-caption" style={{ color: argbToCss(Generic.grey), fontSize: Generic.eleven }}>
         {props.caption}
@@ -80,7 +89,7 @@ export function Dashboard() {
           data-testid="dashboard-layout"
           data-design={state.normalDesign ? "normal" : "mirrored"}
         >
-          <Card className="dashboard-compass-card" caption={Generic.compass} testId="compass-card">
+          <Card className="dashboard-compass-card" caption={Generic.compass} testId="compass-card" onTap={() => state.compassTapped()}>
             <div className="dashboard-compass-body">
               <img
                 className="dashboard-compass-image"
@@ -92,6 +101,11 @@ export function Dashboard() {
               />
             </div>
             <InfoButton testId="compass-info" onClick={() => state.showCompassAlertDialog()} />
+            {state.compassNeedsTap && (
+              <button type="button" className="dashboard-compass-start" data-testid="compass-start" style={{ color: blue }}>
+                Tap to start the compass
+              </button>
+            )}
           </Card>
           <div className="dashboard-row">
             <Tile state={state} tileKey="topLeftTitle" title={state.topLeftTitle} value={state.topLeftValue} />
