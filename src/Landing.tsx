@@ -11,6 +11,7 @@ import { Generic } from "./generic";
 import { _LandingState, type BarItem, type TabName } from "./LandingState";
 import { argbToCss } from "./widgets/colour";
 import { logError } from "./log";
+import { rem } from "./widgets/rem";
 
 const ICONS: Record<BarItem["icon"], string> = { location, time, library, build, settings };
 
@@ -57,7 +58,7 @@ export function Landing() {
             {state.barItems.map((item, index) => (
               <IonTabButton key={item.tab} tab={item.tab} data-testid={`tab-${item.tab}`} onClick={() => state.onTabTapped(index)}>
                 <IonIcon aria-hidden="true" icon={ICONS[item.icon]} style={item.mirrored ? { transform: "scaleX(-1)" } : undefined} />
-                <IonLabel style={{ fontSize: 8 }}>{item.label}</IonLabel>
+                <IonLabel style={{ fontSize: rem(8) }}>{item.label}</IonLabel>
               </IonTabButton>
             ))}
           </IonTabBar>

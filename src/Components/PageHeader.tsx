@@ -17,7 +17,7 @@ export function PageHeader(props: { backTestId: string; title: ReactNode; titleT
           <IonBackButton data-testid={props.backTestId} />
         </IonButtons>
         <IonTitle data-testid={props.titleTestId} style={props.centred === false ? undefined : { textAlign: "center" }}>
-          {props.title}
+          <span className="kelvara-title-text">{props.title}</span>
         </IonTitle>
         {props.end !== undefined && <IonButtons slot="end">{props.end}</IonButtons>}
       </IonToolbar>

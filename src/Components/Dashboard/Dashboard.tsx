@@ -13,6 +13,7 @@ import { useLandscape } from "./useLandscape";
 import "./Dashboard.css";
 import { assetPath } from "../../assetPath";
 import { logError } from "../../log";
+import { rem } from "../../widgets/rem";
 
 const COMPASS_IMAGE = assetPath("assets/compass/kelvaraCompass.png");
 const DEGREES_TO_RADIANS = 0.017453292519943295;
@@ -38,7 +39,7 @@ function Card(props: {
       {...(props.onClick && pressable(props.onClick))}
       onClickCapture={props.onTap}
     >
-      <span className="dashboard-caption" style={{ color: argbToCss(Generic.grey), fontSize: Generic.eleven }}>
+      <span className="dashboard-caption" style={{ color: argbToCss(Generic.grey), fontSize: rem(Generic.eleven) }}>
         {props.caption}
       </span>
       {props.children}
@@ -120,7 +121,7 @@ export function Dashboard() {
           <Card className="dashboard-speed-card" caption={Generic.speed} testId="speed-card">
             <div className="dashboard-speed-body">
               {landscape ? (
-                <div className="dashboard-speed-number" data-testid="speed-number" style={{ color: "#000", fontSize: 22 }}>
+                <div className="dashboard-speed-number" data-testid="speed-number" style={{ color: "#000", fontSize: rem(22) }}>
                   {doubleText(state.speed)}
                 </div>
               ) : (

@@ -10,6 +10,7 @@ import { _IntroductionState } from "./_IntroductionState";
 import "./Introduction.css";
 import { assetPath } from "../../assetPath";
 import { logError } from "../../log";
+import { rem } from "../../widgets/rem";
 
 const blue = argbToCss(Generic.mainBlueColor);
 
@@ -37,7 +38,7 @@ function SetupPage(props: { heading: string; headingSize: number; children: Reac
   return (
     <div className="intro-setup">
       <div className="intro-setup-title" />
-      <div className="intro-setup-heading" style={{ fontSize: props.headingSize }}>{props.heading}</div>
+      <div className="intro-setup-heading" style={{ fontSize: rem(props.headingSize) }}>{props.heading}</div>
       <div className="intro-panel">{props.children}</div>
     </div>
   );

@@ -9,6 +9,7 @@ import { useScreenState } from "../useScreenState";
 import { _MaintenanceState, reminderMark } from "./_MaintenanceState";
 import "./Maintenance.css";
 import { logError } from "../../log";
+import { rem } from "../../widgets/rem";
 
 const blue = argbToCss(Generic.mainBlueColor);
 
@@ -41,7 +42,7 @@ export function Maintenance() {
               <IonItem key={m.maintenanceID} data-testid="maintenance-row" button detail={false} lines="full" onClick={() => state.openReminderEditor(m)}>
                 <img slot="start" src={m.maintenance_leading} width={50} height={50} alt="" style={{ objectFit: "contain" }} />
                 <IonLabel>
-                  <h2 data-testid="maintenance-title" style={{ fontSize: Generic.twenty, fontWeight: "bold", color: blue }}>
+                  <h2 data-testid="maintenance-title" style={{ fontSize: rem(Generic.twenty), fontWeight: "bold", color: blue }}>
                     {m.maintenance_title}
                   </h2>
                   <p data-testid="maintenance-subtitle" dir="auto">{m.maintenance_subtitle}</p>

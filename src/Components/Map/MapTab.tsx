@@ -7,16 +7,17 @@ import { useScreenState } from "../useScreenState";
 import { _MapTabState } from "./_MapTabState";
 import "./MapTab.css";
 import { logError } from "../../log";
+import { rem } from "../../widgets/rem";
 
 const css = (argb: number) => argbToCss(argb).color;
 
 function Reading(props: { label: string; value: string; testId: string }) {
   return (
     <>
-      <span className="map-tab-label" style={{ color: css(Generic.white), fontSize: Generic.eleven }}>
+      <span className="map-tab-label" style={{ color: css(Generic.white), fontSize: rem(Generic.eleven) }}>
         {props.label}
       </span>
-      <span className="map-tab-value" data-testid={props.testId} style={{ color: css(Generic.arcticBlue), fontSize: Generic.sixteen }}>
+      <span className="map-tab-value" data-testid={props.testId} style={{ color: css(Generic.arcticBlue), fontSize: rem(Generic.sixteen) }}>
         {props.value}
       </span>
     </>
@@ -43,7 +44,7 @@ export function MapTab() {
               type="button"
               className="map-tab-record"
               data-testid="map-record"
-              style={{ background: css(Generic.white), color: css(Generic.mainBlueColor), fontSize: Generic.sixteen }}
+              style={{ background: css(Generic.white), color: css(Generic.mainBlueColor), fontSize: rem(Generic.sixteen) }}
               onClick={() => void state.recordPressed().catch(logError)}
             >
               {state.isRecording ? Generic.stop : Generic.record}

@@ -23,15 +23,19 @@ import { css } from "../Track_Info/gradeColour";
 import { useScreenState } from "../useScreenState";
 import { FIRST_PICKABLE_DAY, _PastTracksState } from "./_PastTracksState";
 import { logError } from "../../log";
+import { rem } from "../../widgets/rem";
 
 const blue = css(Generic.mainBlueColor);
-const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+// A long name or address goes on to a second line before it is cut.
+const twoLines: CSSProperties = {
+  display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2, overflow: "hidden", overflowWrap: "anywhere",
+};
 
 function TileRow(props: { icon: string; text: string; testId: string; wide?: boolean }) {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 5, marginTop: 2 }}>
       <img src={`assets/images/${props.icon}`} width={15} height={15} alt="" />
-      <span data-testid={props.testId} dir="auto" style={{ ...oneLine, fontSize: 14, width: props.wide ? "calc(100vw / 1.8)" : undefined }}>
+      <span data-testid={props.testId} dir="auto" style={{ ...twoLines, fontSize: rem(14), width: props.wide ? "calc(100vw / 1.8)" : undefined }}>
         {props.text}
       </span>
     </div>
@@ -43,7 +47,7 @@ function TrackTileView(props: { state: _PastTracksState; track: Tracks }) {
   const tile = props.state.getTracksDesign(props.track);
   return (
     <div data-testid="track-tile" style={{ padding: "6px 0" }}>
-      <div data-testid="track-name" dir="auto" style={{ ...oneLine, color: blue, fontWeight: "bold", fontSize: Generic.twenty }}>
+      <div data-testid="track-name" dir="auto" style={{ ...twoLines, color: blue, fontWeight: "bold", fontSize: rem(Generic.twenty) }}>
         {tile.trackName}
       </div>
       <TileRow icon="start.png" text={tile.startLocation} testId="track-start" wide />

@@ -5,11 +5,12 @@ import { argbToCss } from "../../widgets/colour";
 import { wholeNumber } from "./settingsModel";
 import "./controls.css";
 import { logError } from "../../log";
+import { rem } from "../../widgets/rem";
 
 const blue = argbToCss(Generic.mainBlueColor);
 
 /** How the title of a setting control is written, on the settings tab and in the introduction alike. */
-export const controlTitle: CSSProperties = { color: blue, fontWeight: 700, fontSize: Generic.sixteen };
+export const controlTitle: CSSProperties = { color: blue, fontWeight: 700, fontSize: rem(Generic.sixteen) };
 
 /** A segmented control of options by index; reports a tap only on a segment not selected. */
 export function Segments(props: {
@@ -32,7 +33,7 @@ export function Segments(props: {
     >
       {Object.entries(props.options).map(([index, label]) => (
         <IonSegmentButton key={index} value={index} data-testid={`${props.testId}-${index}`}>
-          <IonLabel style={{ fontWeight: 700, fontSize: props.fontSize }}>{label}</IonLabel>
+          <IonLabel style={{ fontWeight: 700, fontSize: rem(props.fontSize) }}>{label}</IonLabel>
         </IonSegmentButton>
       ))}
     </IonSegment>
@@ -118,7 +119,7 @@ export function SeverityLabels(props: { testId: string; flags: readonly [boolean
           style={{
             color: argbToCss(props.flags[i] ? 0xff4caf50 : 0xff9e9e9e),
             fontWeight: props.flags[i] ? 700 : 400,
-            fontSize: 12,
+            fontSize: rem(12),
             whiteSpace: "pre",
           }}
         >

@@ -7,6 +7,7 @@ import { pressable } from "../../widgets/pressable";
 import { useScreenState } from "../useScreenState";
 import { css, gradeColour, percentText } from "./gradeColour";
 import { _TrackInfoState, type Category } from "./_TrackInfoState";
+import { rem } from "../../widgets/rem";
 
 const blue = css(Generic.mainBlueColor);
 const grey = css(Generic.grey);
@@ -14,7 +15,7 @@ const grey = css(Generic.grey);
 function Section(props: { title: string; children: ReactNode }) {
   return (
     <section style={{ textAlign: "left" }}>
-      <h3 style={{ color: grey, fontWeight: "bold", fontSize: 16, margin: "16px 12px 6px" }}>{props.title}</h3>
+      <h3 style={{ color: grey, fontWeight: "bold", fontSize: rem(16), margin: "16px 12px 6px" }}>{props.title}</h3>
       <div style={{ background: "#fff" }}>{props.children}</div>
     </section>
   );
@@ -54,9 +55,9 @@ function ScoreCard(props: {
       style={{ ...divider, display: "flex", alignItems: "center", padding: "8px 12px", cursor: "pointer", background: "#fff" }}
     >
       <div style={{ flex: 1, whiteSpace: "pre", lineHeight: 1.4 }}>
-        <div style={{ color: blue, fontWeight: "bold", fontSize: Generic.sixteen }}>{props.title}</div>
+        <div style={{ color: blue, fontWeight: "bold", fontSize: rem(Generic.sixteen) }}>{props.title}</div>
         <div>{" "}</div>
-        <div style={{ color: grey, fontSize: Generic.eleven }}>{props.caption}</div>
+        <div style={{ color: grey, fontSize: rem(Generic.eleven) }}>{props.caption}</div>
         <div data-testid={`${props.testId}-count`} style={{ color: blue, fontWeight: "bold" }}>{`\t${props.count}`}</div>
         <div>{" "}</div>
       </div>
@@ -90,7 +91,7 @@ const CATEGORY_CARDS: { category: Category; title: string }[] = [
 export function TrackInfo() {
   const s = useScreenState(() => new _TrackInfoState());
   const total = s.speedingCount + s.brakingCount + s.accelerationCount + s.corneringCount;
-  const locationValue: CSSProperties = { fontSize: 14, width: "calc(100vw / 1.7)", flex: "none" };
+  const locationValue: CSSProperties = { fontSize: rem(14), width: "calc(100vw / 1.7)", flex: "none" };
   return (
     <IonPage data-testid="track-info">
       <IonHeader>
@@ -99,7 +100,7 @@ export function TrackInfo() {
             <IonBackButton defaultHref="#" data-testid="track-info-back" />
           </IonButtons>
           <IonTitle data-testid="track-info-title" style={{ textAlign: "center" }}>
-            <bdi>{s.trackName}</bdi>
+            <bdi className="kelvara-title-text">{s.trackName}</bdi>
           </IonTitle>
           <IonButtons slot="end">
             <IonButton data-testid="replay-action" aria-label="Replay" onClick={() => s.openReplay()}>

@@ -14,7 +14,7 @@ export function TripMapHeader(props: { testIdPrefix: string; title: string; isPl
           <IonBackButton defaultHref="#" data-testid={`${prefix}-back`} />
         </IonButtons>
         <IonTitle data-testid={`${prefix}-title`}>
-          <bdi>{props.title}</bdi>
+          <bdi className="kelvara-title-text">{props.title}</bdi>
         </IonTitle>
         <IonButtons slot="end">
           <IonButton

@@ -1,6 +1,7 @@
 import { toastController } from "@ionic/core/components";
 import { defineCustomElement } from "@ionic/core/components/ion-toast.js";
 import { argbToCss } from "../../widgets/colour";
+import { rem } from "../../widgets/rem";
 import type { Toast, ToastOptions } from "./types";
 import "./toast.css";
 
@@ -18,7 +19,7 @@ export class WebToast implements Toast {
       htmlAttributes: { "data-testid": "toast" },
     });
     if (options.textColor !== undefined) toast.style.setProperty("--color", argbToCss(options.textColor));
-    if (options.fontSize !== undefined) toast.style.setProperty("--kelvara-toast-size", `${options.fontSize}px`);
+    if (options.fontSize !== undefined) toast.style.setProperty("--kelvara-toast-size", rem(options.fontSize));
     await toast.present();
   }
 }
