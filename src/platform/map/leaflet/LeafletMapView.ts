@@ -131,7 +131,15 @@ export class LeafletMapView implements MapController {
       zoomControl: options.zoomControls !== false,
       attributionControl: true,
     });
-    this.tiles = new QuietTiles(this.map, options.apiKey ?? "");
+    // A quiet line on the map while its tiles cannot load; markers and lines stay as they are.
+    const offline = document.createElement("div");
+    offline.className = "kelvara-tiles-offline";
+    offline.setAttribute("role", "status");
+    offline.dataset.testid = "map-tiles-offline";
+    offline.textContent = "Map tiles need a connection";
+    offline.hidden = true;
+    element.append(offline);
+    this.tiles = new QuietTiles(this.map, options.apiKey ?? "", (unreachable) => (offline.hidden = !unreachable));
     this.tiles.show(tileSourcesFor(this.mapType));
     this.applyStyle();
     if (typeof ResizeObserver !== "undefined") {
