@@ -26,7 +26,7 @@ function ExplanationPageView(props: { index: number; extra?: ReactNode }) {
     <div className="intro-explanation">
       <div className="intro-picture-area">{_buildImage(page.picture)}</div>
       <div className="intro-text-area">
-        {page.title && <div className="intro-title">{page.title}</div>}
+        {page.title && <div className="intro-title kelvara-page-title">{page.title}</div>}
         {page.body && <div className="intro-body">{page.body}</div>}
         {props.extra}
       </div>
@@ -38,7 +38,7 @@ function SetupPage(props: { heading: string; headingSize: number; children: Reac
   return (
     <div className="intro-setup">
       <div className="intro-setup-title" />
-      <div className="intro-setup-heading" style={{ fontSize: rem(props.headingSize) }}>{props.heading}</div>
+      <div className="intro-setup-heading kelvara-page-title" style={{ fontSize: rem(props.headingSize) }}>{props.heading}</div>
       <div className="intro-panel">{props.children}</div>
     </div>
   );
