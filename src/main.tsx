@@ -5,6 +5,7 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "./shell.css";
 import { createRoot } from "react-dom/client";
+import { ReminderNoticeAlert } from "./Components/Maintenance/ReminderNoticeAlert";
 import { pages } from "./pages";
 import { installPlatform } from "./platform";
 import { NavigatorHost } from "./platform/navigation/ionNavNavigator";
@@ -41,6 +42,7 @@ async function main(): Promise<void> {
     <IonApp>
       <NavigatorHost navigator={services.navigator} pages={pages} root="SplashScreenDemo" />
       <StartupNoticeToast />
+      <ReminderNoticeAlert />
     </IonApp>,
   );
   registerHeadlessEntry();

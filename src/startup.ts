@@ -49,6 +49,8 @@ export class LatestValueStream<T> {
 export const localNotificationsPlugin: LocalNotifications = {
   getNotificationAppLaunchDetails: () => platform.notifications.getNotificationAppLaunchDetails(),
   initialize: (settings, onSelect) => platform.notifications.initialize(settings, onSelect),
+  permissionState: () => platform.notifications.permissionState(),
+  requestPermission: () => platform.notifications.requestPermission(),
   zonedSchedule: (...args) => platform.notifications.zonedSchedule(...args),
   pendingNotificationRequests: () => platform.notifications.pendingNotificationRequests(),
   cancel: (id) => platform.notifications.cancel(id),

@@ -1,3 +1,4 @@
+import { differenceInCalendarDays } from "date-fns";
 import { DBProvider } from "../../Database/DataBase";
 import { Generic } from "../../generic";
 import { MyHistory } from "../../Models/MyHistory";
@@ -6,11 +7,11 @@ import { formatLongDay, formatSlashDay, parseSlashDay, parseTimeText, timeTextOf
 import {
   cancelPendingNotifications, REMINDER_BODY, reminderTimeOf, showScheduleNotification,
 } from "../Maintenance/reminderNotifications";
+import { noNotificationWillCome } from "../Maintenance/reminderNotice";
 import { _MaintenanceState } from "../Maintenance/_MaintenanceState";
 import { ScreenState } from "../ScreenState";
 import { logError } from "../../log";
 
-const DAY_MS = 86_400_000;
 /** The pickers' fixed bounds, as "yyyy-MM-dd". */
 const EARLIEST_CREATED_DAY = "1900-01-01";
 const LATEST_PICKABLE_DAY = "2030-12-31";
@@ -181,8 +182,11 @@ export class _AddMaintenanceState extends ScreenState {
   }
 
   /**
-   * Schedules a reminder for the due day, when it lies at least one whole day (24
-   * elapsed hours) after the created day; otherwise the date alert.
+   * Schedules a reminder for the due day, when it lies at least one calendar day
+   * after the created day; otherwise the date alert. Days are counted on the
+   * calendar, so the day after a night the clocks change counts as one.
+   * When no notification can be scheduled the reminder is still stored, and the
+   * user is told that no notification will come.
    */
   async setMaintenanceByDate(): Promise<void> {
     if (this.scheduledDate === "") {
@@ -198,13 +202,13 @@ export class _AddMaintenanceState extends ScreenState {
     const createdText = formatLongDay(created);
     const dueText = formatLongDay(due);
     const reminderTime = reminderTimeOf(due);
-    const wholeDays = Math.trunc((due.getTime() - created.getTime()) / DAY_MS);
+    const wholeDays = differenceInCalendarDays(due, created);
     if (wholeDays <= 0) {
       this.showDateAlertDialog();
       return;
     }
-    showScheduleNotification(this.maintenanceName, this.maintenanceName, reminderTime, REMINDER_BODY)
-      .catch(logError);
+    const title = this.maintenanceName;
+    showScheduleNotification(title, title, reminderTime, REMINDER_BODY).catch((error: unknown) => noNotificationWillCome(title, error));
     await this.dbProvider.updateMaintenanceDateByID(this.maintenanceID, "Scheduled for " + dueText, 1, createdText, dueText);
     await this.close();
   }

@@ -6,6 +6,7 @@ import { platform } from "../../platform";
 import { localNotificationsPlugin } from "../../startup";
 import { formatLongDay } from "../../timeText";
 import { ScreenState } from "../ScreenState";
+import { noNotificationWillCome } from "./reminderNotice";
 import { REMINDER_BODY, reminderTimeTomorrow, showScheduleNotification } from "./reminderNotifications";
 import { logError } from "../../log";
 
@@ -120,12 +121,15 @@ export class _MaintenanceState extends ScreenState {
     }
   }
 
-  /** "cancel": the same reminder again at the reminder time of tomorrow; the row stays as it is. */
+  /**
+   * "cancel": the same reminder again at the reminder time of tomorrow; the row stays
+   * as it is. When it cannot be scheduled the user is told that no notification will come.
+   */
   remindTomorrow(): void {
     const payload = this.completionDialog;
     if (payload === undefined || this.answering) return;
     const time = reminderTimeTomorrow(platform.clock.now());
-    this.showScheduleNotification(payload, payload, time, REMINDER_BODY).catch(logError);
+    this.showScheduleNotification(payload, payload, time, REMINDER_BODY).catch((error: unknown) => noNotificationWillCome(payload, error));
     this.closeCompletionDialog();
   }
 

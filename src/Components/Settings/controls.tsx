@@ -19,11 +19,13 @@ export function Segments(props: {
   selected: number | undefined;
   onChange: (index: number) => Promise<void>;
   fontSize: number;
+  disabled?: boolean;
 }) {
   return (
     <IonSegment
       data-testid={props.testId}
       className="kelvara-segments"
+      disabled={props.disabled}
       value={props.selected === undefined ? undefined : String(props.selected)}
       onIonChange={(event) => {
         const index = Number(event.detail.value);
@@ -50,12 +52,14 @@ export function Slider(props: {
   value: number;
   onMove: (position: number) => void;
   onEnd: (position: number) => Promise<void>;
+  disabled?: boolean;
 }) {
   return (
     <IonRange
       data-testid={props.testId}
       className="kelvara-slider"
       aria-label={props.label}
+      disabled={props.disabled}
       min={props.min}
       max={props.max}
       step={0.01}
@@ -90,6 +94,7 @@ export function TitledSlider(props: {
   value: number;
   onMove: (position: number) => void;
   onEnd: (position: number) => Promise<void>;
+  disabled?: boolean;
 }) {
   return (
     <>
@@ -102,6 +107,7 @@ export function TitledSlider(props: {
         value={props.value}
         onMove={props.onMove}
         onEnd={props.onEnd}
+        disabled={props.disabled}
       />
     </>
   );
@@ -138,6 +144,7 @@ export function SeverityControl(props: {
   flags: readonly [boolean, boolean, boolean];
   onMove: (position: number) => void;
   onEnd: (position: number) => Promise<void>;
+  disabled?: boolean;
 }) {
   return (
     <div className="kelvara-severity">
@@ -151,6 +158,7 @@ export function SeverityControl(props: {
         value={10 - props.severity}
         onMove={props.onMove}
         onEnd={props.onEnd}
+        disabled={props.disabled}
       />
       <SeverityLabels testId={`${props.testId}-labels`} flags={props.flags} />
     </div>
