@@ -289,3 +289,40 @@ test("a name and an address with a right-to-left override show as typed, isolate
   await expect(page.getByTestId("start-location")).toHaveText(address);
   expect(await isolated(page.getByTestId("start-location"))).toBe("isolate");
 });
+
+test("small controls answer taps over at least 24 x 24 px without being drawn larger", async ({ page }) => {
+  await start(page);
+  // The map's credit link.
+  const credit = page.getByTestId("live-map").locator(".leaflet-control-attribution a").first();
+  await expect(credit).toBeVisible();
+  expect((await credit.boundingBox())!.height).toBeGreaterThanOrEqual(24);
+
+  await page.getByTestId("tab-settings").click();
+  await expect(page.getByTestId("settings-list")).toBeVisible();
+  const toggle = (await page.getByTestId("settings-automatic").boundingBox())!;
+  expect(toggle.height).toBeGreaterThanOrEqual(24);
+  // The track colour bar is drawn 20 px high; a tap 2 px above or below it still reaches it.
+  const bar = page.getByTestId("settings-track-color");
+  await bar.scrollIntoViewIfNeeded();
+  const drawn = (await bar.boundingBox())!;
+  expect(drawn.height).toBe(20);
+  for (const y of [drawn.y - 1.5, drawn.y + drawn.height + 1.5]) {
+    const hit = await page.evaluate(([x, at]) => document.elementFromPoint(x, at)?.getAttribute("data-testid"), [drawn.x + drawn.width / 2, y]);
+    expect(hit).toBe("settings-track-color");
+  }
+
+  // The date sheet's grab handle.
+  await page.getByTestId("tab-maintenance").click();
+  await page.getByTestId("maintenance-row").first().click();
+  await page.getByTestId("scheduled-date").click();
+  await expect(page.getByTestId("date-sheet-picker")).toBeVisible();
+  const handle = page.getByTestId("date-sheet").locator(".modal-handle");
+  await expect(handle).toBeVisible();
+  const box = (await handle.boundingBox())!;
+  expect(box.height).toBeLessThan(24);
+  const reached = await page.getByTestId("date-sheet").evaluate((modal, [x, top, bottom]) => {
+    const root = modal.shadowRoot!;
+    return [top, bottom].map((y) => root.elementFromPoint(x, y)?.classList.contains("modal-handle") ?? false);
+  }, [box.x + box.width / 2, box.y - 4, box.y + box.height + 13]);
+  expect(reached).toEqual([true, true]);
+});
