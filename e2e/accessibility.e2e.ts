@@ -293,9 +293,9 @@ test("a name and an address with a right-to-left override show as typed, isolate
 test("small controls answer taps over at least 24 x 24 px without being drawn larger", async ({ page }) => {
   await start(page);
   // The map's credit link.
+  // (Its credit lines change as tile layers come and go without a network.)
   const credit = page.getByTestId("live-map").locator(".leaflet-control-attribution a").first();
-  await expect(credit).toBeVisible();
-  expect((await credit.boundingBox())!.height).toBeGreaterThanOrEqual(24);
+  await expect.poll(async () => (await credit.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(24);
 
   await page.getByTestId("tab-settings").click();
   await expect(page.getByTestId("settings-list")).toBeVisible();
