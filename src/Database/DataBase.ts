@@ -12,7 +12,7 @@ import { platform } from "../platform";
 import { joinPath } from "../platform/documents/types";
 import { openDatabase, type SqliteDatabase } from "../platform/sqlite/SqliteDatabase";
 import type { Row, SqlValue } from "../platform/sqlite/types";
-import { type FieldTypes, num, readRecords, text } from "./records";
+import { checkWritable, type FieldTypes, num, readRecords, text } from "./records";
 import { CREATE_STATEMENTS, DATABASE_FILE, SCHEMA_VERSION } from "./schema";
 
 const myTracksFields: FieldTypes<MyTracks> = { trackID: "int", trackDate: "text", trackName: "text", done: "int" };
@@ -231,14 +231,17 @@ export class DBProvider {
   }
 
   private async insert(sql: string, args: readonly SqlValue[]): Promise<number> {
+    checkWritable(args);
     return (await this.database).rawInsert(sql, args);
   }
 
   private async update(sql: string, args: readonly SqlValue[]): Promise<number> {
+    checkWritable(args);
     return (await this.database).rawUpdate(sql, args);
   }
 
   private async delete(sql: string, args: readonly SqlValue[]): Promise<number> {
+    checkWritable(args);
     return (await this.database).rawDelete(sql, args);
   }
 
