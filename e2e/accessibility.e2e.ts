@@ -188,8 +188,9 @@ test("maintenance, reminder editor, its date sheet and the history", async ({ pa
 test("the offer to complete a due reminder after a launch from its notification", async ({ page }) => {
   const { check, found } = checker(page);
   await start(page);
+  type Reminders = { db: () => { updateMaintenanceDateByID: (...a: unknown[]) => Promise<number> } };
   await page.evaluate(() =>
-    (globalThis as unknown as { kelvaraTest: { db: () => { updateMaintenanceDateByID: (...a: unknown[]) => Promise<number> } } }).kelvaraTest
+    (globalThis as unknown as { kelvaraTest: Reminders }).kelvaraTest
       .db().updateMaintenanceDateByID(7, "Scheduled for 8 March,2026", 1, "1 March,2026", "8 March,2026"));
   await page.goto("/?notification=Engine%20Oil");
   await page.clock.fastForward(3000);
@@ -307,7 +308,8 @@ test("small controls answer taps over at least 24 x 24 px without being drawn la
   const drawn = (await bar.boundingBox())!;
   expect(drawn.height).toBe(20);
   for (const y of [drawn.y - 1.5, drawn.y + drawn.height + 1.5]) {
-    const hit = await page.evaluate(([x, at]) => document.elementFromPoint(x, at)?.getAttribute("data-testid"), [drawn.x + drawn.width / 2, y]);
+    const x = drawn.x + drawn.width / 2;
+    const hit = await page.evaluate(([atX, atY]) => document.elementFromPoint(atX, atY)?.getAttribute("data-testid"), [x, y]);
     expect(hit).toBe("settings-track-color");
   }
 

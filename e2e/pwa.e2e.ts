@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 
-test("the first visit is taken over by the service worker; robots.txt, description and maskable icon are there", async ({ page, request }) => {
+test("the service worker takes over the first visit; robots.txt, the description and a maskable icon", async ({ page, request }) => {
   await page.goto("/");
   // Without a reload: the worker claims the page that installed it.
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 }).toBe(true);

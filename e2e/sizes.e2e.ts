@@ -29,9 +29,14 @@ async function unreachable(page: Page, screen: string): Promise<string[]> {
     const candidate = await control.evaluate((el) => {
       // A control drawn inside another's shadow root is checked through its host.
       if (el.getRootNode() !== document) return false;
-      if (el.closest(".leaflet-marker-pane, .leaflet-popup-pane, [inert], ion-tab:not(.tab-selected), .ion-page-hidden, ion-alert, ion-modal, ion-action-sheet")) return false;
+      const aside = [
+        ".leaflet-marker-pane", ".leaflet-popup-pane", "[inert]", "ion-tab:not(.tab-selected)", ".ion-page-hidden",
+        "ion-alert", "ion-modal", "ion-action-sheet",
+      ].join(",");
+      if (el.closest(aside)) return false;
       // Only controls of the page on top of the stack.
-      const pages = [...document.querySelectorAll(".ion-page:not(.ion-page-hidden)")].filter((p) => p.closest("ion-nav") && !p.parentElement?.closest(".ion-page"));
+      const pages = [...document.querySelectorAll(".ion-page:not(.ion-page-hidden)")]
+        .filter((p) => p.closest("ion-nav") && !p.parentElement?.closest(".ion-page"));
       const top = pages[pages.length - 1];
       if (top && !top.contains(el)) return false;
       return el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
@@ -56,7 +61,9 @@ async function unreachable(page: Page, screen: string): Promise<string[]> {
       for (const [x, y] of points) {
         if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return `${name} partly off screen at ${Math.round(x)},${Math.round(y)}`;
         const hit = document.elementFromPoint(x, y);
-        if (!hit || !(el.contains(hit) || hit.contains(el))) return `${name} partly covered or clipped (${hit?.tagName ?? "nothing"} at ${Math.round(x)},${Math.round(y)})`;
+        const at = `${Math.round(x)},${Math.round(y)}`;
+        const covered = `${name} partly covered or clipped (${hit?.tagName ?? "nothing"} at ${at})`;
+        if (!hit || !(el.contains(hit) || hit.contains(el))) return covered;
       }
       return undefined;
     });
@@ -70,7 +77,8 @@ async function seedTrip(page: Page) {
     const db = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.db();
     await db.updateSpeedSelection(1);
     await db.updateTopSpeedSlider(50);
-    const trackID = await db.insertTrack({ trackName: "A rather long name for a trip to the seaside and back again", trackDate: "2026-12-30 10:00:00.000", done: 1 });
+    const trackName = "A rather long name for a trip to the seaside and back again";
+    const trackID = await db.insertTrack({ trackName, trackDate: "2026-12-30 10:00:00.000", done: 1 });
     const speeds = [40, 60, 60, 60, 45, 45, 45, 60];
     const headings = [0, 0, 0, 90, 90, 90, 90, 90];
     for (let i = 0; i < speeds.length; i++) {
@@ -95,7 +103,11 @@ for (const size of SIZES) {
     await page.setViewportSize(size.viewport);
     await page.route((url) => url.hostname !== "localhost", (route) => route.abort("internetdisconnected"));
     // The browser's text size: the root font size that rem counts from.
-    if (size.rootFont) await page.addInitScript((font) => document.addEventListener("DOMContentLoaded", () => (document.documentElement.style.fontSize = font)), size.rootFont);
+    if (size.rootFont) {
+      await page.addInitScript((font) => {
+        document.addEventListener("DOMContentLoaded", () => (document.documentElement.style.fontSize = font));
+      }, size.rootFont);
+    }
     await page.context().grantPermissions(["geolocation"]);
     await page.clock.install({ time: new Date("2026-12-31T08:00:00Z") });
     await page.goto("/");

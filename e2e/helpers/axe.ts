@@ -9,7 +9,10 @@ export const KEPT_CONTRAST: readonly { target: RegExp; why: string }[] = [
   { target: /^#tab-button-\w+ > ion-label$/, why: "tab bar: 8 px labels, white and arctic blue on main blue" },
   { target: /^span\[data-testid="map-(altitude|duration|speed|distance)"\]$/, why: "map tab readings: arctic blue on main blue" },
   { target: /\.dashboard-caption$/, why: "dashboard captions: grey, bold, size eleven, on white" },
-  { target: /^div\[data-testid="(intro|settings)-(acceleration|braking|cornering)-labels"\] > span/, why: "severity labels: green and grey, size 12" },
+  {
+    target: /^div\[data-testid="(intro|settings)-(acceleration|braking|cornering)-labels"\] > span/,
+    why: "severity labels: green and grey, size 12",
+  },
   { target: /^section:nth-child\(\d\) > (h3|\.settings-header)$/, why: "report and settings section headers: grey on the light page" },
   { target: /^div\[data-testid="score-\w+"\] > div > div:nth-child\(3\)$/, why: "score card captions: grey, size eleven" },
   { target: /^fieldset\[data-testid="(date-created|scheduled-date)"\] > legend$/, why: "reminder date box captions: small grey type" },

@@ -23,7 +23,9 @@ export function mendDatetimeAria(datetime: HTMLElement): () => void {
     if (stopped || !root) return;
     mend(root);
     observer = new MutationObserver(() => mend(root));
-    observer.observe(root, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ["aria-selected", "aria-label"] });
+    observer.observe(root, {
+      subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ["aria-selected", "aria-label"],
+    });
   };
   const ready = (datetime as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady;
   if (ready) void ready.call(datetime).then(watch, (error: unknown) => console.log(error));

@@ -35,7 +35,11 @@ function TileRow(props: { icon: string; text: string; testId: string; wide?: boo
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 5, marginTop: 2 }}>
       <img src={`assets/images/${props.icon}`} width={15} height={15} alt="" />
-      <span data-testid={props.testId} dir="auto" style={{ ...twoLines, fontSize: rem(14), width: props.wide ? "calc(100vw / 1.8)" : undefined }}>
+      <span
+        data-testid={props.testId}
+        dir="auto"
+        style={{ ...twoLines, fontSize: rem(14), width: props.wide ? "calc(100vw / 1.8)" : undefined }}
+      >
         {props.text}
       </span>
     </div>

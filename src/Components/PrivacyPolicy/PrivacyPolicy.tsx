@@ -14,7 +14,13 @@ export function PrivacyPolicy() {
       <PageHeader backTestId="privacy-back" title={Generic.privacyPolicy} />
       <IonContent>
         {/* Focusable, so that the keyboard can reach and scroll the text. */}
-        <div data-testid="privacy-text" role="region" aria-label={Generic.privacyPolicy} tabIndex={0} style={{ fontSize: rem(16), padding: 16 }}>
+        <div
+          data-testid="privacy-text"
+          role="region"
+          aria-label={Generic.privacyPolicy}
+          tabIndex={0}
+          style={{ fontSize: rem(16), padding: 16 }}
+        >
           {PRIVACY_POLICY.map((block, index) => (
             <Fragment key={index}>
               {index > 0 && <div style={{ minHeight: "1.2em" }} />}

@@ -37,10 +37,22 @@ export function ScoringTrack() {
             <PanelRow label="Case" value={state.caseText} testId="scoring-case" />
             <div className="scoring-divider" />
             <div className="scoring-buttons">
-              <button type="button" className="scoring-step" data-testid="scoring-previous" aria-label="Previous" onClick={() => void state.previousScore().catch(logError)}>
+              <button
+                type="button"
+                className="scoring-step"
+                data-testid="scoring-previous"
+                aria-label="Previous"
+                onClick={() => void state.previousScore().catch(logError)}
+              >
                 <IonIcon aria-hidden="true" icon={caretBack} style={{ fontSize: 50 }} />
               </button>
-              <button type="button" className="scoring-step" data-testid="scoring-next" aria-label="Next" onClick={() => void state.nextScore().catch(logError)}>
+              <button
+                type="button"
+                className="scoring-step"
+                data-testid="scoring-next"
+                aria-label="Next"
+                onClick={() => void state.nextScore().catch(logError)}
+              >
                 <IonIcon aria-hidden="true" icon={caretForward} style={{ fontSize: 50 }} />
               </button>
             </div>

@@ -36,7 +36,8 @@ export class WebCompass implements Compass {
   }
 
   private get permissionRequest(): (() => Promise<string>) | undefined {
-    const events = (this.target as Window & { DeviceOrientationEvent?: { requestPermission?: () => Promise<string> } }).DeviceOrientationEvent;
+    type Orientation = { requestPermission?: () => Promise<string> };
+    const events = (this.target as Window & { DeviceOrientationEvent?: Orientation }).DeviceOrientationEvent;
     return typeof events?.requestPermission === "function" ? events.requestPermission.bind(events) : undefined;
   }
 
