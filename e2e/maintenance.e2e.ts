@@ -8,7 +8,10 @@ type Hooks = {
 
 /** The reminders waiting in the browser's notification store. */
 async function pendingReminders(page: Page): Promise<{ id: number; title: string; at: number }[]> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem("kelvara.notifications.pending") ?? "[]"));
+  return page.evaluate(() =>
+    (globalThis as unknown as { kelvaraTest: { pendingReminders: () => Promise<{ id: number; title: string; at: number }[]> } })
+      .kelvaraTest.pendingReminders(),
+  );
 }
 
 /** Notifications blocked for Kelvara's site in this browser context, as the user would set it in the site settings. */

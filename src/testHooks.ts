@@ -1,6 +1,7 @@
 import { DBProvider } from "./Database/DataBase";
 import { platform } from "./platform";
 import { ODOMETER_KEY } from "./platform/backgroundLocation/positionTracker";
+import { PENDING_KEY } from "./platform/notifications/webNotifications";
 import { DurableStorage } from "./platform/preferences/durableStorage";
 import { type TextStorage, TypedPreferences } from "./platform/preferences/typedStore";
 import type { SqlValue } from "./platform/sqlite/types";
@@ -27,6 +28,11 @@ export function installTestHooks(storage: TextStorage): void {
       await stored(storage);
       const text = storage.getItem(ODOMETER_KEY);
       return text === null ? undefined : Number(text);
+    },
+    /** The reminders waiting to be shown, with their moments, once the writes begun so far are stored. */
+    pendingReminders: async (): Promise<unknown> => {
+      await stored(storage);
+      return JSON.parse(storage.getItem(PENDING_KEY) ?? "[]");
     },
     query: async (sql: string, args: SqlValue[] = []) => (await new DBProvider().database).rawQuery(sql, args),
     execute: async (sql: string, args: SqlValue[] = []) => (await new DBProvider().database).execute(sql, args),
