@@ -66,6 +66,8 @@ export default defineConfig(({ mode }) => ({
           { src: "icon.svg", sizes: "any", type: "image/svg+xml", purpose: "any" },
           { src: "icon-192.png", sizes: "192x192", type: "image/png" },
           { src: "icon-512.png", sizes: "512x512", type: "image/png" },
+          // Full bleed with the mark inside the safe circle, for launchers that cut their own shape.
+          { src: "icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
       // The icons are in the precache through the file patterns already.

@@ -9,6 +9,7 @@ import { Settings } from "./Components/Settings/Settings";
 import { useScreenState } from "./Components/useScreenState";
 import { _LandingState, type BarItem, type TabName } from "./LandingState";
 import { logError } from "./log";
+import { rem } from "./widgets/rem";
 
 const ICONS: Record<BarItem["icon"], string> = { location, time, library, build, settings };
 
@@ -54,8 +55,8 @@ export function Landing() {
           >
             {state.barItems.map((item, index) => (
               <IonTabButton key={item.tab} tab={item.tab} data-testid={`tab-${item.tab}`} onClick={() => state.onTabTapped(index)}>
-                <IonIcon icon={ICONS[item.icon]} style={item.mirrored ? { transform: "scaleX(-1)" } : undefined} />
-                <IonLabel style={{ fontSize: 8 }}>{item.label}</IonLabel>
+                <IonIcon aria-hidden="true" icon={ICONS[item.icon]} style={item.mirrored ? { transform: "scaleX(-1)" } : undefined} />
+                <IonLabel style={{ fontSize: rem(8) }}>{item.label}</IonLabel>
               </IonTabButton>
             ))}
           </IonTabBar>

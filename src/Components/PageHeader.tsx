@@ -34,7 +34,7 @@ export function PageHeader(props: PageHeaderProps) {
               </IonButtons>
             )}
             <IonTitle data-testid={props.titleTestId} className={props.centred === false ? undefined : "page-header-centred"}>
-              {props.title}
+              <bdi className="kelvara-title-text">{props.title}</bdi>
             </IonTitle>
             {props.end !== undefined && <IonButtons slot="end">{props.end}</IonButtons>}
           </>

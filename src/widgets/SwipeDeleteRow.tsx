@@ -36,7 +36,7 @@ export function SwipeDeleteRow(props: {
             props.onDelete();
           }}
         >
-          <IonIcon slot="top" icon={trash} />
+          <IonIcon aria-hidden="true" slot="top" icon={trash} />
           {props.label}
         </IonItemOption>
       </IonItemOptions>

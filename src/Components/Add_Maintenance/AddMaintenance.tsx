@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonPage } from "@ionic/react";
 import type { CSSProperties } from "react";
 import { Generic } from "../../generic";
 import { DatePickerSheet } from "../../widgets/DatePickerSheet";
+import { pressable } from "../../widgets/pressable";
 import { SlideToConfirm } from "../../widgets/SlideToConfirm";
 import { PageHeader } from "../PageHeader";
 import { LineBrokenAlert } from "../../widgets/LineBrokenAlert";
@@ -15,7 +16,7 @@ const white = "var(--kelvara-white)";
 
 function DateBox(props: { caption: string; text: string; testId: string; onOpen: () => void }) {
   return (
-    <fieldset className="add-maintenance-box" data-testid={props.testId} onClick={props.onOpen}>
+    <fieldset className="add-maintenance-box" data-testid={props.testId} {...pressable(props.onOpen)}>
       <legend>{props.caption}</legend>
       <span data-testid={`${props.testId}-text`}>{props.text}</span>
     </fieldset>
@@ -68,6 +69,7 @@ export function AddMaintenance() {
       </IonContent>
       <DatePickerSheet
         testId="date-sheet"
+        label={state.datePickerSheet?.box === "created" ? "Date Created" : "Scheduled Date"}
         request={state.datePickerSheet}
         onChange={(value) => state.datePickerChanged(value)}
         onDone={(value) => state.datePickerDone(value)}

@@ -84,6 +84,8 @@ export class _DashboardState extends ScreenState {
   selectionSheet: TileKey | undefined;
   compassDialogOpen = false;
   speedDialogOpen = false;
+  /** The browser sends headings only after a permission asked at a tap, and it has not been asked yet. */
+  compassNeedsTap = platform.compass.asksPermission;
   private sheetClosed: (() => void) | undefined;
 
   override initState(): void {
@@ -202,6 +204,21 @@ export class _DashboardState extends ScreenState {
     const titles = await readTitles();
     if (!this.mounted) return;
     this.setState(() => Object.assign(this, titles));
+  }
+
+  /**
+   * A tap on the compass card. Where the browser sends headings only after a
+   * permission asked at a tap, the first tap asks for it; listening has run since the
+   * page started, so the headings come as soon as it is granted.
+   */
+  compassTapped(): void {
+    if (!this.compassNeedsTap) return;
+    this.setState(() => (this.compassNeedsTap = false));
+    this.start(
+      platform.compass.requestPermission().then((granted) => {
+        if (!granted) console.log("compass permission refused");
+      }),
+    );
   }
 
   showCompassAlertDialog(): void {

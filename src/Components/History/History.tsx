@@ -7,6 +7,7 @@ import { LoadingView } from "../../widgets/LoadingView";
 import { useScreenState } from "../useScreenState";
 import { _HistoryState } from "./_HistoryState";
 import { logError } from "../../log";
+import { rem } from "../../widgets/rem";
 
 const blue = "var(--kelvara-blue)";
 
@@ -42,11 +43,11 @@ export function History() {
           >
             <img slot="start" src={h.history_leading} width={50} height={50} alt="" style={{ objectFit: "contain" }} />
             <IonLabel>
-              <h2 data-testid="history-title" style={{ fontSize: Generic.twenty, fontWeight: "bold", color: blue }}>
+              <h2 data-testid="history-title" style={{ fontSize: rem(Generic.twenty), fontWeight: "bold", color: blue }}>
                 {h.history_title}
               </h2>
-              <p data-testid="history-created">{h.history_created}</p>
-              <p data-testid="history-completed">{h.history_completed}</p>
+              <p data-testid="history-created" dir="auto">{h.history_created}</p>
+              <p data-testid="history-completed" dir="auto">{h.history_completed}</p>
             </IonLabel>
           </SwipeDeleteRow>
         ))}

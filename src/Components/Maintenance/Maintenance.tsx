@@ -9,6 +9,7 @@ import { useScreenState } from "../useScreenState";
 import { _MaintenanceState, reminderMark } from "./_MaintenanceState";
 import "./Maintenance.css";
 import { logError } from "../../log";
+import { rem } from "../../widgets/rem";
 
 const blue = "var(--kelvara-blue)";
 
@@ -25,8 +26,8 @@ export function Maintenance() {
         backTestId="maintenance-back"
         title={Generic.vehicleMaintenance}
         end={
-          <IonButton data-testid="maintenance-history" onClick={() => state.openHistory()}>
-            <IonIcon slot="icon-only" icon={time} style={{ fontSize: 30 }} />
+          <IonButton data-testid="maintenance-history" aria-label={Generic.maintenanceHistory} onClick={() => state.openHistory()}>
+            <IonIcon aria-hidden="true" slot="icon-only" icon={time} style={{ fontSize: 30 }} />
           </IonButton>
         }
       />
@@ -39,10 +40,10 @@ export function Maintenance() {
               <IonItem key={m.maintenanceID} data-testid="maintenance-row" button detail={false} lines="full" onClick={() => state.openReminderEditor(m)}>
                 <img slot="start" src={m.maintenance_leading} width={50} height={50} alt="" style={{ objectFit: "contain" }} />
                 <IonLabel>
-                  <h2 data-testid="maintenance-title" style={{ fontSize: Generic.twenty, fontWeight: "bold", color: blue }}>
+                  <h2 data-testid="maintenance-title" style={{ fontSize: rem(Generic.twenty), fontWeight: "bold", color: blue }}>
                     {m.maintenance_title}
                   </h2>
-                  <p data-testid="maintenance-subtitle">{m.maintenance_subtitle}</p>
+                  <p data-testid="maintenance-subtitle" dir="auto">{m.maintenance_subtitle}</p>
                 </IonLabel>
                 <img slot="end" data-testid="maintenance-mark" src={reminderMark(m)} width={20} height={20} alt="" />
               </IonItem>

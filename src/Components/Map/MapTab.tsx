@@ -7,15 +7,16 @@ import { useScreenState } from "../useScreenState";
 import { _MapTabState } from "./_MapTabState";
 import "./MapTab.css";
 import { logError } from "../../log";
+import { rem } from "../../widgets/rem";
 
 
 function Reading(props: { label: string; value: string; testId: string }) {
   return (
     <>
-      <span className="map-tab-label" style={{ color: "var(--kelvara-white)", fontSize: Generic.eleven }}>
+      <span className="map-tab-label" style={{ color: "var(--kelvara-white)", fontSize: rem(Generic.eleven) }}>
         {props.label}
       </span>
-      <span className="map-tab-value" data-testid={props.testId} style={{ color: "var(--kelvara-arctic-blue)", fontSize: Generic.sixteen }}>
+      <span className="map-tab-value" data-testid={props.testId} style={{ color: "var(--kelvara-arctic-blue)", fontSize: rem(Generic.sixteen) }}>
         {props.value}
       </span>
     </>
@@ -42,7 +43,7 @@ export function MapTab() {
               type="button"
               className="map-tab-record"
               data-testid="map-record"
-              style={{ background: "var(--kelvara-white)", color: "var(--kelvara-blue)", fontSize: Generic.sixteen }}
+              style={{ background: "var(--kelvara-white)", color: "var(--kelvara-blue)", fontSize: rem(Generic.sixteen) }}
               onClick={() => void state.recordPressed().catch(logError)}
             >
               {state.isRecording ? Generic.stop : Generic.record}
@@ -87,6 +88,7 @@ export function MapTab() {
               value: dialog.defaultName,
               attributes: {
                 "data-testid": "track-name-input",
+                dir: "auto",
                 onInput: (event: Event) => state.trackNameChanged((event.target as HTMLInputElement).value),
               },
             },

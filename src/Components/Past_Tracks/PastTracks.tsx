@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonList, IonModal, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { filter, search } from "ionicons/icons";
-import { useRef, useState } from "react";
+import { useRef, useState, type CSSProperties } from "react";
 import { Generic } from "../../generic";
 import type { Tracks } from "../../Models/Tracks";
 import { SwipeDeleteRow } from "../../widgets/SwipeDeleteRow";
@@ -10,14 +10,23 @@ import { useScreenState } from "../useScreenState";
 import { FIRST_PICKABLE_DAY, _PastTracksState } from "./_PastTracksState";
 import { logError } from "../../log";
 import { IonInput, IonSearchbar } from "../../widgets/ionicControls";
+import { rem } from "../../widgets/rem";
 
 const blue = "var(--kelvara-blue)";
+// A long name or address goes on to a second line before it is cut.
+const twoLines: CSSProperties = {
+  display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2, overflow: "hidden", overflowWrap: "anywhere",
+};
 
 function TileRow(props: { icon: string; text: string; testId: string; wide?: boolean }) {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 5, marginTop: 2 }}>
       <img src={`assets/images/${props.icon}`} width={15} height={15} alt="" />
-      <span data-testid={props.testId} className="one-line" style={{ fontSize: 14, width: props.wide ? "calc(100vw / 1.8)" : undefined }}>
+      <span
+        data-testid={props.testId}
+        dir="auto"
+        style={{ ...twoLines, fontSize: rem(14), width: props.wide ? "calc(100vw / 1.8)" : undefined }}
+      >
         {props.text}
       </span>
     </div>
@@ -29,7 +38,7 @@ function TrackTileView(props: { state: _PastTracksState; track: Tracks }) {
   const tile = props.state.getTracksDesign(props.track);
   return (
     <div data-testid="track-tile" style={{ padding: "6px 0" }}>
-      <div data-testid="track-name" className="one-line" style={{ color: blue, fontWeight: "bold", fontSize: Generic.twenty }}>
+      <div data-testid="track-name" dir="auto" style={{ ...twoLines, color: blue, fontWeight: "bold", fontSize: rem(Generic.twenty) }}>
         {tile.trackName}
       </div>
       <TileRow icon="start.png" text={tile.startLocation} testId="track-start" wide />
@@ -55,7 +64,7 @@ function DatePicker(props: { state: _PastTracksState }) {
   };
   const valid = (day: string) => day >= FIRST_PICKABLE_DAY && latest !== undefined && day <= latest;
   return (
-    <IonModal isOpen={latest !== undefined} onDidDismiss={() => close(undefined)} data-testid="date-picker">
+    <IonModal isOpen={latest !== undefined} onDidDismiss={() => close(undefined)} data-testid="date-picker" aria-label="Select range">
       <IonHeader>
         <IonToolbar>
           <IonTitle>Select range</IonTitle>
@@ -154,19 +163,20 @@ export function PastTracks() {
       <PageHeader
         title="Tracks"
         start={
-          <IonButton data-testid="filter-button" onClick={() => state.setDate().catch(logError)}>
-            <IonIcon slot="icon-only" icon={filter} />
+          <IonButton data-testid="filter-button" aria-label="Select range" onClick={() => state.setDate().catch(logError)}>
+            <IonIcon aria-hidden="true" slot="icon-only" icon={filter} />
           </IonButton>
         }
         end={
           <IonButton
             data-testid="search-button"
+            aria-label="Search"
             onClick={() => {
               setSearching(true);
               state.searchChanged("");
             }}
           >
-            <IonIcon slot="icon-only" icon={search} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
           </IonButton>
         }
       >

@@ -76,6 +76,7 @@ export function ReplayTrack() {
           isOpen={open("duration")}
           className="replay-duration-dialog"
           data-testid="replay-duration-dialog"
+          aria-label="Choose Duration"
           onDidDismiss={() => state.closeLevel("duration")}
         >
           <div className="replay-duration-content">
@@ -102,7 +103,8 @@ export function ReplayTrack() {
           cssClass="replay-no-stops"
           header="No Stops"
           message={"\nNo stops recaptured."}
-          htmlAttributes={{ "data-testid": "replay-no-stops" }}
+          // Modal, though it has no button (a tap beside it closes it): a plain alert may not be modal.
+          htmlAttributes={{ "data-testid": "replay-no-stops", role: "alertdialog" }}
           onDidDismiss={() => state.closeLevel("noStops")}
         />
         <IonAlert

@@ -11,7 +11,7 @@ function PanelRow(props: { label: string; value: string; testId: string }) {
   return (
     <div className="scoring-row">
       <span>{`\n${props.label}`}</span>
-      <span data-testid={props.testId}>{`\n${props.value}`}</span>
+      <span data-testid={props.testId} dir="auto">{`\n${props.value}`}</span>
     </div>
   );
 }
@@ -36,11 +36,23 @@ export function ScoringTrack() {
             <PanelRow label="Case" value={state.caseText} testId="scoring-case" />
             <div className="scoring-divider" />
             <div className="scoring-buttons">
-              <button type="button" className="scoring-step" data-testid="scoring-previous" onClick={() => void state.previousScore().catch(logError)}>
-                <IonIcon icon={caretBack} style={{ fontSize: 50 }} />
+              <button
+                type="button"
+                className="scoring-step"
+                data-testid="scoring-previous"
+                aria-label="Previous"
+                onClick={() => void state.previousScore().catch(logError)}
+              >
+                <IonIcon aria-hidden="true" icon={caretBack} style={{ fontSize: 50 }} />
               </button>
-              <button type="button" className="scoring-step" data-testid="scoring-next" onClick={() => void state.nextScore().catch(logError)}>
-                <IonIcon icon={caretForward} style={{ fontSize: 50 }} />
+              <button
+                type="button"
+                className="scoring-step"
+                data-testid="scoring-next"
+                aria-label="Next"
+                onClick={() => void state.nextScore().catch(logError)}
+              >
+                <IonIcon aria-hidden="true" icon={caretForward} style={{ fontSize: 50 }} />
               </button>
             </div>
             <div />

@@ -38,7 +38,7 @@ function TapRow(props: { text: string; testId: string; onTap: () => void; disabl
       disabled={props.disabled}
     >
       <span style={label}>{props.text}</span>
-      <IonIcon icon={Generic.rightArrowIcon} style={{ color: grey }} />
+      <IonIcon aria-hidden="true" icon={Generic.rightArrowIcon} style={{ color: grey }} />
     </button>
   );
 }
@@ -192,6 +192,7 @@ export function Settings() {
           isOpen={state.colorPickerOpen}
           className="settings-color-dialog"
           data-testid="color-picker"
+          aria-label="Pick a Color"
           onDidDismiss={() => state.closeColorPicker()}
         >
           <div className="settings-color-dialog-body">

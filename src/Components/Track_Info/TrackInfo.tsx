@@ -5,10 +5,12 @@ import { Generic } from "../../generic";
 import { CircularPercentIndicator } from "../../widgets/CircularPercentIndicator";
 import { GreyHeaderSection } from "../../widgets/GreyHeaderSection";
 import { PageHeader } from "../PageHeader";
+import { pressable } from "../../widgets/pressable";
 import { useScreenState } from "../useScreenState";
 import { gradeColour, percentText } from "./gradeColour";
 import "./TrackInfo.css";
 import { _TrackInfoState, type Category } from "./_TrackInfoState";
+import { rem } from "../../widgets/rem";
 
 const blue = "var(--kelvara-blue)";
 const grey = "var(--kelvara-grey)";
@@ -23,11 +25,14 @@ function Section(props: { title: string; children: ReactNode }) {
 
 const divider: CSSProperties = { borderBottom: "1px solid #e0e0e0" };
 
+// Labels and values wrap rather than being cut when the text is large or the screen narrow.
+const wrapping: CSSProperties = { minWidth: 0, overflowWrap: "anywhere" };
+
 function Row(props: { label: string; value: string; testId: string; valueStyle?: CSSProperties }) {
   return (
     <div style={{ ...divider, display: "flex", justifyContent: "space-between", gap: 12, padding: "10px 12px", color: blue }}>
-      <span className="one-line" style={{ fontWeight: "bold" }}>{props.label}</span>
-      <span data-testid={props.testId} className="one-line" style={{ textAlign: "right", ...props.valueStyle }}>
+      <span style={{ ...wrapping, fontWeight: "bold" }}>{props.label}</span>
+      <span data-testid={props.testId} dir="auto" style={{ ...wrapping, textAlign: "right", ...props.valueStyle }}>
         {props.value}
       </span>
     </div>
@@ -47,15 +52,14 @@ function ScoreCard(props: {
   const colour = gradeColour(props.grade);
   return (
     <div
-      role="button"
+      {...pressable(props.onTap)}
       data-testid={props.testId}
-      onClick={props.onTap}
       style={{ ...divider, display: "flex", alignItems: "center", padding: "8px 12px", cursor: "pointer", background: "#fff" }}
     >
       <div style={{ flex: 1, whiteSpace: "pre", lineHeight: 1.4 }}>
-        <div style={{ color: blue, fontWeight: "bold", fontSize: Generic.sixteen }}>{props.title}</div>
+        <div style={{ color: blue, fontWeight: "bold", fontSize: rem(Generic.sixteen) }}>{props.title}</div>
         <div>{" "}</div>
-        <div style={{ color: grey, fontSize: Generic.eleven }}>{props.caption}</div>
+        <div style={{ color: grey, fontSize: rem(Generic.eleven) }}>{props.caption}</div>
         <div data-testid={`${props.testId}-count`} style={{ color: blue, fontWeight: "bold" }}>{`\t${props.count}`}</div>
         <div>{" "}</div>
       </div>
@@ -68,6 +72,7 @@ function ScoreCard(props: {
         testId={`${props.testId}-percent`}
       />
       <IonIcon
+        aria-hidden="true"
         icon={Generic.rightArrowIcon}
         data-testid={`${props.testId}-chevron`}
         data-visible={props.chevron ? "true" : "false"}
@@ -88,7 +93,7 @@ const CATEGORY_CARDS: { category: Category; title: string }[] = [
 export function TrackInfo() {
   const s = useScreenState(() => new _TrackInfoState());
   const total = s.speedingCount + s.brakingCount + s.accelerationCount + s.corneringCount;
-  const locationValue: CSSProperties = { fontSize: 14, width: "calc(100vw / 1.7)", flex: "none" };
+  const locationValue: CSSProperties = { fontSize: rem(14), width: "calc(100vw / 1.7)", flex: "none" };
   return (
     <IonPage data-testid="track-info">
       <PageHeader
@@ -97,8 +102,8 @@ export function TrackInfo() {
         title={s.trackName}
         titleTestId="track-info-title"
         end={
-          <IonButton data-testid="replay-action" onClick={() => s.openReplay()}>
-            <IonIcon slot="icon-only" icon={arrowUndo} style={{ fontSize: 30 }} />
+          <IonButton data-testid="replay-action" aria-label="Replay" onClick={() => s.openReplay()}>
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowUndo} style={{ fontSize: 30 }} />
           </IonButton>
         }
       />

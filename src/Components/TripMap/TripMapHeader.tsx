@@ -15,8 +15,13 @@ export function TripMapHeader(props: { testIdPrefix: string; title: string; isPl
       title={props.title}
       titleTestId={`${prefix}-title`}
       end={
-        <IonButton data-testid={`${prefix}-play`} data-playing={String(props.isPlaying)} onClick={props.onPlay}>
-          <IonIcon slot="icon-only" className="trip-map-play" icon={props.isPlaying ? pause : play} />
+        <IonButton
+          data-testid={`${prefix}-play`}
+          data-playing={String(props.isPlaying)}
+          aria-label={props.isPlaying ? "Pause" : "Play"}
+          onClick={props.onPlay}
+        >
+          <IonIcon aria-hidden="true" slot="icon-only" className="trip-map-play" icon={props.isPlaying ? pause : play} />
         </IonButton>
       }
     />
