@@ -11,8 +11,8 @@ import { Tracks } from "../Models/Tracks";
 import { platform } from "../platform";
 import { joinPath } from "../platform/documents/types";
 import { openDatabase, type SqliteDatabase } from "../platform/sqlite/SqliteDatabase";
-import type { Row, SqlValue } from "../platform/sqlite/types";
-import { type FieldTypes, num, readRecords, text } from "./records";
+import type { SqlValue } from "../platform/sqlite/types";
+import { type ColumnRows, type FieldTypes, num, readRecords, text } from "./records";
 import { CREATE_STATEMENTS, DATABASE_FILE, SCHEMA_VERSION } from "./schema";
 
 const myTracksFields: FieldTypes<MyTracks> = { trackID: "int", trackDate: "text", trackName: "text", done: "int" };
@@ -217,8 +217,8 @@ export class DBProvider {
     DBProvider.opening = undefined;
   }
 
-  private async query(sql: string, args: readonly SqlValue[]): Promise<Row[]> {
-    return (await this.database).rawQuery(sql, args);
+  private async query(sql: string, args: readonly SqlValue[]): Promise<ColumnRows> {
+    return (await this.database).rawQueryColumns(sql, args);
   }
 
   private async list<T extends object>(sql: string, args: readonly SqlValue[], make: () => T, fieldTypes: FieldTypes<T>): Promise<T[] | undefined> {
