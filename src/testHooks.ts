@@ -1,5 +1,7 @@
 import { DBProvider } from "./Database/DataBase";
+import { platform } from "./platform";
 import type { SqlValue } from "./platform/sqlite/types";
+import type { WorkerSqliteDriver } from "./platform/sqlite/workerDriver";
 
 /**
  * Read access to the store for the browser tests. Only builds made for those
@@ -10,6 +12,8 @@ export function installTestHooks(): void {
     query: async (sql: string, args: SqlValue[] = []) => (await new DBProvider().database).rawQuery(sql, args),
     execute: async (sql: string, args: SqlValue[] = []) => (await new DBProvider().database).execute(sql, args),
     db: () => new DBProvider(),
+    // Another file of the database worker, set up by `settings`: the benchmarks compare journal modes on it.
+    openFile: (path: string, settings: readonly string[]) => (platform.sqlite as WorkerSqliteDriver).open(path, settings),
     // Timing of fix handling while recording, for the browser benchmark.
     recording: () => import("./recording/fixTiming"),
     // Timing of the trip report for the browser benchmark.

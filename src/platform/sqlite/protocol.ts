@@ -1,7 +1,10 @@
 import type { StatementRequest, StatementResult } from "./types";
 
 /** Calls from the page to the database worker. */
-export type WorkerCall = { type: "open"; path: string } | { type: "execute"; path: string; request: StatementRequest };
+export type WorkerCall =
+  // `settings`: the statements that set up the file, when they differ from the application's own (benchmarks).
+  | { type: "open"; path: string; settings?: readonly string[] }
+  | { type: "execute"; path: string; request: StatementRequest };
 
 export type WorkerRequest = WorkerCall & { id: number };
 

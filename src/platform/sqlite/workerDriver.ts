@@ -42,8 +42,9 @@ export class WorkerSqliteDriver implements SqliteDriver {
     return worker;
   }
 
-  async open(path: string): Promise<SqliteHandle> {
-    await this.post({ type: "open", path });
+  /** Opens `path`, set up by `settings` in place of the application's own file settings when given. */
+  async open(path: string, settings?: readonly string[]): Promise<SqliteHandle> {
+    await this.post({ type: "open", path, settings });
     return {
       execute: async (request: StatementRequest) => {
         const result = await this.post({ type: "execute", path, request });
