@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
 import { MyAppSettings } from "../../Models/MyAppSettings";
 import { MyLocation } from "../../Models/MyLocation";
@@ -187,6 +187,19 @@ describe("tiles while recording", () => {
     expect(tiles(s)).toEqual(["1.24", "1:05:03", "12.00", "3"]);
     expect(s.speed).toBeCloseTo(3.6, 12);
   });
+});
+
+test("positions arriving faster than the store answers: one step at a time, and of those that waited only the newest", async () => {
+  await settings();
+  await firstStartTitles();
+  await recording(true);
+  await drive();
+  const s = await page();
+  const summaries = vi.spyOn(s.dbProvider, "getTrackByID");
+  for (const altitude of [1, 2, 3, 4, 5]) services.positionStream.emit({ latitude: 1, longitude: 2, speed: 10, altitude, accuracy: 4.6 });
+  await s.positionSteps.idle();
+  expect(summaries).toHaveBeenCalledTimes(2);
+  expect(s.bottomLeftValue).toBe("5.00");
 });
 
 describe("failures and missing data", () => {

@@ -6,6 +6,7 @@ import { BEST_ACCURACY } from "../../platform/position/types";
 import { durationText } from "../../timeText";
 import { SpeedGaugeKey } from "../../widgets/SpeedGauge";
 import { distanceInUnit, speedInUnit } from "../Map/_MapTabState";
+import { NewestWins } from "../newestWins";
 import { ScreenState } from "../ScreenState";
 import { elapsedSeconds, fixedText, NA, paceText, pressureInUnit, speedUnitText } from "./readings";
 
@@ -90,6 +91,8 @@ export class _DashboardState extends ScreenState {
   compassDialogOpen = false;
   speedDialogOpen = false;
   private sheetClosed: (() => void) | undefined;
+  /** One position step at a time; a position arriving meanwhile replaces any that waits. */
+  readonly positionSteps = new NewestWins<Position>((position) => this.positionChanged(position), log);
 
   override initState(): void {
     void this.init().catch(log);
@@ -97,8 +100,9 @@ export class _DashboardState extends ScreenState {
     // page keeps its values and goes on listening.
     this.onDispose(platform.compass.listen((heading) => this.headingChanged(heading), () => {}));
     this.onDispose(
-      platform.positionStream.listen(this.locationOptions, (position) => void this.positionChanged(position).catch(log), () => {}),
+      platform.positionStream.listen(this.locationOptions, (position) => this.positionSteps.offer(position), () => {}),
     );
+    this.onDispose(() => this.positionSteps.stop());
   }
 
   override dispose(): void {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
 import { MyAppSettings } from "../../Models/MyAppSettings";
 import { MyLocation } from "../../Models/MyLocation";
@@ -176,6 +176,22 @@ describe("following the recording on the map", () => {
     await position();
     expect(state.markers.has("sourcePin")).toBe(true);
     expect([state.speedText, state.polylines.size]).toEqual(["NA", 0]);
+  });
+});
+
+describe("positions arriving faster than the store answers", () => {
+  test("one step runs at a time; of the positions that came meanwhile only the newest is handled", async () => {
+    await settings();
+    const id = await track();
+    await fixes(id, [[33.9, 35.5, 10, "2021-03-05 14:07:09.123"], [33.91, 35.51, 11, "2021-03-05 14:08:09.123"]]);
+    await services.preferences.setBool("isRecord", true);
+    const state = await page();
+    await state._onMapCreated(new MemoryMapController());
+    const reads = vi.spyOn(state.dbProvider, "getLocationsByTrackID");
+    for (const altitude of [1, 2, 3, 4, 5]) services.positionStream.emit({ latitude: 1, longitude: 2, speed: 10, altitude });
+    await state.positionSteps.idle();
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(state.altitudeText).toBe("5.00");
   });
 });
 

@@ -10,6 +10,7 @@ import { foregroundRecording } from "../../recording";
 import { beginRecording } from "../../recording/newTrack";
 import { savedTrackName } from "../../recording/trackName";
 import { durationText } from "../../timeText";
+import { NewestWins } from "../newestWins";
 import { ScreenState } from "../ScreenState";
 
 const IS_RECORD = "isRecord";
@@ -133,17 +134,20 @@ export class _MapTabState extends ScreenState {
   private mapSettingsRead: Promise<void> | undefined;
   private mapSettingsReadAgain = false;
   private dialogBusy = false;
+  /** One position step at a time; a position arriving meanwhile replaces any that waits. */
+  readonly positionSteps = new NewestWins<Position>((position) => this.positionChanged(position), log);
 
   override initState(): void {
     this.readMapSettings();
     void this.init().catch(log);
     const stop = platform.positionStream.listen(
       BEST_ACCURACY,
-      (position) => void this.positionChanged(position).catch(log),
+      (position) => this.positionSteps.offer(position),
       // Without location access the stream yields nothing and the values stay "NA".
       () => {},
     );
     this.onDispose(stop);
+    this.onDispose(() => this.positionSteps.stop());
   }
 
   /**
