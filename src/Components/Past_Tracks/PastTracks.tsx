@@ -22,6 +22,7 @@ import { SwipeDeleteRow } from "../../widgets/SwipeDeleteRow";
 import { css } from "../Track_Info/gradeColour";
 import { useScreenState } from "../useScreenState";
 import { FIRST_PICKABLE_DAY, _PastTracksState } from "./_PastTracksState";
+import { VirtualRows } from "./VirtualRows";
 
 const blue = css(Generic.mainBlueColor);
 const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
@@ -117,6 +118,7 @@ export function PastTracks() {
   const state = useScreenState(() => new _PastTracksState());
   const [searching, setSearching] = useState(false);
   const list = useRef<HTMLIonListElement>(null);
+  const content = useRef<HTMLIonContentElement>(null);
   const toolbar = { "--background": blue, "--color": "#fff" } as CSSProperties;
 
   const body = () => {
@@ -145,22 +147,30 @@ export function PastTracks() {
         </div>
       );
     }
+    const tracks = state.tracks;
     return (
       <IonList ref={list} data-testid="track-list">
-        {state.tracks.map((track) => (
-          <SwipeDeleteRow
-            key={track.trackID}
-            rowTestId="track-row"
-            deleteTestId="track-delete"
-            label="Delete"
-            onClick={() => state.openTrack(track)}
-            onDelete={() => {
-              if (track.trackID !== undefined) state.deleteTrack(track.trackID).catch((error: unknown) => console.log(error));
-            }}
-          >
-            <TrackTileView state={state} track={track} />
-          </SwipeDeleteRow>
-        ))}
+        <VirtualRows
+          count={tracks.length}
+          content={content}
+          rowKey={(i) => tracks[i]!.trackID ?? `row-${i}`}
+          row={(i) => {
+            const track = tracks[i]!;
+            return (
+              <SwipeDeleteRow
+                rowTestId="track-row"
+                deleteTestId="track-delete"
+                label="Delete"
+                onClick={() => state.openTrack(track)}
+                onDelete={() => {
+                  if (track.trackID !== undefined) state.deleteTrack(track.trackID).catch((error: unknown) => console.log(error));
+                }}
+              >
+                <TrackTileView state={state} track={track} />
+              </SwipeDeleteRow>
+            );
+          }}
+        />
       </IonList>
     );
   };
@@ -202,7 +212,7 @@ export function PastTracks() {
           </IonToolbar>
         )}
       </IonHeader>
-      <IonContent scrollEvents onIonScrollStart={() => void list.current?.closeSlidingItems()}>
+      <IonContent ref={content} scrollEvents onIonScrollStart={() => void list.current?.closeSlidingItems()}>
         {body()}
       </IonContent>
       <DatePicker state={state} />
