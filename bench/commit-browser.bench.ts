@@ -20,6 +20,14 @@ const MODES: { name: string; settings: string[] }[] = [
   { name: "WAL, exclusive locking, synchronous=FULL", settings: ["PRAGMA locking_mode = EXCLUSIVE", "PRAGMA journal_mode = WAL", "PRAGMA synchronous = FULL"] },
   { name: "WAL, exclusive locking, synchronous=NORMAL", settings: ["PRAGMA locking_mode = EXCLUSIVE", "PRAGMA journal_mode = WAL", "PRAGMA synchronous = NORMAL"] },
 ];
+// Experiments: page size and checkpoint interval under the chosen mode.
+if (process.env.COMMIT_EXPERIMENTS) {
+  MODES.push(
+    { name: "X WAL NORMAL 4k pages", settings: ["PRAGMA page_size = 4096", "PRAGMA locking_mode = EXCLUSIVE", "PRAGMA journal_mode = WAL", "PRAGMA synchronous = NORMAL"] },
+    { name: "X WAL NORMAL ckpt 10000", settings: ["PRAGMA locking_mode = EXCLUSIVE", "PRAGMA journal_mode = WAL", "PRAGMA synchronous = NORMAL", "PRAGMA wal_autocheckpoint = 10000"] },
+    { name: "X WAL OFF", settings: ["PRAGMA locking_mode = EXCLUSIVE", "PRAGMA journal_mode = WAL", "PRAGMA synchronous = OFF"] },
+  );
+}
 
 const CREATE =
   "CREATE TABLE IF NOT EXISTS Location(locationID INTEGER PRIMARY KEY AUTOINCREMENT,trackID INTEGER,latitude double,longitude double,altitude double,heading double,speed DOUBLE,time TEXT,distance DOUBLE,location TEXT)";
@@ -50,7 +58,7 @@ async function main(): Promise<void> {
         async ({ path, settings, create, insert, inserts, runs }): Promise<ModeFigures> => {
           const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
           await hooks.db().database;
-          const file = settings === undefined ? undefined : await hooks.openFile(path, ["PRAGMA page_size = 16384", ...settings]);
+          const file = settings === undefined ? undefined : await hooks.openFile(path, settings[0]?.includes("page_size") ? settings : ["PRAGMA page_size = 16384", ...settings]);
           const run = async (sql: string, bind: unknown[] = [], kind = "run") => {
             if (file) return file.execute({ sql, bind, kind });
             const k = (globalThis as unknown as { kelvaraTest: { query(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]> } }).kelvaraTest;

@@ -14,6 +14,9 @@ export function installTestHooks(): void {
     db: () => new DBProvider(),
     // Another file of the database worker, set up by `settings`: the benchmarks compare journal modes on it.
     openFile: (path: string, settings: readonly string[]) => (platform.sqlite as WorkerSqliteDriver).open(path, settings),
+    // How long a query takes inside the worker, its rows kept there: the bare figure beside the store's.
+    timeInWorker: async (sql: string, args: SqlValue[] = []) =>
+      (platform.sqlite as WorkerSqliteDriver).timeInWorker((await new DBProvider().database).path, { sql, bind: args, kind: "query" }),
     // Timing of fix handling while recording, for the browser benchmark.
     recording: () => import("./recording/fixTiming"),
     // Timing of the trip report for the browser benchmark.
