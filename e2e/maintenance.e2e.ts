@@ -11,8 +11,23 @@ async function pendingReminders(page: Page): Promise<{ id: number; title: string
   return page.evaluate(() => JSON.parse(localStorage.getItem("kelvara.notifications.pending") ?? "[]"));
 }
 
-/** Past the splash (introduction already done) to the main screen, on 10 March 2027 at 10:00. */
-async function start(page: Page, path = "/") {
+/** Notifications blocked for Kelvara's site in this browser context, as the user would set it in the site settings. */
+async function blockNotifications(page: Page, origin: string) {
+  const session = await page.context().newCDPSession(page);
+  const { targetInfo } = await session.send("Target.getTargetInfo");
+  const browserSession = await page.context().browser()!.newBrowserCDPSession();
+  await browserSession.send("Browser.setPermission", {
+    permission: { name: "notifications" }, setting: "denied", origin, browserContextId: targetInfo.browserContextId,
+  });
+  // The setting holds while the session that made it stays attached, so it is left open.
+}
+
+/**
+ * Past the splash (introduction already done) to the main screen, on 10 March 2027 at 10:00,
+ * with notifications allowed.
+ */
+async function start(page: Page, path = "/", notifications: "granted" | "undecided" = "granted") {
+  if (notifications === "granted") await page.context().grantPermissions(["notifications"]);
   await page.addInitScript(() => localStorage.setItem("kelvara.pref.firstTime", JSON.stringify({ t: "int", v: 1 })));
   await page.clock.install({ time: new Date(2027, 2, 10, 10, 0) });
   await page.goto(path);
@@ -33,6 +48,27 @@ async function slide(editor: Locator, page: Page) {
 
 const row = (page: Page, title: string) =>
   page.getByTestId("maintenance").getByTestId("maintenance-row").filter({ hasText: title });
+
+/** From the main screen, schedules Engine Oil with the slider for the given day of March 2027. */
+async function scheduleEngineOil(page: Page, day: number) {
+  await page.getByTestId("tab-maintenance").click();
+  await row(page, "Engine Oil").click();
+  const editor = page.getByTestId("add-maintenance");
+  await editor.getByTestId("scheduled-date").click();
+  const sheet = page.getByTestId("date-sheet");
+  await sheet.locator(`button.calendar-day[data-day="${day}"][data-month="3"]`).click();
+  await sheet.getByTestId("date-sheet-done").click();
+  await slide(editor, page);
+  await expect(page.getByTestId("add-maintenance")).toHaveCount(0);
+}
+
+/** The titles of the notifications the service worker shows. */
+async function shownNotifications(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return ((await registration?.getNotifications()) ?? []).map((n) => n.title);
+  });
+}
 
 test("a reminder is scheduled by date with the slider, then completed into the history", async ({ page }) => {
   await start(page);
@@ -140,4 +176,36 @@ test("the back action closes the completion dialog unanswered; a tap beside it d
   await expect(page.getByTestId("maintenance")).toBeVisible();
   await expect(row(page, "Engine Oil").getByTestId("maintenance-subtitle")).toHaveText("Scheduled for 8 March,2027");
   expect(await query(page, "SELECT count(*) AS n FROM History")).toEqual([{ n: 0 }]);
+});
+
+test("with notifications blocked in the site settings, a scheduled reminder is kept and the user is told none will come", async ({ page, baseURL }) => {
+  await blockNotifications(page, new URL(baseURL!).origin);
+  await start(page, "/", "undecided");
+  expect(await page.evaluate(() => Notification.permission)).toBe("denied");
+  await scheduleEngineOil(page, 20);
+  const notice = page.getByTestId("reminder-notice");
+  await expect(notice).toBeVisible();
+  await expect(notice.locator(".alert-title")).toHaveText("No notification");
+  await expect(notice.locator(".alert-message")).toHaveText(
+    "The reminder for Engine Oil is kept, but no notification will come: notifications from Kelvara are blocked in this browser's site settings.");
+  await notice.getByRole("button", { name: "OK" }).click();
+  await expect(notice).toBeHidden();
+  await expect(row(page, "Engine Oil").getByTestId("maintenance-subtitle")).toHaveText("Scheduled for 20 March,2027");
+  expect(await pendingReminders(page)).toEqual([]);
+});
+
+test("a reminder that fell due while Kelvara was closed is shown at the next start", async ({ page, context }) => {
+  await start(page);
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  await scheduleEngineOil(page, 11);
+  await expect.poll(async () => (await pendingReminders(page)).map((r) => r.title)).toEqual(["Engine Oil"]);
+  expect(await shownNotifications(page)).toEqual([]);
+  await page.close();
+
+  // Closed overnight: the next start comes an hour after the reminder's 09:00.
+  await context.clock.setSystemTime(new Date(2027, 2, 11, 10, 0));
+  const next = await context.newPage();
+  await next.goto("/");
+  await expect.poll(() => shownNotifications(next)).toEqual(["Engine Oil"]);
+  expect(await pendingReminders(next)).toEqual([]);
 });

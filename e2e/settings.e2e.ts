@@ -21,7 +21,8 @@ async function openSettings(page: Page) {
   await start(page, true);
   await page.getByTestId("tab-settings").click();
   await expect(page.getByTestId("settings-list")).toBeVisible();
-  // The stored values have arrived once a segment is selected.
+  // The controls take taps once the stored values have arrived.
+  await expect(page.getByTestId("settings-list")).toHaveAttribute("data-loaded", "true");
   await expect(page.getByTestId("settings-speed-0")).toHaveClass(/segment-button-checked/);
 }
 
@@ -107,9 +108,17 @@ test("a reset asks first, shows please wait, and brings the defaults back", asyn
   await expect(dialog).toBeHidden();
   expect((await settingsRow(page)).vehicle_type_index).toBe(2);
 
+  // A long query ahead of the reset's writes keeps the store busy, so the loading view stays long enough to be seen.
   await page.getByTestId("settings-reset").click();
+  await page.evaluate(() => {
+    const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
+    void hooks.query("WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 3000000) SELECT count(*) FROM n");
+  });
   await dialog.getByRole("button", { name: "Ok" }).click();
+  await expect(page.getByTestId("settings-loading")).toContainText("please wait");
+  await expect(page.getByTestId("settings-list")).toHaveCount(0);
   await expect(page.getByTestId("settings-list")).toBeVisible();
+  await expect(page.getByTestId("settings-list")).toHaveAttribute("data-loaded", "true");
   await expect(page.getByTestId("settings-top-speed-value")).toHaveText("50 m/s");
   await expect(page.getByTestId("settings-vehicle-0")).toHaveClass(/segment-button-checked/);
   expect(await settingsRow(page)).toMatchObject({ speed_unit_index: 0, vehicle_type_index: 0, top_speed: 50, track_color: 4278211732 });
@@ -141,6 +150,34 @@ test("the privacy policy and the introduction open from the settings and return 
   await finishIntroduction(page);
   await expect(page.getByTestId("introduction")).toHaveCount(0);
   await expect(page.getByTestId("settings-list")).toBeVisible();
+});
+
+test("a unit chosen in the introduction opened from the settings shows in the settings tab on return", async ({ page }) => {
+  await page.context().grantPermissions(["geolocation"]);
+  await openSettings(page);
+  await expect(page.getByTestId("settings-top-speed-value")).toHaveText("50 m/s");
+  await page.getByTestId("settings-intro").click();
+  const pager = page.getByTestId("onboarding-pager");
+  for (let next = 1; next <= 2; next++) {
+    await page.getByTestId("intro-next").click();
+    await expect(pager).toHaveAttribute("data-page", String(next));
+    await expect(pager.locator(".onboarding-track")).not.toHaveClass(/animating/);
+  }
+  await page.getByTestId("intro-speed-1").click();
+  await expect.poll(async () => (await settingsRow(page)).top_speed).toBe(180);
+  for (let next = 3; next <= 10; next++) {
+    await page.getByTestId("intro-next").click();
+    await expect(pager).toHaveAttribute("data-page", String(next));
+    await expect(pager.locator(".onboarding-track")).not.toHaveClass(/animating/);
+  }
+  await page.getByTestId("introduction-done").click();
+  await expect(page.getByTestId("introduction")).toHaveCount(0);
+  await expect(page.getByTestId("settings-top-speed-value")).toHaveText("180 km/h");
+  await expect(page.getByTestId("settings-speed-1")).toHaveClass(/segment-button-checked/);
+  // The next unit tap converts from what the introduction stored.
+  await page.getByTestId("settings-speed-3").click();
+  await expect(page.getByTestId("settings-top-speed-value")).toHaveText("97 knots");
+  await expect.poll(() => settingsRow(page)).toMatchObject({ speed_unit_index: 3, min_top_speed: 39, top_speed: 97, max_top_speed: 130 });
 });
 
 test("a first start goes through the introduction, held at the location page until the permission is given", async ({ page }) => {

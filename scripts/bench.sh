@@ -5,5 +5,5 @@ cd "$(dirname "$0")/.."
 for f in bench/*.bench.ts; do
   [ -e "$f" ] || continue
   echo "== $f"
-  npx tsx --import ./bench/ignoreStyles.mjs "$f"
+  npx tsx "$f"
 done

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check the project has: types, unit tests, the build the browser tests use, browser tests.
+# Every check the project has: types, lint, unit tests, the build the browser tests use, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -7,6 +7,8 @@ bash scripts/ensure-chromium.sh
 
 echo "== type-check"
 npx tsc -b
+echo "== lint"
+npm run lint
 echo "== unit tests"
 npx vitest run
 echo "== build"

@@ -1,12 +1,27 @@
 import { IonIcon, IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from "@ionic/react";
 import { build, library, location, settings, time } from "ionicons/icons";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, type ComponentType } from "react";
+import { Dashboard } from "./Components/Dashboard/Dashboard";
+import { Maintenance } from "./Components/Maintenance/Maintenance";
+import { MapTab } from "./Components/Map/MapTab";
+import { PastTracks } from "./Components/Past_Tracks/PastTracks";
+import { Settings } from "./Components/Settings/Settings";
 import { useScreenState } from "./Components/useScreenState";
 import { Generic } from "./generic";
-import { _LandingState, type BarItem } from "./LandingState";
+import { _LandingState, type BarItem, type TabName } from "./LandingState";
 import { argbToCss } from "./widgets/colour";
+import { logError } from "./log";
 
 const ICONS: Record<BarItem["icon"], string> = { location, time, library, build, settings };
+
+/** The page of each tab. */
+export const TAB_PAGES: Readonly<Record<TabName, ComponentType>> = {
+  map: MapTab,
+  dashboard: Dashboard,
+  pastTracks: PastTracks,
+  maintenance: Maintenance,
+  settings: Settings,
+};
 
 /** The main screen: the current tab's page above the bottom bar of five tabs. */
 export function Landing() {
@@ -18,7 +33,7 @@ export function Landing() {
   // after an automatic start or stop) is passed on to it here.
   useEffect(() => {
     const tabs = host.current?.querySelector("ion-tabs");
-    if (tabs && selected) void tabs.select(selected).catch((error: unknown) => console.log(error));
+    if (tabs && selected) void tabs.select(selected).catch(logError);
   }, [selected]);
 
   return (
@@ -54,5 +69,8 @@ export function Landing() {
 
 /** Holds one made page; a new key makes the page anew. */
 function TabPage(props: { state: _LandingState }) {
-  return props.state.navigations();
+  const tab = props.state.navigations();
+  if (tab === undefined) return null;
+  const Page = TAB_PAGES[tab];
+  return <Page />;
 }

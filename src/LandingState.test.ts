@@ -1,11 +1,10 @@
-import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Dashboard } from "./Components/Dashboard/Dashboard";
 import { Maintenance } from "./Components/Maintenance/Maintenance";
 import { MapTab } from "./Components/Map/MapTab";
 import { PastTracks } from "./Components/Past_Tracks/PastTracks";
 import { Settings } from "./Components/Settings/Settings";
-import { Landing } from "./Landing";
+import { TAB_PAGES } from "./Landing";
 import { _LandingState } from "./LandingState";
 import { resetRecordingForTests } from "./recording";
 import { refreshMainScreen } from "./recording/refresh";
@@ -17,7 +16,7 @@ let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   services = installTestPlatform();
   resetRecordingForTests();
-  services.navigator.setRoot(() => createElement(Landing));
+  services.navigator.setRoot("Landing");
   log = vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
 
@@ -59,10 +58,10 @@ describe("tabs", () => {
     const pages = [MapTab, Dashboard, PastTracks, Maintenance, Settings];
     for (let i = 0; i < pages.length; i++) {
       state.onTabTapped(i);
-      expect(state.navigations()?.type).toBe(pages[i]);
+      expect(TAB_PAGES[state.navigations()!]).toBe(pages[i]);
     }
     state.currentTab = 5;
-    expect(state.navigations()).toBeNull();
+    expect(state.navigations()).toBeUndefined();
   });
 
   test("another tab's page is made anew at each visit; the shown tab's page is kept but the tap is logged", async () => {

@@ -1,10 +1,4 @@
-import { createElement, type ReactElement } from "react";
-import { Dashboard } from "./Components/Dashboard/Dashboard";
-import { Maintenance } from "./Components/Maintenance/Maintenance";
-import { MapTab } from "./Components/Map/MapTab";
-import { PastTracks } from "./Components/Past_Tracks/PastTracks";
 import { ScreenState } from "./Components/ScreenState";
-import { Settings } from "./Components/Settings/Settings";
 import { DBProvider } from "./Database/DataBase";
 import { Generic } from "./generic";
 import { platform } from "./platform";
@@ -13,25 +7,21 @@ import type {
 } from "./platform/backgroundLocation/types";
 import { foregroundRecording, onMainScreenRefresh } from "./recording";
 import { localNotificationsPlugin } from "./startup";
+import { logError } from "./log";
+
+/** The main screen's tabs, in the order of the bar. */
+export type TabName = "map" | "dashboard" | "pastTracks" | "maintenance" | "settings";
 
 /** One entry of the bottom bar. */
 export interface BarItem {
-  /** The tab's name for the tab bar. */
-  tab: string;
+  /** The tab's name for the tab bar; the view shows the page of that name. */
+  tab: TabName;
   label: string;
   /** An ionicons name, resolved by the view. */
   icon: "location" | "time" | "library" | "build" | "settings";
   /** The icon shown turned about its vertical axis. */
   mirrored: boolean;
 }
-
-const PAGES: readonly (() => ReactElement)[] = [
-  () => createElement(MapTab),
-  () => createElement(Dashboard),
-  () => createElement(PastTracks),
-  () => createElement(Maintenance),
-  () => createElement(Settings),
-];
 
 /**
  * The main screen: five tabs over a bottom bar, the launch check, and the
@@ -53,10 +43,10 @@ export class _LandingState extends ScreenState {
    */
   pageGeneration = 0;
 
-  initState(): void {
-    this._configureSelectNotificationSubject().catch((error: unknown) => console.log(error));
+  override initState(): void {
+    this._configureSelectNotificationSubject().catch(logError);
     this.onDispose(onMainScreenRefresh(() => this.refreshAfterRecordingChange()));
-    foregroundRecording().startUp().catch((error: unknown) => console.log(error));
+    foregroundRecording().startUp().catch(logError);
   }
 
   /** When a tap on a notification opened the application, shows the maintenance list above. */
@@ -65,11 +55,11 @@ export class _LandingState extends ScreenState {
     try {
       launched = (await localNotificationsPlugin.getNotificationAppLaunchDetails()).didNotificationLaunchApp;
     } catch (error) {
-      console.log(error);
+      logError(error);
       return;
     }
     if (!launched || !this.mounted) return;
-    await platform.navigator.push(() => createElement(Maintenance), "Maintenance");
+    await platform.navigator.push("Maintenance");
   }
 
   onTabTapped(index: number): void {
@@ -80,9 +70,9 @@ export class _LandingState extends ScreenState {
     });
   }
 
-  /** The page of the current tab, made anew; none for an index outside the bar. */
-  navigations(): ReactElement | null {
-    return PAGES[this.currentTab]?.() ?? null;
+  /** The tab shown; none for an index outside the bar. */
+  navigations(): TabName | undefined {
+    return this.barItems[this.currentTab]?.tab;
   }
 
   /** After an automatic start or stop: the map tab, made anew even when it is shown. */

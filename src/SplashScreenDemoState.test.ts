@@ -1,7 +1,5 @@
-import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "./Database/DataBase";
-import { SplashScreenDemo } from "./Splash_Screen";
 import { SplashScreenDemoState } from "./SplashScreenDemoState";
 import { dismissStartupNotice, FIRST_START_FAILED_MESSAGE, startupNotice } from "./startupNotice";
 import { installTestPlatform, settled, type TestPlatform } from "./testing/testPlatform";
@@ -10,7 +8,7 @@ let services: TestPlatform;
 
 beforeEach(() => {
   services = installTestPlatform();
-  services.navigator.setRoot(() => createElement(SplashScreenDemo));
+  services.navigator.setRoot("SplashScreenDemo");
   dismissStartupNotice();
   vi.spyOn(console, "log").mockImplementation(() => undefined);
 });

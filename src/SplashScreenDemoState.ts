@@ -1,14 +1,12 @@
-import { createElement } from "react";
 import { ScreenState } from "./Components/ScreenState";
-import { Introduction } from "./Components/Introduction/Introduction";
 import { DBProvider } from "./Database/DataBase";
 import { Generic } from "./generic";
-import { Landing } from "./Landing";
 import { MyAppSettings } from "./Models/MyAppSettings";
 import { MyMaintenance } from "./Models/MyMaintenance";
 import { platform } from "./platform";
 import type { TimerHandle } from "./platform/clock/types";
 import { FIRST_START_FAILED_MESSAGE, showStartupNotice } from "./startupNotice";
+import { logError } from "./log";
 
 const SPLASH_MS = 3000;
 
@@ -68,14 +66,14 @@ export class SplashScreenDemoState extends ScreenState {
   storeFailed = false;
   private timer: TimerHandle | undefined;
 
-  initState(): void {
+  override initState(): void {
     this.onDispose(() => this.timer?.cancel());
     this.dbProvider.initDB().catch((error: unknown) => {
-      console.log(error);
+      logError(error);
       this.timer?.cancel();
       this.setState(() => (this.storeFailed = true));
     });
-    this.init().catch((error: unknown) => console.log(error));
+    this.init().catch(logError);
   }
 
   async init(): Promise<void> {
@@ -86,14 +84,14 @@ export class SplashScreenDemoState extends ScreenState {
         await this.addDB();
       } catch (error) {
         // "logged" stays unset, so the next start tries again; this run goes on.
-        console.log(error);
+        logError(error);
         written = false;
         if (!this.storeFailed) showStartupNotice(FIRST_START_FAILED_MESSAGE);
       }
-      this.loadData().catch((error: unknown) => console.log(error));
+      this.loadData().catch(logError);
       if (written) await preferences.setString("logged", "logged");
     } else {
-      this.loadData().catch((error: unknown) => console.log(error));
+      this.loadData().catch(logError);
     }
   }
 
@@ -158,7 +156,7 @@ export class SplashScreenDemoState extends ScreenState {
     // A value that cannot be read counts like an unset one: the introduction follows.
     const firstTime = await platform.preferences.getInt("firstTime").catch(() => undefined);
     if (!this.mounted) return;
-    if (firstTime === 1) await platform.navigator.replace(() => createElement(Landing), "Landing");
-    else await platform.navigator.replace(() => createElement(Introduction), "Introduction");
+    if (firstTime === 1) await platform.navigator.replace("Landing");
+    else await platform.navigator.replace("Introduction");
   }
 }

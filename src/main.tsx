@@ -5,15 +5,17 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "./shell.css";
 import { createRoot } from "react-dom/client";
+import { ReminderNoticeAlert } from "./Components/Maintenance/ReminderNoticeAlert";
+import { pages } from "./pages";
 import { installPlatform } from "./platform";
 import { NavigatorHost } from "./platform/navigation/ionNavNavigator";
 import { acquireSingleTabLock, requestPersistentStorage } from "./platform/singleTab";
 import { webPlatform } from "./platform/web";
 import { registerServiceWorker } from "./registerServiceWorker";
-import { SplashScreenDemo } from "./Splash_Screen";
 import { registerHeadlessEntry, setUpNotifications } from "./startup";
 import { StartupNoticeToast } from "./StartupNoticeToast";
 import { OTHER_TAB_MESSAGE, OTHER_TAB_TITLE, StartupProblem } from "./StartupProblem";
+import { logError } from "./log";
 
 /** Starts Kelvara: the toolkit, the services, notifications, then the splash as the first page. */
 async function main(): Promise<void> {
@@ -38,11 +40,12 @@ async function main(): Promise<void> {
   await setUpNotifications();
   root.render(
     <IonApp>
-      <NavigatorHost navigator={services.navigator} root={() => <SplashScreenDemo />} />
+      <NavigatorHost navigator={services.navigator} pages={pages} root="SplashScreenDemo" />
       <StartupNoticeToast />
+      <ReminderNoticeAlert />
     </IonApp>,
   );
   registerHeadlessEntry();
 }
 
-main().catch((error: unknown) => console.log(error));
+main().catch(logError);

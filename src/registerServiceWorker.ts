@@ -1,3 +1,4 @@
+import { logError } from "./log";
 /**
  * Registers our one service worker, which keeps the application for offline use
  * and carries its notifications. Development servers have none.
@@ -7,5 +8,5 @@ export function registerServiceWorker(): void {
   const url = `${import.meta.env.BASE_URL}sw.js`;
   navigator.serviceWorker
     .register(url, { type: "module", scope: import.meta.env.BASE_URL })
-    .catch((error: unknown) => console.log(error));
+    .catch(logError);
 }

@@ -1,7 +1,5 @@
-import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "./Database/DataBase";
-import { Landing } from "./Landing";
 import { resetRecordingForTests } from "./recording";
 import {
   backgroundFetchHeadlessTask, didReceiveLocalNotificationSubject, notificationAppLaunchDetails,
@@ -40,7 +38,7 @@ describe("notification set-up", () => {
   });
 
   test("a tap while Kelvara runs only writes the payload to the console", async () => {
-    services.navigator.setRoot(() => createElement(Landing));
+    services.navigator.setRoot("Landing");
     await setUpNotifications();
     services.notifications.tap("Engine Oil");
     services.notifications.tap(undefined);

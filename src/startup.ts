@@ -4,6 +4,7 @@ import type {
   InitializationSettings, LocalNotifications, NotificationAppLaunchDetails,
 } from "./platform/notifications/types";
 import { HeadlessLanding } from "./recording";
+import { logError } from "./log";
 
 /** A notification that arrived while the application was in front (iOS). */
 export class ReceivedNotification {
@@ -48,6 +49,8 @@ export class LatestValueStream<T> {
 export const localNotificationsPlugin: LocalNotifications = {
   getNotificationAppLaunchDetails: () => platform.notifications.getNotificationAppLaunchDetails(),
   initialize: (settings, onSelect) => platform.notifications.initialize(settings, onSelect),
+  permissionState: () => platform.notifications.permissionState(),
+  requestPermission: () => platform.notifications.requestPermission(),
   zonedSchedule: (...args) => platform.notifications.zonedSchedule(...args),
   pendingNotificationRequests: () => platform.notifications.pendingNotificationRequests(),
   cancel: (id) => platform.notifications.cancel(id),
@@ -90,13 +93,13 @@ export async function setUpNotifications(): Promise<void> {
   try {
     notificationAppLaunchDetails = await localNotificationsPlugin.getNotificationAppLaunchDetails();
   } catch (error) {
-    console.log(error);
+    logError(error);
     notificationAppLaunchDetails = { didNotificationLaunchApp: false };
   }
   try {
     await localNotificationsPlugin.initialize(initializationSettings(), onSelectNotification);
   } catch (error) {
-    console.log(error);
+    logError(error);
   }
 }
 
@@ -129,7 +132,7 @@ export async function backgroundFetchHeadlessTask(headlessEvent: HeadlessEvent):
         break;
     }
   } catch (error) {
-    console.log(error);
+    logError(error);
   }
 }
 
@@ -138,6 +141,6 @@ export function registerHeadlessEntry(): void {
   try {
     platform.backgroundLocation.registerHeadlessTask(backgroundFetchHeadlessTask);
   } catch (error) {
-    console.log(error);
+    logError(error);
   }
 }

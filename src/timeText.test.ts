@@ -4,6 +4,7 @@ import {
   epochSecondsOf,
   formatDuration,
   formatTimeText,
+  parseSlashDay,
   parseTimeText,
   timeTextOf,
   toDate,
@@ -90,5 +91,24 @@ describe("duration text", () => {
   test("formatDuration of whole seconds", () => {
     expect(formatDuration(0)).toBe("0:00:00");
     expect(formatDuration(100 * 3600 + 61)).toBe("100:01:01");
+  });
+});
+
+describe("dd/MM/yyyy day box", () => {
+  const local = (d: Date | undefined) => d && [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
+  test.each([
+    { text: "05/03/2024", day: [2024, 3, 5, 0, 0] },
+    { text: "29/02/2024", day: [2024, 2, 29, 0, 0] },
+    { text: "01/01/0099", day: [99, 1, 1, 0, 0] },
+    { text: "31/02/2024", day: undefined },
+    { text: "29/02/2023", day: undefined },
+    { text: "00/03/2024", day: undefined },
+    { text: "05/13/2024", day: undefined },
+    { text: "05-03-2024", day: undefined },
+    { text: "null", day: undefined },
+    { text: "", day: undefined },
+    { text: undefined, day: undefined },
+  ])("$text reads as $day", ({ text, day }) => {
+    expect(local(parseSlashDay(text))).toEqual(day);
   });
 });

@@ -1,3 +1,4 @@
+import { logError } from "../log";
 /**
  * The base of every screen's state: the screen's fields live on the subclass,
  * `setState` applies a change and tells the view, and `mounted` says whether the
@@ -19,7 +20,7 @@ export abstract class ScreenState {
       try {
         dispose();
       } catch (error) {
-        console.log(error);
+        logError(error);
       }
     }
   }

@@ -337,6 +337,10 @@ describe("settings row", () => {
 
     expect(await db.convertSpeedsLimits(30, 60, 90)).toBe(1);
     expect((await db.getAllAppSettings())![0]).toMatchObject({ min_top_speed: 30, top_speed: 60, max_top_speed: 90 });
+    expect(await db.updateSpeedUnitAndLimits(1, 72, 180, 241)).toBe(1);
+    expect((await db.getAllAppSettings())![0]).toMatchObject({
+      speed_unit_index: 1, min_top_speed: 72, top_speed: 180, max_top_speed: 241,
+    });
   });
 
   test("with two rows every update changes both", async () => {

@@ -148,6 +148,7 @@ const SQL = {
     "INSERT INTO AppSettings (speed_unit_index, distance_unit_index, pressure_unit_index, zoom, map_type_index, track_width, track_color, vehicle_type_index, top_speed, min_top_speed, max_top_speed, acceleration_severity, braking_severity, cornering_severity) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
   getAllAppSettings: "SELECT * FROM AppSettings",
   convertSpeedsLimits: "UPDATE AppSettings SET min_top_speed = ?, max_top_speed = ?, top_speed = ?",
+  updateSpeedUnitAndLimits: "UPDATE AppSettings SET speed_unit_index = ?, min_top_speed = ?, max_top_speed = ?, top_speed = ?",
 
   insertMaintenance:
     "INSERT INTO Maintenance (maintenance_title, maintenance_subtitle, maintenance_leading, maintenance_by_date, maintenance_by_mileage, maintenance_start_date, maintenance_end_date, maintenance_start_mileage, maintenance_end_mileage) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
@@ -433,6 +434,14 @@ export class DBProvider {
 
   convertSpeedsLimits(min: number, top: number, max: number): Promise<number> {
     return this.update(SQL.convertSpeedsLimits, [num(min), num(max), num(top)]);
+  }
+
+  /**
+   * The speed unit and the three limits in that unit, in one statement: they land
+   * together or not at all, so the stored limits are never read in another unit.
+   */
+  updateSpeedUnitAndLimits(index: number, min: number, top: number, max: number): Promise<number> {
+    return this.update(SQL.updateSpeedUnitAndLimits, [num(index), num(min), num(max), num(top)]);
   }
 
   private updateSetting(operation: keyof typeof SETTING_COLUMNS, value: number): Promise<number> {

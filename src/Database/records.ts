@@ -42,7 +42,7 @@ export function readRecords<T extends object>(result: ColumnRows, make: () => T,
     const type = Object.prototype.hasOwnProperty.call(types, field) ? types[field] : undefined;
     if (type !== undefined) used.push({ index, field, type });
   });
-  const records: T[] = new Array<T>(result.rows.length);
+  const records: T[] = [];
   for (let r = 0; r < result.rows.length; r++) {
     const row = result.rows[r]!;
     const record = make() as Record<string, SqlValue>;
@@ -52,7 +52,7 @@ export function readRecords<T extends object>(result: ColumnRows, make: () => T,
       if (!fits(type, value)) throw new ColumnTypeError(field, value);
       record[field] = value;
     }
-    records[r] = record as T;
+    records.push(record as T);
   }
   return records;
 }

@@ -60,6 +60,28 @@ describe("harsh events", () => {
       events: ["10:00:22"],
     },
     {
+      name: "50 then 60 km/h two seconds later is 5 km/h per second: no event",
+      kind: "acceleration",
+      fixes: [fix("2021-03-05 10:00:00.000", { speed: 50 }), fix("2021-03-05 10:00:02.000", { speed: 60 })],
+      limit: ACCEL_8,
+      events: [],
+    },
+    {
+      name: "a rise that would be harsh is not tested 21 s after the fix before",
+      // 0 to 200 km/h over 21 s is 9.5 km/h per second, above the threshold, but the gap is too long.
+      kind: "acceleration",
+      fixes: [fix("2021-03-05 10:00:00.000", { speed: 0 }), fix("2021-03-05 10:00:21.000", { speed: 200 })],
+      limit: ACCEL_8,
+      events: [],
+    },
+    {
+      name: "a small drop within one second divides by 1, not by the zero whole-second gap",
+      kind: "braking",
+      fixes: [fix("2021-03-05 10:00:00.100", { speed: 60 }), fix("2021-03-05 10:00:00.900", { speed: 55 })],
+      limit: 31.06 / 3.6,
+      events: [],
+    },
+    {
       name: "a gap of exactly 20 s is tested",
       kind: "acceleration",
       fixes: [fix("2021-03-05 10:00:00.000", { speed: 50 }), fix("2021-03-05 10:00:20.000", { speed: 250 })],

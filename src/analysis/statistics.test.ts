@@ -50,9 +50,9 @@ describe("trip statistics", () => {
     expect(s).toMatchObject({ maxAltitude: -5, minAltitude: -20, elevationDelta: 15, ascent: 18, descent: 7 });
   });
 
-  test("fixes without a speed count in the average's divisor only", () => {
-    const s = locationStatistics(everySecond("2021-03-05 10:00:00.000", [60, null, 90]), 1, 1);
-    expect([s.maxSpeed, s.averageSpeed]).toEqual([90, 50]);
+  test("the top speed is the fastest fix wherever it lies; fixes without a speed count in the average's divisor only", () => {
+    const s = locationStatistics(everySecond("2021-03-05 10:00:00.000", [60, 130, null, 90]), 1, 1);
+    expect([s.maxSpeed, s.averageSpeed]).toEqual([130, 70]);
     const none = locationStatistics(everySecond("2021-03-05 10:00:00.000", [null, null]), 2, 1);
     expect([none.maxSpeed, none.averageSpeed, none.speedUnitLabel]).toEqual([0, 0, undefined]);
   });

@@ -1,3 +1,4 @@
+import { logError } from "../log";
 /**
  * The database file can be held by one tab at a time. The tab that gets this lock
  * holds it for its whole life; another tab learns at once that it is not alone,
@@ -13,7 +14,7 @@ export function acquireSingleTabLock(): Promise<boolean> {
         return lock ? new Promise<void>(() => undefined) : undefined;
       })
       .catch((error: unknown) => {
-        console.log(error);
+        logError(error);
         resolve(true);
       });
   });
@@ -24,6 +25,6 @@ export async function requestPersistentStorage(): Promise<void> {
   try {
     if (navigator.storage?.persist && !(await navigator.storage.persisted())) await navigator.storage.persist();
   } catch (error) {
-    console.log(error);
+    logError(error);
   }
 }

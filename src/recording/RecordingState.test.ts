@@ -178,6 +178,29 @@ describe("automatic recording timeline", () => {
     expect(journal).toEqual(["270 start"]);
   });
 
+  test("an early in-vehicle activity change stops the activity timer for good: a start due after its 240 s still comes", async () => {
+    // Had the change re-armed the activity timer, it would fire at 250 and cancel the start due at 320.
+    await play([[0, { activity: "still" }], [10, { activity: "in_vehicle" }], [200, fix(1000)]], 500);
+    expect(journal).toEqual(["320 start"]);
+  });
+
+  test("two automatic drives in a row are each started, stored and saved", async () => {
+    await play(
+      [
+        [0, fix(10_000)],
+        [130, fix(10_100)],
+        [200, fix(10_700)],
+        [1000, fix(20_000)],
+        [1130, fix(20_100)],
+        [1200, fix(20_900)],
+      ],
+      2000,
+    );
+    expect(journal).toEqual(["120 start", "130 fix", "200 fix", "500 save", "1120 start", "1130 fix", "1200 fix", "1500 save"]);
+    expect(await tracks()).toMatchObject([{ trackID: 1, done: 1 }, { trackID: 2, done: 1 }]);
+    expect((await fixes()).map((r) => [r.trackID, r.distance])).toEqual([[1, 10.1], [1, 10.7], [2, 20.1], [2, 20.9]]);
+  });
+
   test("with automatic recording off nothing starts, and a recording by hand is not stopped", async () => {
     await prefs({ allowRouteRecording: false });
     await play([[0, fix(1000)]], 1000);
@@ -224,7 +247,11 @@ describe("storing a fix", () => {
     { name: "speed NaN", given: { speed: Number.NaN }, stored: { speed: 0 } },
     { name: "odometer 12345 m", given: { odometer: 12_345 }, stored: { distance: 12.345 } },
     { name: "odometer NaN", given: { odometer: Number.NaN }, stored: { distance: null } },
+    { name: "heading 90", given: { heading: 90 }, stored: { heading: 90 } },
+    { name: "heading due north", given: { heading: 0 }, stored: { heading: 0 } },
     { name: "heading -1", given: { heading: -1 }, stored: { heading: null } },
+    { name: "negative odometer", given: { odometer: -5 }, stored: { distance: null } },
+    { name: "longitude beyond 180", given: { longitude: 180.5 }, stored: { latitude: null, longitude: null, location: "null" } },
     { name: "altitude missing", given: { altitude: undefined }, stored: { altitude: null } },
     { name: "latitude beyond 90", given: { latitude: 95 }, stored: { latitude: null, longitude: null, location: "null" } },
     { name: "activity in other case with blanks", given: { activityType: "In_Vehicle " }, stored: { speed: 36 } },
@@ -250,6 +277,11 @@ describe("storing a fix", () => {
     { name: "a failing lookup", arrange: () => void (p.geocoder.failure = new Error("offline")), address: "48.85660, 2.35220" },
     { name: "a lookup without addresses", arrange: () => void (p.geocoder.addresses = []), address: "48.85660, 2.35220" },
     { name: "an address without a line", arrange: () => void (p.geocoder.addresses = [{ featureName: "x" }]), address: "48.85660, 2.35220" },
+    {
+      name: "an address whose line is blank",
+      arrange: () => void (p.geocoder.addresses = [{ addressLine: "  ", featureName: "x" }]),
+      address: "48.85660, 2.35220",
+    },
     { name: "a found address", arrange: () => {}, address: ADDRESS },
   ])("the fix is stored after $name", async ({ arrange, address }) => {
     arrange();

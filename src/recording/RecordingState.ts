@@ -12,6 +12,7 @@ import { beginRecording } from "./newTrack";
 import { ReadWriteLock } from "./readWriteLock";
 import { SERVICE_SETTINGS } from "./serviceSettings";
 import { savedTrackName } from "./trackName";
+import { logError } from "../log";
 
 export const AUTO_STOP_MS = 300_000;
 export const AUTO_START_MS = 120_000;
@@ -28,10 +29,6 @@ const ALLOW_ROUTE_RECORDING = "allowRouteRecording";
  */
 function roundedKm(km: number): number {
   return Math.round(km * 1e6) / 1e6;
-}
-
-function log(error: unknown): void {
-  console.log(error);
 }
 
 /**
@@ -84,7 +81,7 @@ export class RecordingState {
     if (this.listenersRegistered) return;
     this.listenersRegistered = true;
     const service = platform.backgroundLocation;
-    service.startBackgroundTask().catch(log);
+    service.startBackgroundTask().catch(logError);
     service.onActivityChange((event) => this._onActivityChange(event));
     service.onProviderChange((event) => this._onProviderChange(event));
     service.onConnectivityChange((event) => this._onConnectivityChange(event));
@@ -108,7 +105,7 @@ export class RecordingState {
       if (activity === IN_VEHICLE && !this.startPending) void this.startTimer2();
       await this.lock.shared(() => this.storeFix(fix, activity));
     } catch (error) {
-      log(error);
+      logError(error);
     }
   }
 
@@ -136,7 +133,7 @@ export class RecordingState {
       const first = (await platform.geocoder.findAddressesFromCoordinates(latitude, longitude))[0];
       if (first && typeof first.addressLine === "string" && first.addressLine.trim() !== "") return first;
     } catch (error) {
-      log(error);
+      logError(error);
     }
     const line = coordinatesText(latitude, longitude);
     return { addressLine: line, featureName: line };
@@ -153,7 +150,7 @@ export class RecordingState {
         void this.startActivityTimer();
       }
     } catch (error) {
-      log(error);
+      logError(error);
     }
   }
 
@@ -184,7 +181,7 @@ export class RecordingState {
       });
       this.autoStopTimer = timer;
     } catch (error) {
-      log(error);
+      logError(error);
     }
   }
 
@@ -204,7 +201,7 @@ export class RecordingState {
       });
       this.autoStartTimer = timer;
     } catch (error) {
-      log(error);
+      logError(error);
     } finally {
       if (arming === this.autoStartArming) this.autoStartArmingUnderWay = false;
     }
@@ -222,7 +219,7 @@ export class RecordingState {
       });
       this.activityTimer = timer;
     } catch (error) {
-      log(error);
+      logError(error);
     }
   }
 
@@ -247,7 +244,7 @@ export class RecordingState {
         }
       });
     } catch (error) {
-      log(error);
+      logError(error);
     }
   }
 
@@ -278,7 +275,7 @@ export class RecordingState {
         this.refresh?.();
       });
     } catch (error) {
-      log(error);
+      logError(error);
     }
   }
 }

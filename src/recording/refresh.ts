@@ -1,3 +1,4 @@
+import { logError } from "../log";
 /**
  * How the main screen learns that a recording started or stopped by itself: it
  * listens here and, when told, selects the map tab and makes its page anew.
@@ -15,7 +16,7 @@ export function refreshMainScreen(): void {
     try {
       listener();
     } catch (error) {
-      console.log(error);
+      logError(error);
     }
   }
 }

@@ -1,18 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import type { SpeedGaugeHandle, SpeedGaugeKey } from "./speedGaugeKey";
 
-/** What the gauge's owner can ask of it once it is shown. */
-export interface SpeedGaugeHandle {
-  /** Moves the needle to `speed`, over `durationMs` when `animate` is set, at once otherwise. */
-  updateSpeed(speed: number, animate: boolean, durationMs: number): void;
-}
-
-/**
- * The owner's way to reach a shown gauge: the gauge puts its handle here while it is
- * shown and takes it away when it goes, so `current` is empty while no gauge exists.
- */
-export class SpeedGaugeKey {
-  current: SpeedGaugeHandle | undefined;
-}
 
 /** Colour, size and weight of the gauge's minimum, maximum and unit texts. */
 export interface GaugeTextStyle {

@@ -2,6 +2,7 @@ import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from 
 import { trash } from "ionicons/icons";
 import { useRef, type CSSProperties, type ReactNode } from "react";
 import { argbToCss } from "./colour";
+import { logError } from "../log";
 
 const DELETE_RED = 0xfff44336;
 
@@ -30,7 +31,7 @@ export function SwipeDeleteRow(props: {
           data-testid={props.deleteTestId}
           style={{ "--background": argbToCss(DELETE_RED) } as CSSProperties}
           onClick={() => {
-            sliding.current?.close().catch((error: unknown) => console.log(error));
+            sliding.current?.close().catch(logError);
             props.onDelete();
           }}
         >

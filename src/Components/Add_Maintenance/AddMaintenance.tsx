@@ -8,10 +8,10 @@ import { PageHeader } from "../PageHeader";
 import { useScreenState } from "../useScreenState";
 import { _AddMaintenanceState } from "./_AddMaintenanceState";
 import "./AddMaintenance.css";
+import { logError } from "../../log";
 
 const blue = argbToCss(Generic.mainBlueColor);
 const white = argbToCss(Generic.white);
-const log = (error: unknown) => console.log(error);
 
 function DateBox(props: { caption: string; text: string; testId: string; onOpen: () => void }) {
   return (
@@ -51,14 +51,14 @@ export function AddMaintenance() {
             label={state.sliderText}
             color={blue}
             highlight={white}
-            onConfirmed={() => void state.slideConfirmed().catch(log)}
+            onConfirmed={() => void state.slideConfirmed().catch(logError)}
           />
           <div style={{ display: "flex", justifyContent: "center", minHeight: 36 }}>
             {state.reminderSet && (
               <IonButton
                 data-testid="maintenance-delete"
                 style={{ "--background": blue, "--color": white, fontWeight: "bold" } as CSSProperties}
-                onClick={() => void state.deletePressed().catch(log)}
+                onClick={() => void state.deletePressed().catch(logError)}
               >
                 {Generic.delete}
               </IonButton>

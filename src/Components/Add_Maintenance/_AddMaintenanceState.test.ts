@@ -1,9 +1,10 @@
-import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
 import { settled, type TestPlatform } from "../../testing/testPlatform";
 import { ENGINE_OIL, rows, startWithSeededStore } from "../Maintenance/maintenanceFixture";
+import { reminderNotice } from "../Maintenance/reminderNotice";
 import { REMINDER_BODY, showScheduleNotification } from "../Maintenance/reminderNotifications";
+import { inTimeZone } from "../../testing/timeZone";
 import { _MaintenanceState } from "../Maintenance/_MaintenanceState";
 import { _AddMaintenanceState } from "./_AddMaintenanceState";
 
@@ -21,7 +22,7 @@ const engineOil = () => rows(`SELECT * FROM Maintenance WHERE maintenanceID = ${
 async function openEditor(id = ENGINE_OIL, title = "Engine Oil"): Promise<_AddMaintenanceState> {
   _MaintenanceState.maintenanceID = id;
   _MaintenanceState.maintenanceName = title;
-  void services.navigator.push(() => createElement("div"), "AddMaintenance");
+  void services.navigator.push("AddMaintenance");
   const state = new _AddMaintenanceState();
   state.mount();
   // The first read also opens the store.
@@ -230,27 +231,90 @@ describe("completing and deleting", () => {
 });
 
 describe("across a change of the clock", () => {
-  const savedTZ = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = savedTZ;
-  });
-
-  test("whole days are elapsed time: one calendar day over the night the clock goes forward counts as 0", async () => {
-    process.env.TZ = "Europe/Berlin";
-    const state = await openEditor();
+  /** Schedules a kind with both boxes picked ("yyyy-MM-dd"); the moment its notification is due, if any. */
+  async function scheduleWith(created: string, due: string, id = ENGINE_OIL, title = "Engine Oil") {
+    const state = await openEditor(id, title);
     state.datepicker();
-    // Clocks go forward at 02:00 on 31 March, so that day lasts 23 hours.
-    state.datePickerDone("2024-03-31");
+    state.datePickerDone(created);
     state.scheduleDatepicker();
-    state.datePickerDone("2024-04-01");
-    await state.slideConfirmed();
-    expect(state.dateAlertOpen).toBe(true);
-
-    state.closeDateAlert();
-    state.scheduleDatepicker();
-    state.datePickerDone("2024-04-02");
+    state.datePickerDone(due);
     await state.slideConfirmed();
     await settled();
-    expect(services.notifications.scheduled.get(0)!.at).toEqual(new Date(2024, 3, 2, 9));
+    const scheduled = [...services.notifications.scheduled.values()].find((n) => n.title === title);
+    return { state, at: scheduled?.at.toISOString() };
+  }
+
+  // Each zone's two changes of 2024: the day of the change, and a reminder time of 09:00 local the
+  // day after, 10:00 on the day the clocks go forward and 08:00 on the day they go back.
+  test.each([
+    { zone: "Europe/London", day: "2024-03-31", before: "2024-03-30", after: "2024-04-01", onDay: "2024-03-31T09:00:00.000Z", next: "2024-04-01T08:00:00.000Z" },
+    { zone: "Europe/London", day: "2024-10-27", before: "2024-10-26", after: "2024-10-28", onDay: "2024-10-27T08:00:00.000Z", next: "2024-10-28T09:00:00.000Z" },
+    { zone: "America/New_York", day: "2024-03-10", before: "2024-03-09", after: "2024-03-11", onDay: "2024-03-10T14:00:00.000Z", next: "2024-03-11T13:00:00.000Z" },
+    { zone: "America/New_York", day: "2024-11-03", before: "2024-11-02", after: "2024-11-04", onDay: "2024-11-03T13:00:00.000Z", next: "2024-11-04T14:00:00.000Z" },
+  ])("$zone, clocks changing on $day: the next calendar day is accepted; the same day or an earlier one is refused", ({ zone, day, before, after, onDay, next }) =>
+    inTimeZone(zone, async () => {
+      for (const [created, due] of [[day, day], [after, day]]) {
+        const refused = await scheduleWith(created, due);
+        expect([refused.state.dateAlertOpen, refused.at]).toEqual([true, undefined]);
+        expect(await engineOil()).toMatchObject({ maintenance_by_date: 0 });
+        await services.navigator.pop();
+      }
+
+      const fromChangeDay = await scheduleWith(day, after);
+      expect([fromChangeDay.state.dateAlertOpen, fromChangeDay.at]).toEqual([false, next]);
+      expect(services.navigator.stack).toEqual(["Landing"]);
+      const [y, m, d] = after.split("-").map(Number) as [number, number, number];
+      const dueText = `${d} ${new Date(y, m - 1, d).toLocaleString("en", { month: "long" })},${y}`;
+      expect(await engineOil()).toMatchObject({ maintenance_subtitle: "Scheduled for " + dueText, maintenance_by_date: 1, maintenance_end_date: dueText });
+
+      expect((await scheduleWith(before, day, 12, "Tires")).at).toBe(onDay);
+    }));
+});
+
+describe("when no notification can come", () => {
+  test.each([
+    { name: "notifications blocked", permission: "denied", answer: undefined, reason: "notifications from Kelvara are blocked in this browser's site settings." },
+    { name: "the user blocks them when asked", permission: "default", answer: "denied", reason: "notifications from Kelvara are blocked in this browser's site settings." },
+    { name: "the user closes the question", permission: "default", answer: "default", reason: "Kelvara was not allowed to show notifications." },
+    { name: "no notifications in this browser", permission: "unsupported", answer: undefined, reason: "this browser does not support notifications." },
+    { name: "a scheduling that fails", permission: "granted", answer: undefined, reason: "it could not be scheduled on this device." },
+  ] as const)("$name: the reminder is stored as ever, the editor closes, and the user is told why", async ({ permission, answer, reason }) => {
+    services.notifications.permission = permission;
+    if (answer) services.notifications.answerWhenAsked = answer;
+    if (permission === "granted") services.notifications.scheduleError = new Error("storage full");
+    const state = await openEditor();
+    state.scheduleDatepicker();
+    state.datePickerDone("2021-03-08");
+    await state.slideConfirmed();
+    await settled();
+    expect(await engineOil()).toMatchObject({
+      maintenance_subtitle: "Scheduled for 8 March,2021", maintenance_by_date: 1,
+      maintenance_start_date: "5 March,2021", maintenance_end_date: "8 March,2021",
+    });
+    expect(services.navigator.stack).toEqual(["Landing"]);
+    expect(await pending()).toEqual([]);
+    expect(await services.preferences.getInt("channelID")).toBe(0);
+    expect(services.notifications.permissionRequests).toBe(permission === "default" ? 1 : 0);
+    expect(reminderNotice()).toBe("The reminder for Engine Oil is kept, but no notification will come: " + reason);
+  });
+
+  test("undecided, the user is asked at the slide; allowed, the reminder is scheduled and nothing is told", async () => {
+    services.notifications.permission = "default";
+    const state = await openEditor();
+    expect(services.notifications.permissionRequests).toBe(0);
+    state.scheduleDatepicker();
+    state.datePickerDone("2021-03-08");
+    await state.slideConfirmed();
+    await settled();
+    expect(services.notifications.permissionRequests).toBe(1);
+    expect(await pending()).toEqual([[0, "Engine Oil"]]);
+    expect(reminderNotice()).toBeUndefined();
+  });
+
+  test("a slide the date alert refuses asks for nothing", async () => {
+    services.notifications.permission = "default";
+    const state = await openEditor();
+    await state.slideConfirmed();
+    expect([state.dateAlertOpen, services.notifications.permissionRequests, reminderNotice()]).toEqual([true, 0, undefined]);
   });
 });

@@ -1,3 +1,4 @@
+import { differenceInCalendarDays } from "date-fns";
 import { DBProvider } from "../../Database/DataBase";
 import { Generic } from "../../generic";
 import { MyHistory } from "../../Models/MyHistory";
@@ -6,14 +7,14 @@ import { formatLongDay, formatSlashDay, parseSlashDay, parseTimeText, timeTextOf
 import {
   cancelPendingNotifications, REMINDER_BODY, reminderTimeOf, showScheduleNotification,
 } from "../Maintenance/reminderNotifications";
+import { noNotificationWillCome } from "../Maintenance/reminderNotice";
 import { _MaintenanceState } from "../Maintenance/_MaintenanceState";
 import { ScreenState } from "../ScreenState";
+import { logError } from "../../log";
 
-const DAY_MS = 86_400_000;
 /** The pickers' fixed bounds, as "yyyy-MM-dd". */
 const EARLIEST_CREATED_DAY = "1900-01-01";
 const LATEST_PICKABLE_DAY = "2030-12-31";
-
 
 /** A local day as "yyyy-MM-dd", the form the date picker sheet works in. */
 const isoDay = (date: Date) => timeTextOf(date).split(" ")[0]!;
@@ -70,9 +71,9 @@ export class _AddMaintenanceState extends ScreenState {
     this.maintenanceName = _MaintenanceState.maintenanceName ?? "";
   }
 
-  initState(): void {
-    this.getCurrentDate().catch((error: unknown) => console.log(error));
-    this.getMaintenanceInfoByID().catch((error: unknown) => console.log(error));
+  override initState(): void {
+    this.getCurrentDate().catch(logError);
+    this.getMaintenanceInfoByID().catch(logError);
   }
 
   /** The two boxes: the stored dates of a set reminder, else today as the created day. */
@@ -181,8 +182,11 @@ export class _AddMaintenanceState extends ScreenState {
   }
 
   /**
-   * Schedules a reminder for the due day, when it lies at least one whole day (24
-   * elapsed hours) after the created day; otherwise the date alert.
+   * Schedules a reminder for the due day, when it lies at least one calendar day
+   * after the created day; otherwise the date alert. Days are counted on the
+   * calendar, so the day after a night the clocks change counts as one.
+   * When no notification can be scheduled the reminder is still stored, and the
+   * user is told that no notification will come.
    */
   async setMaintenanceByDate(): Promise<void> {
     if (this.scheduledDate === "") {
@@ -198,20 +202,20 @@ export class _AddMaintenanceState extends ScreenState {
     const createdText = formatLongDay(created);
     const dueText = formatLongDay(due);
     const reminderTime = reminderTimeOf(due);
-    const wholeDays = Math.trunc((due.getTime() - created.getTime()) / DAY_MS);
+    const wholeDays = differenceInCalendarDays(due, created);
     if (wholeDays <= 0) {
       this.showDateAlertDialog();
       return;
     }
-    showScheduleNotification(this.maintenanceName, this.maintenanceName, reminderTime, REMINDER_BODY)
-      .catch((error: unknown) => console.log(error));
+    const title = this.maintenanceName;
+    showScheduleNotification(title, title, reminderTime, REMINDER_BODY).catch((error: unknown) => noNotificationWillCome(title, error));
     await this.dbProvider.updateMaintenanceDateByID(this.maintenanceID, "Scheduled for " + dueText, 1, createdText, dueText);
     await this.close();
   }
 
   /** Completes the reminder by date: cancels its notifications, resets the row, writes the history row. */
   async completeMaintenanceByDate(): Promise<void> {
-    this.getNotificationPending().catch((error: unknown) => console.log(error));
+    this.getNotificationPending().catch(logError);
     await this.dbProvider.updateMaintenanceDateByID(this.maintenanceID, Generic.subTitle, 0, "", "");
     const history = Object.assign(new MyHistory(), {
       history_title: this.maintenanceName,
@@ -225,7 +229,7 @@ export class _AddMaintenanceState extends ScreenState {
 
   /** Deletes the reminder by date: cancels its notifications and resets the row, without a history row. */
   async deleteMaintenanceByDate(): Promise<void> {
-    this.getNotificationPending().catch((error: unknown) => console.log(error));
+    this.getNotificationPending().catch(logError);
     await this.dbProvider.updateMaintenanceDateByID(this.maintenanceID, Generic.subTitle, 0, "", "");
     await this.close();
   }

@@ -11,11 +11,11 @@ import { doubleText } from "./readings";
 import { useLandscape } from "./useLandscape";
 import "./Dashboard.css";
 import { assetPath } from "../../assetPath";
+import { logError } from "../../log";
 
 const COMPASS_IMAGE = assetPath("assets/compass/kelvaraCompass.png");
 const DEGREES_TO_RADIANS = 0.017453292519943295;
 const blue = argbToCss(Generic.mainBlueColor);
-const log = (error: unknown) => console.log(error);
 
 const COMPASS_LINES = ["The compass will show the direction of", "course/movement and not iphone", "direction/heading"];
 const SPEED_LINES = ["The speedometer shows your current speed", "in the speed unit of your settings"];
@@ -51,7 +51,7 @@ function Tile(props: { state: _DashboardState; tileKey: TileKey; title: string; 
       className="dashboard-tile"
       caption={props.title}
       testId={`tile-${tileKey}`}
-      onClick={() => void state.handleDashboardSelections(tileKey).catch(log)}
+      onClick={() => void state.handleDashboardSelections(tileKey).catch(logError)}
     >
       <AutoSizeText
         text={props.value}

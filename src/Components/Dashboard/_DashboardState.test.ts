@@ -5,7 +5,7 @@ import { MyLocation } from "../../Models/MyLocation";
 import { MyTracks } from "../../Models/MyTracks";
 import type { Position } from "../../platform/position/types";
 import { installTestPlatform, settled, type TestPlatform } from "../../testing/testPlatform";
-import type { SpeedGaugeHandle } from "../../widgets/SpeedGauge";
+import type { SpeedGaugeHandle } from "../../widgets/speedGaugeKey";
 import { _DashboardState, type TileKey } from "./_DashboardState";
 
 let services: TestPlatform;

@@ -3,12 +3,13 @@ import { Generic } from "../../generic";
 import { platform } from "../../platform";
 import type { Position, PositionRequest } from "../../platform/position/types";
 import { BEST_ACCURACY } from "../../platform/position/types";
+import { distanceInUnit, speedInUnit } from "../../recording/liveTrip";
 import { durationText } from "../../timeText";
-import { SpeedGaugeKey } from "../../widgets/SpeedGauge";
-import { distanceInUnit, speedInUnit } from "../Map/_MapTabState";
+import { SpeedGaugeKey } from "../../widgets/speedGaugeKey";
 import { NewestWins } from "../newestWins";
 import { ScreenState } from "../ScreenState";
 import { elapsedSeconds, fixedText, NA, paceText, pressureInUnit, speedUnitText } from "./readings";
+import { logError } from "../../log";
 
 const IS_RECORD = "isRecord";
 /** How long the gauge takes to reach a new speed while recording. */
@@ -35,10 +36,6 @@ const VALUE_FIELDS: Record<TileKey, TileValueField> = {
   bottomLeftTitle: "bottomLeftValue",
   bottomRightTitle: "bottomRightValue",
 };
-
-function log(error: unknown): void {
-  console.log(error);
-}
 
 interface Titles {
   topLeftTitle: string;
@@ -92,10 +89,10 @@ export class _DashboardState extends ScreenState {
   speedDialogOpen = false;
   private sheetClosed: (() => void) | undefined;
   /** One position step at a time; a position arriving meanwhile replaces any that waits. */
-  readonly positionSteps = new NewestWins<Position>((position) => this.positionChanged(position), log);
+  readonly positionSteps = new NewestWins<Position>((position) => this.positionChanged(position), logError);
 
   override initState(): void {
-    void this.init().catch(log);
+    void this.init().catch(logError);
     // Neither stream's errors (no compass, location access denied) are shown: the
     // page keeps its values and goes on listening.
     this.onDispose(platform.compass.listen((heading) => this.headingChanged(heading), () => {}));
@@ -198,8 +195,8 @@ export class _DashboardState extends ScreenState {
   selectionChosen(title: string): void {
     const key = this.selectionSheet;
     if (key === undefined || !TILE_TITLES.includes(title)) return;
-    this.setState(() => void platform.preferences.setString(key, title).catch(log));
-    void this.updateDashboardSelections().catch(log);
+    this.setState(() => void platform.preferences.setString(key, title).catch(logError));
+    void this.updateDashboardSelections().catch(logError);
   }
 
   /** The sheet is gone, by a choice, by "Cancel" or by any other way of closing it. */

@@ -6,6 +6,7 @@ import { SwipeDeleteRow } from "../../widgets/SwipeDeleteRow";
 import { PageHeader } from "../PageHeader";
 import { useScreenState } from "../useScreenState";
 import { _HistoryState } from "./_HistoryState";
+import { logError } from "../../log";
 
 const blue = argbToCss(Generic.mainBlueColor);
 
@@ -38,7 +39,7 @@ export function History() {
             deleteTestId="history-delete"
             label={Generic.delete}
             onDelete={() => {
-              if (h.historyID !== undefined) state.deleteHistoryByID(h.historyID).catch((error: unknown) => console.log(error));
+              if (h.historyID !== undefined) state.deleteHistoryByID(h.historyID).catch(logError);
             }}
           >
             <img slot="start" src={h.history_leading} width={50} height={50} alt="" style={{ objectFit: "contain" }} />

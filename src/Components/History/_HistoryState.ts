@@ -1,6 +1,7 @@
 import { DBProvider } from "../../Database/DataBase";
 import type { MyHistory } from "../../Models/MyHistory";
 import { ScreenState } from "../ScreenState";
+import { logError } from "../../log";
 
 /** The maintenance history: every completed maintenance, oldest first, with delete. */
 export class _HistoryState extends ScreenState {
@@ -11,7 +12,7 @@ export class _HistoryState extends ScreenState {
 
   private reads = 0;
 
-  initState(): void {
+  override initState(): void {
     this.rebuild();
   }
 
@@ -23,7 +24,7 @@ export class _HistoryState extends ScreenState {
     this.dbProvider.getAllHistory().then((rows) => {
       if (!this.mounted || read !== this.reads || rows === undefined) return;
       this.setState(() => (this.histories = rows));
-    }).catch((error: unknown) => console.log(error));
+    }).catch(logError);
   }
 
   /**

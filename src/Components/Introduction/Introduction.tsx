@@ -9,9 +9,9 @@ import { EXPLANATION_PAGES, PAGE_COUNT } from "./introPages";
 import { _IntroductionState } from "./_IntroductionState";
 import "./Introduction.css";
 import { assetPath } from "../../assetPath";
+import { logError } from "../../log";
 
 const blue = argbToCss(Generic.mainBlueColor);
-const log = (error: unknown) => console.log(error);
 
 /** A page's picture, at the bottom centre of the picture area with 50 units above it. */
 function _buildImage(name: string) {
@@ -53,7 +53,7 @@ export function Introduction() {
         <ExplanationPageView
           index={1}
           extra={
-            <IonButton data-testid="intro-enable" style={{ "--background": blue, "--color": "white" } as CSSProperties} onClick={() => state.requestLocationPermission().catch(log)}>
+            <IonButton data-testid="intro-enable" style={{ "--background": blue, "--color": "white" } as CSSProperties} onClick={() => state.requestLocationPermission().catch(logError)}>
               Enable
             </IonButton>
           }
@@ -87,8 +87,8 @@ export function Introduction() {
         <OnboardingPager
           pages={pages}
           pagerKey={state.pagerKey}
-          onChange={(page) => state.onChange(page).catch(log)}
-          onDone={() => state.onIntroEnd().catch(log)}
+          onChange={(page) => state.onChange(page).catch(logError)}
+          onDone={() => state.onIntroEnd().catch(logError)}
           doneText="Done"
           activeColor={Generic.mainBlueColor}
           dotColor={0xffbdbdbd}

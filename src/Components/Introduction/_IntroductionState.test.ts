@@ -1,9 +1,7 @@
-import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
 import { defaultAppSettings } from "../../SplashScreenDemoState";
 import { installTestPlatform, settled, type TestPlatform } from "../../testing/testPlatform";
-import { Introduction } from "./Introduction";
 import { LOCATION_NEEDED, _IntroductionState } from "./_IntroductionState";
 
 let services: TestPlatform;
@@ -121,7 +119,7 @@ describe("the setup pages", () => {
 
 describe("Done", () => {
   test("the first time it marks the introduction seen and leaves the main screen as the only page", async () => {
-    services.navigator.setRoot(() => createElement(Introduction));
+    services.navigator.setRoot("Introduction");
     const { state } = await opened();
     await state.onIntroEnd();
     expect(await services.preferences.getInt("firstTime")).toBe(1);
@@ -130,8 +128,8 @@ describe("Done", () => {
 
   test("opened again once finished, it only closes itself, however often it is tapped", async () => {
     await services.preferences.setInt("firstTime", 1);
-    services.navigator.setRoot(() => createElement("Landing"));
-    void services.navigator.push(() => createElement(Introduction));
+    services.navigator.setRoot("Landing");
+    void services.navigator.push("Introduction");
     const { state } = await opened();
     await Promise.all([state.onIntroEnd(), state.onIntroEnd()]);
     expect(services.navigator.stack).toEqual(["Landing"]);
@@ -139,7 +137,7 @@ describe("Done", () => {
 
   test("a failing preference read leaves the introduction open, and Done works when tapped again", async () => {
     services.preferenceStorage.setItem("kelvara.pref.firstTime", "not json");
-    services.navigator.setRoot(() => createElement(Introduction));
+    services.navigator.setRoot("Introduction");
     const { state } = await opened();
     await expect(state.onIntroEnd()).rejects.toThrow();
     expect(services.navigator.stack).toEqual(["Introduction"]);
@@ -149,7 +147,7 @@ describe("Done", () => {
   });
 
   test("an introduction gone before the preference answered neither fails nor navigates", async () => {
-    services.navigator.setRoot(() => createElement(Introduction));
+    services.navigator.setRoot("Introduction");
     const { state } = await opened();
     const end = state.onIntroEnd();
     state.dispose();

@@ -1,8 +1,7 @@
-import { createElement } from "react";
-import { Landing } from "../../Landing";
 import { platform } from "../../platform";
 import { PagerKey } from "../../widgets/pagerKey";
 import { SettingsModel } from "../Settings/settingsModel";
+import { logError } from "../../log";
 
 /** The page that asks for the location, and the first page behind the permission. */
 export const LOCATION_PAGE = 1;
@@ -21,8 +20,8 @@ export class _IntroductionState extends SettingsModel {
   locationGranted = false;
   private ending = false;
 
-  initState(): void {
-    this.getAppSettings().catch((error: unknown) => console.log(error));
+  override initState(): void {
+    this.getAppSettings().catch(logError);
   }
 
   /** The settings the setup pages show; no preference, no map or track look. */
@@ -58,7 +57,7 @@ export class _IntroductionState extends SettingsModel {
     // A late answer after the introduction has closed scrolls nothing and says nothing.
     if (!this.pagerKey.attached) return;
     this.pagerKey.animateToPage(LOCATION_PAGE);
-    platform.toast.showToast({ msg: LOCATION_NEEDED, gravity: "center", textColor: 0xffffffff, fontSize: 14 }).catch((error: unknown) => console.log(error));
+    platform.toast.showToast({ msg: LOCATION_NEEDED, gravity: "center", textColor: 0xffffffff, fontSize: 14 }).catch(logError);
   }
 
   /**
@@ -76,8 +75,8 @@ export class _IntroductionState extends SettingsModel {
         await platform.navigator.pop();
         return;
       }
-      platform.preferences.setInt("firstTime", 1).catch((error: unknown) => console.log(error));
-      await platform.navigator.pushAndRemoveAll(() => createElement(Landing), "Landing");
+      platform.preferences.setInt("firstTime", 1).catch(logError);
+      await platform.navigator.pushAndRemoveAll("Landing");
     } finally {
       this.ending = false;
     }

@@ -8,9 +8,9 @@ import { PageHeader } from "../PageHeader";
 import { useScreenState } from "../useScreenState";
 import { _MaintenanceState, reminderMark } from "./_MaintenanceState";
 import "./Maintenance.css";
+import { logError } from "../../log";
 
 const blue = argbToCss(Generic.mainBlueColor);
-const log = (error: unknown) => console.log(error);
 
 /** The maintenance list: the fourteen kinds with their reminder state. */
 export function Maintenance() {
@@ -64,7 +64,7 @@ export function Maintenance() {
             {
               text: "Ok",
               handler: () => {
-                void state.completeLaunchedReminder().catch(log);
+                void state.completeLaunchedReminder().catch(logError);
                 return false;
               },
             },

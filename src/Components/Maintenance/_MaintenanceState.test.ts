@@ -4,6 +4,8 @@ import { MyMaintenance } from "../../Models/MyMaintenance";
 import { settled, type TestPlatform } from "../../testing/testPlatform";
 import { ENGINE_OIL, rows, startWithSeededStore } from "./maintenanceFixture";
 import { _AddMaintenanceState } from "../Add_Maintenance/_AddMaintenanceState";
+import { inTimeZone } from "../../testing/timeZone";
+import { reminderNotice } from "./reminderNotice";
 import { REMINDER_BODY, showScheduleNotification } from "./reminderNotifications";
 import { _MaintenanceState, OFF_MARK, ON_MARK, reminderMark } from "./_MaintenanceState";
 
@@ -169,13 +171,39 @@ describe("the completion dialog", () => {
     expect((await openList()).completionDialog).toBeUndefined();
   });
 
-  test("a rescheduling that fails still closes the dialog, and the next list asks again", async () => {
+  test.each([
+    { name: "a rescheduling that fails", permission: "granted", reason: "it could not be scheduled on this device." },
+    { name: "notifications blocked meanwhile", permission: "denied", reason: "notifications from Kelvara are blocked in this browser's site settings." },
+  ] as const)("$name: the dialog closes, the kind stays set, the user is told, and the next list asks again", async ({ permission, reason }) => {
     await launchedByDueReminder();
-    vi.spyOn(services.notifications, "zonedSchedule").mockRejectedValueOnce(new Error("no permission"));
+    services.notifications.permission = permission;
+    if (permission === "granted") services.notifications.scheduleError = new Error("storage full");
     const state = await openList();
     state.remindTomorrow();
     await settled();
     expect(state.completionDialog).toBeUndefined();
+    expect(reminderNotice()).toBe("The reminder for Engine Oil is kept, but no notification will come: " + reason);
+    expect(state.maintenances![ENGINE_OIL - 1]!.maintenance_subtitle).toBe("Scheduled for 5 March,2021");
+    expect(await services.preferences.getInt("channelID")).toBe(0);
     expect((await openList()).completionDialog).toBe("Engine Oil");
   });
+
+  // The night each zone's clocks go back, and the night they go forward: "cancel" at any
+  // moment of it reminds on the next calendar day, at 10:00 on a day the clocks go forward.
+  test.each([
+    { zone: "Europe/London", at: "2024-10-26T23:30:00Z", local: "00:30 BST, 27 October", due: "2024-10-28T09:00:00.000Z" },
+    { zone: "Europe/London", at: "2024-10-27T01:30:00Z", local: "01:30 GMT, 27 October, the second time", due: "2024-10-28T09:00:00.000Z" },
+    { zone: "Europe/London", at: "2024-03-30T23:30:00Z", local: "23:30 GMT, 30 March", due: "2024-03-31T09:00:00.000Z" },
+    { zone: "Europe/London", at: "2024-03-31T01:30:00Z", local: "02:30 BST, 31 March", due: "2024-04-01T08:00:00.000Z" },
+    { zone: "America/New_York", at: "2024-11-03T04:30:00Z", local: "00:30 EDT, 3 November", due: "2024-11-04T14:00:00.000Z" },
+    { zone: "America/New_York", at: "2024-03-10T04:30:00Z", local: "23:30 EST, 9 March", due: "2024-03-10T14:00:00.000Z" },
+  ])("cancel in $zone at $local reminds at $due", ({ zone, at, due }) =>
+    inTimeZone(zone, async () => {
+      await launchedByDueReminder();
+      await services.clock.advanceTo(new Date(at));
+      const state = await openList();
+      state.remindTomorrow();
+      await settled();
+      expect(services.notifications.scheduled.get(0)?.at.toISOString()).toBe(due);
+    }));
 });

@@ -1,4 +1,3 @@
-import { createElement } from "react";
 import { DBProvider } from "../../Database/DataBase";
 import { Generic } from "../../generic";
 import { MyHistory } from "../../Models/MyHistory";
@@ -6,10 +5,10 @@ import type { MyMaintenance } from "../../Models/MyMaintenance";
 import { platform } from "../../platform";
 import { localNotificationsPlugin } from "../../startup";
 import { formatLongDay } from "../../timeText";
-import { AddMaintenance } from "../Add_Maintenance/AddMaintenance";
-import { History } from "../History/History";
 import { ScreenState } from "../ScreenState";
+import { noNotificationWillCome } from "./reminderNotice";
 import { REMINDER_BODY, reminderTimeTomorrow, showScheduleNotification } from "./reminderNotifications";
+import { logError } from "../../log";
 
 export const ON_MARK = "assets/images/On@2x.png";
 export const OFF_MARK = "assets/images/Off@2x.png";
@@ -41,9 +40,9 @@ export class _MaintenanceState extends ScreenState {
   /** The dialog's answer is being carried out; a second answer is ignored. */
   private answering = false;
 
-  initState(): void {
+  override initState(): void {
     this.rebuild();
-    this.init().catch((error: unknown) => console.log(error));
+    this.init().catch(logError);
   }
 
   /** Redraws and starts a new read of the list; the previous rows stay until it answers. */
@@ -54,7 +53,7 @@ export class _MaintenanceState extends ScreenState {
     this.dbProvider.getAllMaintenance().then((rows) => {
       if (!this.mounted || read !== this.reads || rows === undefined) return;
       this.setState(() => (this.maintenances = rows));
-    }).catch((error: unknown) => console.log(error));
+    }).catch(logError);
   }
 
   /** The launch check: offers to complete the reminder whose notification launched Kelvara. */
@@ -80,15 +79,15 @@ export class _MaintenanceState extends ScreenState {
     _MaintenanceState.maintenanceID = row.maintenanceID;
     console.log(row.maintenanceID);
     // Not waited for; the row shows what the editor did once it closes.
-    platform.navigator.push(() => createElement(AddMaintenance), "AddMaintenance")
+    platform.navigator.push("AddMaintenance")
       .then(() => this.rebuild())
-      .catch((error: unknown) => console.log(error));
+      .catch(logError);
   }
 
   /** The title bar's history action. */
   openHistory(): void {
     console.log("History");
-    platform.navigator.push(() => createElement(History), "History").catch((error: unknown) => console.log(error));
+    platform.navigator.push("History").catch(logError);
   }
 
   /**
@@ -122,12 +121,15 @@ export class _MaintenanceState extends ScreenState {
     }
   }
 
-  /** "cancel": the same reminder again at the reminder time of tomorrow; the row stays as it is. */
+  /**
+   * "cancel": the same reminder again at the reminder time of tomorrow; the row stays
+   * as it is. When it cannot be scheduled the user is told that no notification will come.
+   */
   remindTomorrow(): void {
     const payload = this.completionDialog;
     if (payload === undefined || this.answering) return;
     const time = reminderTimeTomorrow(platform.clock.now());
-    this.showScheduleNotification(payload, payload, time, REMINDER_BODY).catch((error: unknown) => console.log(error));
+    this.showScheduleNotification(payload, payload, time, REMINDER_BODY).catch((error: unknown) => noNotificationWillCome(payload, error));
     this.closeCompletionDialog();
   }
 

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { installTestPlatform, type TestPlatform } from "../../testing/testPlatform";
+import { inTimeZone } from "../../testing/timeZone";
 import {
   cancelPendingNotifications, REMINDER_BODY, reminderTimeOf, reminderTimeTomorrow, showScheduleNotification,
 } from "./reminderNotifications";
@@ -49,24 +50,19 @@ describe("showScheduleNotification", () => {
 });
 
 describe("reminder time", () => {
-  const savedTZ = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = savedTZ;
-  });
+  test.each([
+    { zone: "Europe/London", plain: [2024, 2, 15], forward: [2024, 2, 31], back: [2024, 9, 27],
+      instants: ["2024-03-15T09:00:00.000Z", "2024-03-31T09:00:00.000Z", "2024-10-27T08:00:00.000Z"] },
+    { zone: "America/New_York", plain: [2024, 2, 15], forward: [2024, 2, 10], back: [2024, 10, 3],
+      instants: ["2024-03-15T13:00:00.000Z", "2024-03-10T14:00:00.000Z", "2024-11-03T13:00:00.000Z"] },
+  ])("in $zone it is nine elapsed hours after local midnight: 09:00, and 10:00 or 08:00 on the days the clocks move", ({ zone, plain, forward, back, instants }) =>
+    inTimeZone(zone, () => {
+      const days = [plain, forward, back].map(([y, m, d]) => new Date(y!, m!, d!, 17, 30));
+      expect(days.map((day) => reminderTimeOf(day).toISOString())).toEqual(instants);
+      expect(days.map((day) => reminderTimeOf(day).getHours())).toEqual([9, 10, 8]);
+    }));
 
-  test("is nine elapsed hours after local midnight, so 10:00 or 08:00 on the days the clock moves", () => {
-    process.env.TZ = "Europe/Berlin";
-    const cases: [Date, string][] = [
-      [new Date(2024, 2, 15, 17, 30), "2024-03-15T08:00:00.000Z"], // 09:00 CET
-      [new Date(2024, 2, 31, 12), "2024-03-31T08:00:00.000Z"], // clocks forward at 02:00: 10:00 CEST
-      [new Date(2024, 9, 27, 12), "2024-10-27T07:00:00.000Z"], // clocks back at 03:00: 08:00 CET
-    ];
-    for (const [day, instant] of cases) expect(reminderTimeOf(day).toISOString()).toBe(instant);
-    expect(reminderTimeOf(new Date(2024, 2, 31, 12)).getHours()).toBe(10);
-    expect(reminderTimeOf(new Date(2024, 9, 27, 12)).getHours()).toBe(8);
-  });
-
-  test("for tomorrow is taken from the moment 24 hours on: at 23:30 it is 09:00 of the next day", () => {
+  test("for tomorrow is 09:00 of the next calendar day, also late in the evening and at the turn of the year", () => {
     expect(reminderTimeTomorrow(new Date(2021, 2, 7, 23, 30))).toEqual(new Date(2021, 2, 8, 9));
     expect(reminderTimeTomorrow(new Date(2021, 11, 31, 0, 5))).toEqual(new Date(2022, 0, 1, 9));
   });

@@ -2,6 +2,7 @@ import { platform } from "../../platform";
 import type { NotificationChannel } from "../../platform/notifications/types";
 import { localNotificationsPlugin } from "../../startup";
 import { formatSlashDay, parseSlashDay } from "../../timeText";
+import { logError } from "../../log";
 
 /** The body of every reminder notification. */
 export const REMINDER_BODY = "Open your app to complete your maintenance.";
@@ -11,7 +12,6 @@ export const CHANNEL_ID_KEY = "channelID";
 
 /** Nine elapsed hours after the start of the local day. */
 const REMINDER_OFFSET_MS = 32_400_000;
-const DAY_MS = 86_400_000;
 
 /** How every reminder shows on Android: one shared channel, loud, dismissed by a tap. */
 export interface AndroidNotificationDetails {
@@ -70,9 +70,13 @@ export function reminderTimeOf(day: Date): Date {
   return new Date(midnight.getTime() + REMINDER_OFFSET_MS);
 }
 
-/** The reminder time of the day that holds the moment 24 elapsed hours after `now`. */
+/**
+ * The reminder time of tomorrow: the calendar day after the local day of `now`.
+ * Counted in calendar days, not as 24 elapsed hours, which on the nights the
+ * clocks change would land on the same day or skip one.
+ */
 export function reminderTimeTomorrow(now: Date): Date {
-  return reminderTimeOf(new Date(now.getTime() + DAY_MS));
+  return reminderTimeOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
 }
 
 // Schedulings run one after another, so that two started together read and
@@ -81,17 +85,22 @@ let schedulingQueue: Promise<unknown> = Promise.resolve();
 
 /**
  * Schedules one reminder under the next id of "channelID" and then advances the
- * counter. Completes once the service has accepted it; a rejected scheduling
+ * counter. Asks for the notification permission first when the user has not
+ * decided it. Completes once the service has accepted it; a rejected scheduling
  * leaves the counter as it was. An unset counter counts as 0.
  */
 export function showScheduleNotification(title: string, payload: string, time: Date, body: string): Promise<void> {
+  // Asked at once, while the action that schedules the reminder still counts as the user's own.
+  const asked = localNotificationsPlugin.requestPermission();
+  asked.catch(() => undefined);
   const run = schedulingQueue.then(async () => {
+    await asked;
     const preferences = platform.preferences;
     const id = (await preferences.getInt(CHANNEL_ID_KEY)) ?? 0;
     const details = reminderNotificationDetails();
     await localNotificationsPlugin.zonedSchedule(id, title, body, time, details.android.channel, payload);
     // Seen by the next read at once; not waited for.
-    preferences.setInt(CHANNEL_ID_KEY, id + 1).catch((error: unknown) => console.log(error));
+    preferences.setInt(CHANNEL_ID_KEY, id + 1).catch(logError);
   });
   schedulingQueue = run.catch(() => undefined);
   return run;

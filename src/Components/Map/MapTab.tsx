@@ -6,9 +6,9 @@ import { MapView } from "../../platform/map/MapView";
 import { useScreenState } from "../useScreenState";
 import { _MapTabState } from "./_MapTabState";
 import "./MapTab.css";
+import { logError } from "../../log";
 
 const css = (argb: number) => argbToCss(argb).color;
-const log = (error: unknown) => console.log(error);
 
 function Reading(props: { label: string; value: string; testId: string }) {
   return (
@@ -44,7 +44,7 @@ export function MapTab() {
               className="map-tab-record"
               data-testid="map-record"
               style={{ background: css(Generic.white), color: css(Generic.mainBlueColor), fontSize: Generic.sixteen }}
-              onClick={() => void state.recordPressed().catch(log)}
+              onClick={() => void state.recordPressed().catch(logError)}
             >
               {state.isRecording ? Generic.stop : Generic.record}
             </button>
@@ -66,7 +66,7 @@ export function MapTab() {
                 markers={markers}
                 polylines={polylines}
                 apiKey={Generic.apiKey}
-                onMapCreated={(controller) => void state._onMapCreated(controller).catch(log)}
+                onMapCreated={(controller) => void state._onMapCreated(controller).catch(logError)}
               />
             )}
           </div>
@@ -98,7 +98,7 @@ export function MapTab() {
               cssClass: "kelvara-alert-main-blue",
               handler: (values: { trackName?: string }) => {
                 if (typeof values?.trackName === "string") state.trackNameChanged(values.trackName);
-                void state.saveTrack().catch(log);
+                void state.saveTrack().catch(logError);
                 return false;
               },
             },
@@ -106,7 +106,7 @@ export function MapTab() {
               text: "Delete",
               cssClass: "kelvara-alert-red",
               handler: () => {
-                void state.deleteTrack().catch(log);
+                void state.deleteTrack().catch(logError);
                 return false;
               },
             },

@@ -9,9 +9,11 @@ import { BEST_ACCURACY } from "../../platform/position/types";
 import { foregroundRecording } from "../../recording";
 import { beginRecording } from "../../recording/newTrack";
 import { savedTrackName } from "../../recording/trackName";
+import { distanceInUnit, speedInUnit } from "../../recording/liveTrip";
 import { durationText } from "../../timeText";
 import { NewestWins } from "../newestWins";
 import { ScreenState } from "../ScreenState";
+import { logError } from "../../log";
 
 const IS_RECORD = "isRecord";
 export const STREET_STYLE = "assets/styles/street_mode_map.txt";
@@ -25,50 +27,12 @@ export const TRACK_LINE_ID = "polyLine";
 export const MANUAL_SAVE_MIN_KM = 0.5;
 const FOLLOW_ZOOM = 17;
 
-function log(error: unknown): void {
-  console.log(error);
-}
-
 /**
  * A track's length is a difference of two odometer readings, so 500 m can come out
  * as 0.5000000000000018; lengths are compared to the millimetre.
  */
 function roundedKm(km: number): number {
   return Math.round(km * 1e6) / 1e6;
-}
-
-/** The position speed (m/s) in the unit of the settings; a unit not yet loaded leaves m/s. */
-export function speedInUnit(speedMs: number, speedUnitIndex: number | undefined): number {
-  switch (speedUnitIndex) {
-    case 1:
-      return Generic.msTokmhDash(speedMs);
-    case 2:
-      return Generic.msTomphDash(speedMs);
-    case 3:
-      return Generic.msToknDash(speedMs);
-    default:
-      return speedMs;
-  }
-}
-
-/**
- * The distance shown: the km value with two decimals, read back and converted to the
- * unit of the settings, again with two decimals (1.234 km reads 1230.00 in metres).
- */
-export function distanceInUnit(km: number | undefined, distanceUnitIndex: number | undefined): string {
-  if (km === undefined || km === null || !Number.isFinite(km)) return "NA";
-  const kmText = km.toFixed(2);
-  const shown = Number(kmText);
-  switch (distanceUnitIndex) {
-    case 0:
-      return Generic.kmToMeter(shown).toFixed(2);
-    case 2:
-      return Generic.kmToMiles(shown).toFixed(2);
-    case 3:
-      return Generic.kmToFoot(shown).toFixed(2);
-    default:
-      return kmText;
-  }
 }
 
 function mapTypeOf(index: number): MapType | undefined {
@@ -135,11 +99,11 @@ export class _MapTabState extends ScreenState {
   private mapSettingsReadAgain = false;
   private dialogBusy = false;
   /** One position step at a time; a position arriving meanwhile replaces any that waits. */
-  readonly positionSteps = new NewestWins<Position>((position) => this.positionChanged(position), log);
+  readonly positionSteps = new NewestWins<Position>((position) => this.positionChanged(position), logError);
 
   override initState(): void {
     this.readMapSettings();
-    void this.init().catch(log);
+    void this.init().catch(logError);
     const stop = platform.positionStream.listen(
       BEST_ACCURACY,
       (position) => this.positionSteps.offer(position),
@@ -236,7 +200,7 @@ export class _MapTabState extends ScreenState {
       if (this.mapController === undefined) return;
       void this.mapController
         .animateCamera(CameraUpdate.newCameraPosition({ target: at, zoom: FOLLOW_ZOOM, bearing: 0, tilt: 0 }))
-        .catch(log);
+        .catch(logError);
     }
 
     const distance = distanceInUnit(summary.distance, this.distanceUnitIndex);
@@ -364,7 +328,7 @@ export class _MapTabState extends ScreenState {
         const controller = this.mapController;
         if (controller !== undefined && hasStyle(this.mapTypeIndex)) return controller.setMapStyle(text);
       })
-      .catch(log);
+      .catch(logError);
   }
 
   /** One settings read at a time; rebuilds while it runs ask for one more after it. */
@@ -392,7 +356,7 @@ export class _MapTabState extends ScreenState {
       })
       .catch((error: unknown) => {
         this.mapSettingsRead = undefined;
-        log(error);
+        logError(error);
       });
   }
 }

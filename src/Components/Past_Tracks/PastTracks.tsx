@@ -23,6 +23,7 @@ import { css } from "../Track_Info/gradeColour";
 import { useScreenState } from "../useScreenState";
 import { FIRST_PICKABLE_DAY, _PastTracksState } from "./_PastTracksState";
 import { VirtualRows } from "./VirtualRows";
+import { logError } from "../../log";
 
 const blue = css(Generic.mainBlueColor);
 const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
@@ -163,7 +164,7 @@ export function PastTracks() {
                 label="Delete"
                 onClick={() => state.openTrack(track)}
                 onDelete={() => {
-                  if (track.trackID !== undefined) state.deleteTrack(track.trackID).catch((error: unknown) => console.log(error));
+                  if (track.trackID !== undefined) state.deleteTrack(track.trackID).catch(logError);
                 }}
               >
                 <TrackTileView state={state} track={track} />
@@ -193,7 +194,7 @@ export function PastTracks() {
         ) : (
           <IonToolbar style={toolbar}>
             <IonButtons slot="start">
-              <IonButton data-testid="filter-button" onClick={() => state.setDate().catch((error: unknown) => console.log(error))}>
+              <IonButton data-testid="filter-button" onClick={() => state.setDate().catch(logError)}>
                 <IonIcon slot="icon-only" icon={filter} />
               </IonButton>
             </IonButtons>

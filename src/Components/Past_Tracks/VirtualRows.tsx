@@ -44,6 +44,8 @@ export function VirtualRows(props: {
     return height > 0 ? height : ESTIMATED_ROW_PX;
   }, []);
 
+  // The rule warns that a compiler's memoising would keep this hook's results stale; no such compiler builds this code.
+  // oxlint-disable-next-line react/incompatible-library
   const virtualizer = useVirtualizer({
     count: props.count,
     getScrollElement,

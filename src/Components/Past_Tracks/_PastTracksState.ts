@@ -1,10 +1,9 @@
-import { createElement } from "react";
 import { DBProvider } from "../../Database/DataBase";
 import type { Tracks } from "../../Models/Tracks";
 import { platform } from "../../platform";
 import { durationText, formatTimeText, parseTimeText, timeTextOf } from "../../timeText";
 import { ScreenState } from "../ScreenState";
-import { TrackInfo } from "../Track_Info/TrackInfo";
+import { logError } from "../../log";
 
 /** What a trip's tile shows. */
 export interface TrackTile {
@@ -52,7 +51,7 @@ export class _PastTracksState extends ScreenState {
   private searchRead = 0;
   private answerPicker: ((dates: PickedDates | undefined) => void) | undefined;
 
-  initState(): void {
+  override initState(): void {
     this.reload();
   }
 
@@ -66,7 +65,7 @@ export class _PastTracksState extends ScreenState {
         if (!this.mounted || read !== this.listRead || list === undefined) return;
         this.setState(() => (this.tracks = list));
       })
-      .catch((error: unknown) => console.log(error));
+      .catch(logError);
   }
 
   /** The saved trips whose name contains the text, newest first; undefined when the read failed. */
@@ -83,7 +82,7 @@ export class _PastTracksState extends ScreenState {
         if (!this.mounted || read !== this.searchRead || list === undefined) return;
         this.setState(() => (this.suggestions = list));
       })
-      .catch((error: unknown) => console.log(error));
+      .catch(logError);
   }
 
   /** The tile of one trip; building it logs its duration. */
@@ -106,7 +105,7 @@ export class _PastTracksState extends ScreenState {
     _PastTracksState.trackName = track.trackName;
     _PastTracksState.trackID = track.trackID;
     if (fromSearch) console.log(track.trackID);
-    platform.navigator.push(() => createElement(TrackInfo)).catch((error: unknown) => console.log(error));
+    platform.navigator.push("TrackInfo").catch(logError);
   }
 
   /**
@@ -156,7 +155,7 @@ export class _PastTracksState extends ScreenState {
     answer?.(dates);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.datesPicked(undefined);
     super.dispose();
   }

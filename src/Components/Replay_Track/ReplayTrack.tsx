@@ -2,7 +2,6 @@ import { IonActionSheet, IonAlert, IonContent, IonModal, IonPage, IonRange } fro
 import { Generic } from "../../generic";
 import { argbToCss } from "../../platform/map/mapStyle";
 import { DurationPicker } from "../../widgets/DurationPicker";
-import { log } from "../TripMap/TripMapState";
 import { TripMapHeader } from "../TripMap/TripMapHeader";
 import { TripMapView } from "../TripMap/TripMapView";
 import { tripMapColours } from "../TripMap/colours";
@@ -10,6 +9,7 @@ import "../TripMap/TripMap.css";
 import { useScreenState } from "../useScreenState";
 import { _ReplayTrackState, PLAY_SPEEDS } from "./_ReplayTrackState";
 import { assetPath } from "../../assetPath";
+import { logError } from "../../log";
 
 // Dialogs are moved to the root of the application, out of reach of the page's colour variables.
 const blue = argbToCss(Generic.mainBlueColor).color;
@@ -92,7 +92,7 @@ export function ReplayTrack() {
               className="replay-duration-ok"
               data-testid="replay-duration-ok"
               style={{ color: blue }}
-              onClick={() => void state.detectStops().catch(log)}>
+              onClick={() => void state.detectStops().catch(logError)}>
               OK
             </button>
           </div>

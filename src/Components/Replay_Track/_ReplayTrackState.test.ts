@@ -4,7 +4,7 @@ import { latLng } from "../../platform/map/types";
 import { installTestPlatform, settled, type TestPlatform } from "../../testing/testPlatform";
 import { _PastTracksState } from "../Past_Tracks/_PastTracksState";
 import { fixesAt, storeSettings, storeTrip, type TripFix } from "../TripMap/tripFixture";
-import { MEDIUM_CAR_ICON } from "../TripMap/TripMapState";
+import { MEDIUM_CAR_ICON, SMALL_CAR_ICON } from "../TripMap/TripMapState";
 import { _ReplayTrackState, PLAY_SPEEDS, REPLAY_CAR_MARKER_ID } from "./_ReplayTrackState";
 
 let services: TestPlatform;
@@ -276,6 +276,28 @@ describe("the actions", () => {
     s._handlePlaySpeed();
     s.closeLevel("playSpeed");
     expect(s.playSpeed).toBe(32);
+  });
+
+  test("closing Choose Duration by a tap beside it leaves the action sheet open under it", async () => {
+    const s = await open(SIX);
+    s._handleClickMe();
+    s._showStopTracksTimePicker();
+    expect(s.levels).toEqual(["actions", "duration"]);
+    s.closeLevel("duration");
+    expect(s.levels).toEqual(["actions"]);
+  });
+
+  test("Reset View before any playback puts the three markers and the line back, the car with the vehicle's icon", async () => {
+    const s = await open(SIX, { vehicle_type_index: 0 });
+    s.sliderChanged(4);
+    expect(car(s)).toMatchObject({ position: at(3), rotation: 30, icon: { asset: SMALL_CAR_ICON } });
+    s._handleClickMe();
+    s.resetView();
+    expect([...s.markers.keys()].sort()).toEqual(["Car Location", "End Location", "Start Location"]);
+    expect(car(s)).toMatchObject({ position: at(0), rotation: 0, icon: { asset: SMALL_CAR_ICON } });
+    expect(s.markers.get("Start Location")).toMatchObject({ position: at(0) });
+    expect(s.markers.get("End Location")).toMatchObject({ position: at(5) });
+    expect([s.polylines.size, s.isPlaying, s.sliderValue, s.levels]).toEqual([1, false, 0, []]);
   });
 
   test("Reset View during playback: starting view, no further step, stop markers gone, speed kept", async () => {

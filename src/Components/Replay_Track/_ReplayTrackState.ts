@@ -1,7 +1,8 @@
 import { defaultMarker } from "../../platform/map/types";
 import { _PastTracksState } from "../Past_Tracks/_PastTracksState";
-import { END_MARKER_ID, log, positionOf, rowsOf, START_MARKER_ID, TripMapState, tripMarker } from "../TripMap/TripMapState";
+import { END_MARKER_ID, positionOf, rowsOf, START_MARKER_ID, TripMapState, tripMarker } from "../TripMap/TripMapState";
 import { clockText, mapDateText, mapDateTimeText, roundHalfAway, roundHalfUp, wholeSecondsBetween } from "../TripMap/tripTimes";
+import { logError } from "../../log";
 
 export const REPLAY_CAR_MARKER_ID = "Car Location";
 export const STOP_MARKER_PREFIX = "Stop Location n#";
@@ -47,7 +48,7 @@ export class _ReplayTrackState extends TripMapState {
   private searching = false;
 
   override initState(): void {
-    void this.init().catch(log);
+    void this.init().catch(logError);
   }
 
   async init(): Promise<void> {
@@ -81,7 +82,7 @@ export class _ReplayTrackState extends TripMapState {
     this.setState(() => (this.isPlaying = !this.isPlaying));
     if (!this.isPlaying) return;
     this.index = roundHalfUp(this.sliderValue);
-    void this.startTrackreplay().catch(log);
+    void this.startTrackreplay().catch(logError);
   }
 
   /** Each new position while the slider is dragged. */
@@ -97,7 +98,7 @@ export class _ReplayTrackState extends TripMapState {
   sliderReleased(value: number): void {
     this.sliderChanged(value);
     this.replayCounter = this.index;
-    void this.startTrackreplay().catch(log);
+    void this.startTrackreplay().catch(logError);
   }
 
   /**

@@ -1,12 +1,12 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { caretBack, caretForward } from "ionicons/icons";
-import { log } from "../TripMap/TripMapState";
 import { TripMapHeader } from "../TripMap/TripMapHeader";
 import { TripMapView } from "../TripMap/TripMapView";
 import { tripMapColours } from "../TripMap/colours";
 import "../TripMap/TripMap.css";
 import { useScreenState } from "../useScreenState";
 import { _ScoringTrackState } from "./_ScoringTrackState";
+import { logError } from "../../log";
 
 function PanelRow(props: { label: string; value: string; testId: string }) {
   return (
@@ -37,10 +37,10 @@ export function ScoringTrack() {
             <PanelRow label="Case" value={state.caseText} testId="scoring-case" />
             <div className="scoring-divider" />
             <div className="scoring-buttons">
-              <button type="button" className="scoring-step" data-testid="scoring-previous" onClick={() => void state.previousScore().catch(log)}>
+              <button type="button" className="scoring-step" data-testid="scoring-previous" onClick={() => void state.previousScore().catch(logError)}>
                 <IonIcon icon={caretBack} style={{ fontSize: 50 }} />
               </button>
-              <button type="button" className="scoring-step" data-testid="scoring-next" onClick={() => void state.nextScore().catch(log)}>
+              <button type="button" className="scoring-step" data-testid="scoring-next" onClick={() => void state.nextScore().catch(logError)}>
                 <IonIcon icon={caretForward} style={{ fontSize: 50 }} />
               </button>
             </div>

@@ -6,8 +6,9 @@ import type { HarshCornering } from "../../Models/HarshCornering";
 import type { OverSpeeding } from "../../Models/OverSpeeding";
 import { CameraUpdate, defaultMarker } from "../../platform/map/types";
 import { _TrackInfoState } from "../Track_Info/_TrackInfoState";
-import { log, positionOf, rowsOf, TripMapState, tripMarker } from "../TripMap/TripMapState";
+import { positionOf, rowsOf, TripMapState, tripMarker } from "../TripMap/TripMapState";
 import { mapDateTimeText, roundHalfUp, wholeSecondsBetween } from "../TripMap/tripTimes";
+import { logError } from "../../log";
 
 export const SCORING_CAR_MARKER_ID = "CarLocation";
 
@@ -88,7 +89,7 @@ export class _ScoringTrackState extends TripMapState {
   private playbackRunning = false;
 
   override initState(): void {
-    void this.init().catch(log);
+    void this.init().catch(logError);
   }
 
   async init(): Promise<void> {
@@ -153,7 +154,7 @@ export class _ScoringTrackState extends TripMapState {
   /** The play action: play or pause. */
   playPressed(): void {
     this.setState(() => (this.isPlaying = !this.isPlaying));
-    if (this.isPlaying) void this.startTrackreplay().catch(log);
+    if (this.isPlaying) void this.startTrackreplay().catch(logError);
   }
 
   /**
@@ -174,7 +175,7 @@ export class _ScoringTrackState extends TripMapState {
   // ---- inside ----
 
   private eventMarker(category: EventCategory, event: ScoringEvent, i: number): ReturnType<typeof tripMarker> {
-    const tap = () => void this[category.tap](i).catch(log);
+    const tap = () => void this[category.tap](i).catch(logError);
     return tripMarker(category.markerPrefix + String(i), positionOf(event), defaultMarker, 0, {}, tap);
   }
 
@@ -190,7 +191,7 @@ export class _ScoringTrackState extends TripMapState {
       this.locationText = event.location ?? "";
     });
     // Before the map view exists there is no camera to move.
-    void this.mapController?.animateCamera(CameraUpdate.newLatLng(positionOf(event))).catch(log);
+    void this.mapController?.animateCamera(CameraUpdate.newLatLng(positionOf(event))).catch(logError);
   }
 
   private async step(next: (selected: number, n: number) => number): Promise<void> {
@@ -199,7 +200,7 @@ export class _ScoringTrackState extends TripMapState {
     const n = rowsOf(await category.read(this.dbProvider, this.trackID), "the events").length;
     if (n === 0 || !this.mounted) return;
     this.selectedEvent = next(this.selectedEvent, n);
-    void this[category.tap](this.selectedEvent).catch(log);
+    void this[category.tap](this.selectedEvent).catch(logError);
   }
 
   private async playback(): Promise<void> {

@@ -10,10 +10,10 @@ import { ChoiceControl, ModelSeverityControl, TopSpeedControl } from "./modelCon
 import { wholeNumber } from "./settingsModel";
 import { _SettingsState } from "./_SettingsState";
 import "./Settings.css";
+import { logError } from "../../log";
 
 const blue = argbToCss(Generic.mainBlueColor);
 const grey = argbToCss(Generic.grey);
-const log = (error: unknown) => console.log(error);
 const toolbar = { "--background": blue, "--color": argbToCss(Generic.white) } as CSSProperties;
 
 function Section(props: { header: string; children: ReactNode }) {
@@ -26,9 +26,15 @@ function Section(props: { header: string; children: ReactNode }) {
 }
 
 /** A row that does something when tapped anywhere on it. */
-function TapRow(props: { text: string; testId: string; onTap: () => void }) {
+function TapRow(props: { text: string; testId: string; onTap: () => void; disabled?: boolean }) {
   return (
-    <button type="button" className="settings-row settings-tap-row" data-testid={props.testId} onClick={props.onTap}>
+    <button
+      type="button"
+      className="settings-row settings-tap-row"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      disabled={props.disabled}
+    >
       <span style={label}>{props.text}</span>
       <IonIcon icon={Generic.rightArrowIcon} style={{ color: grey }} />
     </button>
@@ -43,6 +49,8 @@ function Block(props: { children: ReactNode }) {
 export function Settings() {
   const state = useScreenState(() => new _SettingsState());
   const segments = { fontSize: Generic.eleven };
+  // The controls wait for the stored row, so that a choice is never made on the initial values.
+  const waiting = !state.loaded;
   return (
     <IonPage data-testid="settings">
       <IonHeader>
@@ -57,7 +65,7 @@ export function Settings() {
             <IonSpinner name="circular" style={{ marginTop: 10, "--stroke-width": 4 } as CSSProperties} />
           </div>
         ) : (
-          <div className="settings-list" data-testid="settings-list">
+          <div className="settings-list" data-testid="settings-list" data-loaded={state.loaded}>
             <Section header="PREFERENCES">
               <div className="settings-row">
                 <div style={{ width: 200 }}>
@@ -66,12 +74,13 @@ export function Settings() {
                 <IonToggle
                   data-testid="settings-automatic"
                   checked={state.automaticRecording}
+                  disabled={waiting}
                   onIonChange={(event) => state.changeAutomaticRecording(event.detail.checked)}
                   aria-label={Generic.automaticRouteRecording}
                 />
               </div>
               <hr className="settings-divider" />
-              <TapRow text={Generic.restoreToDefault} testId="settings-reset" onTap={() => state.resetDialog()} />
+              <TapRow text={Generic.restoreToDefault} testId="settings-reset" onTap={() => state.resetDialog()} disabled={waiting} />
             </Section>
 
             <Section header="UNITS">
@@ -100,11 +109,19 @@ export function Settings() {
                     console.log(`changed ${position}`);
                   }}
                   onEnd={() => state.changeZoomEnd()}
+                  disabled={waiting}
                 />
               </Block>
               <Block>
                 <div style={label}>{Generic.mapType}</div>
-                <Segments testId="settings-map-type" options={state.mapTypeOptions} selected={state.mapTypeIndex} onChange={(i) => state.changeMapType(i)} {...segments} />
+                <Segments
+                  testId="settings-map-type"
+                  options={state.mapTypeOptions}
+                  selected={state.mapTypeIndex}
+                  onChange={(i) => state.changeMapType(i)}
+                  disabled={waiting}
+                  {...segments}
+                />
               </Block>
               <Block>
                 <TitledSlider
@@ -116,6 +133,7 @@ export function Settings() {
                   value={state.trackWidth}
                   onMove={(p) => state.changeTrackWidth(p)}
                   onEnd={() => state.changeTrackWidthEnd()}
+                  disabled={waiting}
                 />
               </Block>
               <Block>
@@ -127,6 +145,7 @@ export function Settings() {
                   aria-label={Generic.trackColor}
                   style={{ background: argbToCss(_SettingsState._color) }}
                   onClick={() => state.pickTrackColor()}
+                  disabled={waiting}
                 />
               </Block>
             </Section>
@@ -153,7 +172,7 @@ export function Settings() {
               <TapRow text={Generic.privacyPolicy} testId="settings-privacy" onTap={() => { console.log("privacy policy"); state.privacyPolicy(); }} />
               <TapRow text={Generic.rate} testId="settings-rate" onTap={() => { console.log("ratae kelvara"); state.rateKelvara(); }} />
               <TapRow text={Generic.intro} testId="settings-intro" onTap={() => { console.log("intro"); state.showIntro(); }} />
-              <TapRow text={Generic.email} testId="settings-email" onTap={() => { console.log("email us"); state.emailUs().catch(log); }} />
+              <TapRow text={Generic.email} testId="settings-email" onTap={() => { console.log("email us"); state.emailUs().catch(logError); }} />
             </Section>
             <div style={{ height: 40 }} />
           </div>
@@ -166,7 +185,7 @@ export function Settings() {
           message={"\nAre you sure you want to reset your settings"}
           htmlAttributes={{ "data-testid": "reset-dialog" }}
           buttons={[
-            { text: "Ok", cssClass: "settings-alert-ok", handler: () => void state.confirmReset().catch(log) },
+            { text: "Ok", cssClass: "settings-alert-ok", handler: () => void state.confirmReset().catch(logError) },
             { text: "cancel", role: "cancel", cssClass: "settings-alert-cancel" },
           ]}
           onDidDismiss={() => state.closeResetDialog()}
@@ -179,7 +198,7 @@ export function Settings() {
         >
           <div className="settings-color-dialog-body">
             <h2>Pick a Color</h2>
-            <ColorBlockPicker pickerColor={_SettingsState._color} onColorChanged={(color) => void state.changeColor(color).catch(log)} />
+            <ColorBlockPicker pickerColor={_SettingsState._color} onColorChanged={(color) => void state.changeColor(color).catch(logError)} />
           </div>
         </IonModal>
       </IonContent>

@@ -1,9 +1,12 @@
-import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
+import { installPlatform } from "../../platform";
+import type { SqliteDriver, StatementRequest } from "../../platform/sqlite/types";
+import { foregroundRecording, resetRecordingForTests } from "../../recording";
 import { defaultAppSettings } from "../../SplashScreenDemoState";
 import { installTestPlatform, settled, type TestPlatform } from "../../testing/testPlatform";
-import { RATE_PREFS_PREFIX, _SettingsState } from "./_SettingsState";
+import { _IntroductionState } from "../Introduction/_IntroductionState";
+import { RATE_PREFS_PREFIX, RESET_FAILED, _SettingsState } from "./_SettingsState";
 import { severityLabelFlags, wholeNumber } from "./settingsModel";
 
 let services: TestPlatform;
@@ -11,6 +14,7 @@ const db = () => new DBProvider();
 
 beforeEach(async () => {
   services = installTestPlatform();
+  resetRecordingForTests();
   _SettingsState._color = 4278211732;
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   await db().insertAppSettings(defaultAppSettings());
@@ -28,6 +32,52 @@ async function opened(): Promise<_SettingsState> {
   await settled(20);
   return state;
 }
+
+/** A store call or a preference call, as `intercept` reports it. */
+type Call = { preference: string } | { statement: StatementRequest };
+
+/**
+ * Sends every store statement and every preference call through `hook` before it
+ * runs, and waits for what the hook returns; a hook that throws makes that call
+ * fail, as a failing disk would.
+ */
+async function intercept(hook: (call: Call) => void | Promise<void>): Promise<void> {
+  const inner = services;
+  const sqlite: SqliteDriver = {
+    open: async (path) => {
+      const handle = await inner.sqlite.open(path);
+      return {
+        execute: async (statement) => {
+          await hook({ statement });
+          return handle.execute(statement);
+        },
+      };
+    },
+  };
+  const preferences = new Proxy(inner.preferences, {
+    get(target, key) {
+      const value: unknown = Reflect.get(target, key);
+      if (typeof value !== "function") return value;
+      return async (...args: unknown[]) => {
+        await hook({ preference: String(key) });
+        return (value as (...a: unknown[]) => unknown).apply(target, args);
+      };
+    },
+  });
+  installPlatform({ ...inner, sqlite, preferences });
+  DBProvider.resetForTests();
+  await db().initDB();
+}
+
+const isWrite = (call: Call) => "statement" in call && (call.statement.kind === "change" || call.statement.kind === "insert");
+
+/** The fields a settings state shows of the row, named as the row names them. */
+const shown = (s: _SettingsState) => ({
+  speed_unit_index: s.speedUnitIndex, distance_unit_index: s.distanceUnitIndex, pressure_unit_index: s.pressureUnitIndex,
+  map_type_index: s.mapTypeIndex, vehicle_type_index: s.vehicleTypeIndex, zoom: s.zoom, track_width: s.trackWidth,
+  min_top_speed: s.minTopSpeed, top_speed: s.topSpeed, max_top_speed: s.maxTopSpeed, acceleration_severity: s.accelerationSeverity,
+  braking_severity: s.brakingSeverity, cornering_severity: s.corneringSeverity, track_color: _SettingsState._color,
+});
 
 const labels = (s: _SettingsState) => ({
   acceleration: [s.accelerationSafe, s.accelerationVerySafe, s.accelerationSuperSafe],
@@ -75,12 +125,14 @@ describe("loading", () => {
     expect(state.currentColor).toBe(0xfff44336);
   });
 
-  test("loads the unit label and the bands of stored severities", async () => {
+  test("loads the unit label, the stored limits and the bands of stored severities", async () => {
     await db().updateSpeedSelection(3);
+    await db().convertSpeedsLimits(11, 40, 97);
     await db().updateHarshAccSevSlider(0);
     await db().updateHarshBrakSevSlider(5);
     const state = await opened();
     expect(state.speedUnitLabel).toBe("knots");
+    expect([state.minTopSpeed, state.maxTopSpeed, state.topSpeed]).toEqual([11, 97, 40]);
     expect(labels(state)).toEqual({ acceleration: [false, false, true], braking: [false, true, false], cornering: [true, false, false] });
   });
 
@@ -139,6 +191,11 @@ describe("changes", () => {
     await state.changeCorneringSeverityEnd(position);
     expect((await storedRow()).cornering_severity).toBe(stored);
     expect(labels(state).cornering).toEqual(flags);
+    state.changeAccelerationSeverity(position);
+    expect(labels(state).acceleration).toEqual([true, false, false]);
+    await state.changeAccelerationSeverityEnd();
+    expect((await storedRow()).acceleration_severity).toBe(stored);
+    expect(labels(state).acceleration).toEqual(flags);
   });
 });
 
@@ -200,14 +257,70 @@ describe("speed unit", () => {
     expect(await storedRow()).toMatchObject({ speed_unit_index: 1, min_top_speed: 72, top_speed: 180, max_top_speed: 241 });
   });
 
-  test("when the limits cannot be written the unit goes back, on the screen and in the store", async () => {
+  test("when the unit and its limits cannot be written, nothing is stored and the screen shows what is", async () => {
     const state = await opened();
-    vi.spyOn(DBProvider.prototype, "convertSpeedsLimits").mockRejectedValueOnce(new Error("disk I/O error"));
-    await state.changeSpeedUnit(1);
-    await settled();
+    await intercept((call) => {
+      if ("statement" in call && call.statement.sql.includes("speed_unit_index")) throw new Error("disk I/O error");
+    });
+    await expect(state.changeSpeedUnit(1)).rejects.toThrow("disk I/O error");
     expect(await storedRow()).toMatchObject({ speed_unit_index: 0, min_top_speed: 20, top_speed: 50, max_top_speed: 67 });
-    expect(await services.preferences.getInt("previousUnit")).toBe(0);
+    expect(await services.preferences.getInt("previousUnit")).toBeUndefined();
     expect([state.speedUnitIndex, state.topSpeed, state.speedUnitLabel]).toEqual([0, 50, "m/s"]);
+  });
+});
+
+describe("the controls wait for the stored row", () => {
+  beforeEach(async () => {
+    await db().updateSpeedSelection(1);
+    await db().convertSpeedsLimits(72, 180, 241);
+    await services.preferences.setInt("previousUnit", 1);
+    await services.preferences.setBool("allowRouteRecording", true);
+  });
+
+  test("a tap or a drag before the load changes nothing; the screen then agrees with the store", async () => {
+    const before = await storedRow();
+    const state = new _SettingsState();
+    state.mount();
+    // On the initial values (50 "m/s") a unit tap would convert limits that are not the stored ones.
+    const taps = [state.changeSpeedUnit(3), state.changeDistanceUnit(3), state.changeMapType(2), state.changeVehicleType(1)];
+    state.changeAutomaticRecording(false);
+    state.changeTopSpeed(30);
+    state.changeZoom(3);
+    state.changeBrakingSeverity(9);
+    await Promise.all([...taps, state.changeTopSpeedEnd(), state.changeZoomEnd(), state.changeBrakingSeverityEnd()]);
+    state.resetDialog();
+    state.pickTrackColor();
+    await settled(20);
+    expect(await storedRow()).toEqual(before);
+    expect(await services.preferences.getBool("allowRouteRecording")).toBe(true);
+    const { appSettingsID: _id, ...stored } = before;
+    expect(shown(state)).toEqual(stored);
+    expect([state.automaticRecording, state.speedUnitLabel, state.resetDialogOpen, state.colorPickerOpen]).toEqual([
+      true, "km/h", false, false,
+    ]);
+
+    // Once loaded, the same tap converts from the stored km/h.
+    await state.changeSpeedUnit(3);
+    expect(await storedRow()).toMatchObject({ speed_unit_index: 3, min_top_speed: 39, top_speed: 97, max_top_speed: 130 });
+  });
+
+  test("a unit chosen in the introduction shows when it closes, and the next tap converts from it", async () => {
+    services.navigator.setRoot("Landing");
+    const state = await opened();
+    state.showIntro();
+    const intro = new _IntroductionState();
+    intro.mount();
+    await settled(20);
+    await intro.changeSpeedUnit(0);
+    intro.dispose();
+    expect([state.speedUnitIndex, state.topSpeed, state.speedUnitLabel]).toEqual([1, 180, "km/h"]);
+    await services.navigator.pop();
+    await settled(20);
+    expect([state.speedUnitIndex, state.minTopSpeed, state.topSpeed, state.maxTopSpeed, state.speedUnitLabel]).toEqual([
+      0, 20, 50, 67, "m/s",
+    ]);
+    await state.changeSpeedUnit(2);
+    expect(await storedRow()).toMatchObject({ speed_unit_index: 2, min_top_speed: 45, top_speed: 112, max_top_speed: 150 });
   });
 });
 
@@ -239,23 +352,53 @@ describe("reset to defaults", () => {
     expect(labels(state)).toEqual({ acceleration: [true, false, false], braking: [true, false, false], cornering: [true, false, false] });
   });
 
-  test("a reset that fails part way keeps the loading view and what was written", async () => {
-    await db().updateHarshAccSevSlider(2);
-    await db().updateMapZoomSlider(5);
+  // The reset's writes, in order: the speed unit with its limits, then ten single settings.
+  const RESET_WRITES = 11;
+
+  test.each(Array.from({ length: RESET_WRITES }, (_, i) => i + 1))(
+    "a reset whose write %i fails ends the loading view with a notice; unit and limits agree, and the screen shows the row",
+    async (failing) => {
+      const state = await opened();
+      await state.changeSpeedUnit(1);
+      await state.changeVehicleType(2);
+      let writes = 0;
+      await intercept((call) => {
+        if (isWrite(call) && ++writes === failing) throw new Error("disk I/O error");
+      });
+      await state.confirmReset();
+      expect(state.isLoading).toBe(false);
+      expect(services.toast.shown.map((t) => t.msg)).toEqual([RESET_FAILED]);
+      const row = await storedRow();
+      const unitAndLimits = [row.speed_unit_index, row.min_top_speed, row.top_speed, row.max_top_speed];
+      expect(unitAndLimits).toEqual(failing === 1 ? [1, 72, 180, 241] : [0, 20, 50, 67]);
+      expect(await services.preferences.getInt("previousUnit")).toBe(row.speed_unit_index);
+      expect(row.vehicle_type_index).toBe(failing <= 8 ? 2 : 0);
+      const { appSettingsID: _id, ...stored } = row;
+      expect(shown(state)).toEqual(stored);
+      expect(state.speedUnitLabel).toBe(failing === 1 ? "km/h" : "m/s");
+    },
+  );
+
+  test("a reset on a store that fails every statement still ends the loading view with the notice", async () => {
     const state = await opened();
-    vi.spyOn(DBProvider.prototype, "updateTrackWidthSlider").mockRejectedValueOnce(new Error("disk I/O error"));
-    await expect(state.confirmReset()).rejects.toThrow("disk I/O error");
-    expect(state.isLoading).toBe(true);
-    expect(await storedRow()).toMatchObject({ zoom: 15, acceleration_severity: 2 });
+    let broken = false;
+    await intercept((call) => {
+      if (broken && "statement" in call) throw new Error("disk I/O error");
+    });
+    broken = true;
+    await state.confirmReset();
+    expect([state.isLoading, services.toast.shown.map((t) => t.msg)]).toEqual([false, [RESET_FAILED]]);
   });
 
-  test("a reset whose first write fails keeps the speed unit to convert from", async () => {
+  test("a reset right after a unit tap leaves the unit, its limits and the unit to convert from in agreement", async () => {
     const state = await opened();
-    await state.changeSpeedUnit(1);
-    vi.spyOn(DBProvider.prototype, "updateSpeedSelection").mockRejectedValueOnce(new Error("disk I/O error"));
-    await expect(state.confirmReset()).rejects.toThrow();
-    expect(await services.preferences.getInt("previousUnit")).toBe(1);
-    expect(await storedRow()).toMatchObject({ speed_unit_index: 1, top_speed: 180 });
+    const tap = state.changeSpeedUnit(1);
+    await state.confirmReset();
+    await tap;
+    await settled();
+    expect(await storedRow()).toMatchObject({ speed_unit_index: 0, min_top_speed: 20, top_speed: 50, max_top_speed: 67 });
+    expect(await services.preferences.getInt("previousUnit")).toBe(0);
+    expect(services.toast.shown).toEqual([]);
   });
 
   test("cancel closes the dialog and changes nothing", async () => {
@@ -309,6 +452,18 @@ describe("support actions", () => {
     expect(services.ratePrompt.storeOpened).toBe(0);
   });
 
+  test("with the clock set back behind the first use the prompt still shows: only RATE or NO THANKS stop it", async () => {
+    const now = services.clock.now().getTime();
+    await services.preferences.setInt(`${RATE_PREFS_PREFIX}baseLaunchDate`, now + 3 * 24 * 60 * 60 * 1000);
+    const state = await opened();
+    services.ratePrompt.answers.push("later");
+    state.rateKelvara();
+    await settled();
+    state.rateKelvara();
+    await settled();
+    expect(services.ratePrompt.dialogs).toHaveLength(2);
+  });
+
   test("RATE opens the store page and the prompt does not come again", async () => {
     const state = await opened();
     services.ratePrompt.answers.push("rate");
@@ -331,7 +486,7 @@ describe("support actions", () => {
   });
 
   test("privacy policy and introduction open above the main screen", async () => {
-    services.navigator.setRoot(() => createElement("Landing"));
+    services.navigator.setRoot("Landing");
     const state = await opened();
     state.privacyPolicy();
     expect(services.navigator.stack).toEqual(["Landing", "PrivacyPolicy"]);
@@ -382,5 +537,71 @@ describe("opening the settings cleans up unsaved tracks", () => {
     await opened();
     // Track 3 lost its fixes but not its row: an empty unsaved track, removed at the next visit.
     expect(await tracksAndFixes()).toEqual({ tracks: [2, 3], fixes: [2] });
+  });
+
+  /**
+   * Opens the settings and, at the `at`-th store or preference call the opening
+   * makes (counting from 1; 0 never), runs `meanwhile` before that call goes on: to
+   * its end, or as far as it gets while the opening holds what it needs.
+   * Returns the number of calls the opening made up to the end or that moment.
+   */
+  async function openedWith(at: number, meanwhile: () => Promise<unknown>): Promise<number> {
+    let calls = 0;
+    let done = false;
+    await intercept(async () => {
+      if (done) return;
+      calls += 1;
+      if (calls !== at) return;
+      done = true;
+      await Promise.race([meanwhile(), settled(10)]);
+    });
+    await opened();
+    await settled(20);
+    return calls;
+  }
+
+  async function newestTrack() {
+    return (await db().getLastTrack())![0]!;
+  }
+
+  test("a recording that starts at any step of the clean-up keeps its new track", async () => {
+    await services.preferences.setBool("isRecord", false);
+    const steps = await openedWith(0, async () => undefined);
+    expect(steps).toBeGreaterThan(10);
+    for (let at = 1; at <= steps; at++) {
+      services = installTestPlatform();
+      resetRecordingForTests();
+      await db().insertAppSettings(defaultAppSettings());
+      for (const done of [0, 1, 0]) await db().insertTrack({ trackName: "n", trackDate: "2021-03-05 14:07:09.123", done });
+      await services.preferences.setBool("isRecord", false);
+      await openedWith(at, () => foregroundRecording().startRecordingTrack());
+      const track = await newestTrack();
+      expect({ at, trackID: track.trackID, done: track.done, isRecord: await services.preferences.getBool("isRecord") }).toEqual({
+        at, trackID: 4, done: 0, isRecord: true,
+      });
+      expect((await tracksAndFixes()).tracks).toContain(2);
+    }
+  });
+
+  test("a listed track that a stop saved while the clean-up ran is kept", async () => {
+    await services.preferences.setBool("isRecord", false);
+    const steps = await openedWith(0, async () => undefined);
+    for (let at = 1; at <= steps; at++) {
+      services = installTestPlatform();
+      resetRecordingForTests();
+      await db().insertAppSettings(defaultAppSettings());
+      for (const done of [0, 1, 0]) await db().insertTrack({ trackName: "n", trackDate: "2021-03-05 14:07:09.123", done });
+      await services.preferences.setBool("isRecord", false);
+      let saved = false;
+      await openedWith(at, () =>
+        foregroundRecording().exclusive(async () => {
+          saved = (await db().getTrackByID(3))!.length === 1;
+          await db().updateTrackByID(3, 1);
+        }),
+      );
+      const tracks = (await tracksAndFixes()).tracks;
+      expect({ at, kept: tracks.includes(3) }).toEqual({ at, kept: saved });
+      expect(tracks).toContain(2);
+    }
   });
 });

@@ -1,11 +1,10 @@
-import { createElement } from "react";
 import { Generic } from "../../generic";
 import { platform } from "../../platform";
 import { RateMyApp } from "../../platform/ratePrompt/rateMyApp";
 import type { RateDialogTexts } from "../../platform/ratePrompt/types";
-import { Introduction } from "../Introduction/Introduction";
-import { PrivacyPolicy } from "../PrivacyPolicy/PrivacyPolicy";
-import { SettingsModel, wholeNumber } from "./settingsModel";
+import { foregroundRecording } from "../../recording";
+import { inSpeedUnitOrder, SettingsModel, wholeNumber } from "./settingsModel";
+import { logError } from "../../log";
 
 /** The default track colour, 0xFF005494. */
 const DEFAULT_TRACK_COLOR = 4278211732;
@@ -23,7 +22,8 @@ export const RATE_DIALOG_TEXTS: RateDialogTexts = {
   laterButton: "MAYBE LATER",
 };
 
-const log = (error: unknown) => console.log(error);
+/** Shown when a reset to the defaults did not go through. */
+export const RESET_FAILED = "The settings could not be reset";
 
 /**
  * The settings tab: every user setting bound to a control, written at once; the
@@ -47,27 +47,52 @@ export class _SettingsState extends SettingsModel {
   resetDialogOpen = false;
   colorPickerOpen = false;
 
-  initState(): void {
-    this.init().catch(log);
+  override initState(): void {
+    this.init().catch(logError);
   }
 
   /** The load, then the clean-up of unsaved tracks. */
   async init(): Promise<void> {
     await this.getAppSettings();
-    const recording = await platform.preferences.getBool("isRecord");
+    await this.deleteUnsavedTracks();
+  }
+
+  /**
+   * Deletes the tracks that interrupted recordings left unsaved, with their fixes,
+   * while no recording runs. Only a definite "no recording" counts: an unset flag
+   * deletes nothing.
+   */
+  async deleteUnsavedTracks(): Promise<void> {
+    if ((await platform.preferences.getBool("isRecord")) !== false) return;
     const unsaved = await this.dbProvider.getAllTracksByDone(0);
-    // Only a definite "no recording": an unset flag deletes nothing, so a running
-    // recording always keeps its track. The fixes go first, so a failure half way
-    // leaves no fixes without their track.
-    if (recording !== false || unsaved === undefined) return;
+    if (unsaved === undefined) return;
     for (const track of unsaved) {
       if (track.trackID === undefined) continue;
-      await this.dbProvider.deleteLocationsByTrackID(track.trackID);
-      await this.dbProvider.deleteTrackByID(track.trackID);
+      const trackID = track.trackID;
+      // Under the recording's lock no recording starts or stops between the check and the delete.
+      const goOn = await foregroundRecording().exclusive(() => this.deleteLeftover(trackID));
+      if (!goOn) return;
     }
   }
 
+  /**
+   * Deletes one listed track when it is still a leftover: no recording runs now and
+   * the track is still unsaved (a recording that started and stopped since the list
+   * was read may have saved it). False when a recording runs: the clean-up ends.
+   */
+  private async deleteLeftover(trackID: number): Promise<boolean> {
+    if ((await platform.preferences.getBool("isRecord")) !== false) return false;
+    const unsaved = await this.dbProvider.getAllTracksByDone(0);
+    if (unsaved === undefined) throw new Error("the unsaved tracks could not be read");
+    if (!unsaved.some((track) => track.trackID === trackID)) return true;
+    // The fixes go first, so a failure half way leaves no fixes without their track.
+    await this.dbProvider.deleteLocationsByTrackID(trackID);
+    await this.dbProvider.deleteTrackByID(trackID);
+    return true;
+  }
+
   async getAppSettings(): Promise<void> {
+    this.setState(() => (this.loaded = false));
     const allow = await platform.preferences.getBool("allowRouteRecording");
     this.setState(() => (this.automaticRecording = allow === true));
     await this.loadSharedSettings((row) => {
@@ -78,61 +103,84 @@ export class _SettingsState extends SettingsModel {
     });
   }
 
-  /** The defaults of a first start, written in a fixed order, then loaded again. */
+  /**
+   * The defaults of a first start, written in a fixed order, then loaded again. The
+   * speed unit and its limits go in one write, and "previousUnit" only once they are
+   * stored, so that the limits are never read in another unit. Whatever fails, the
+   * loading view ends with a notice, and the screen shows what is stored.
+   */
   async resetToDefault(): Promise<void> {
     const prefs = platform.preferences;
-    void prefs.setBool("allowRouteRecording", true).catch(log);
     const db = this.dbProvider;
-    await db.updateSpeedSelection(0);
-    // "previousUnit" follows the stored unit, so that a reset that fails before the
-    // unit is written leaves the next change converting from the unit still stored.
-    void prefs.setInt("previousUnit", 0).catch(log);
-    await db.updateDistanceSelection(1);
-    await db.updatePressureSelection(0);
-    await db.updateMapZoomSlider(15);
-    await db.updateMapTypeSelection(0);
-    await db.updateTrackWidthSlider(3);
-    await db.updateColorSelection(DEFAULT_TRACK_COLOR);
-    await db.updateVehicleTypeSelection(0);
-    await db.convertSpeedsLimits(20, 50, 67);
-    await db.updateHarshAccSevSlider(8);
-    await db.updateHarshBrakSevSlider(8);
-    await db.updateHarshCornSevSlider(8);
-    await this.getAppSettings();
+    let failed = false;
+    try {
+      void prefs.setBool("allowRouteRecording", true).catch(logError);
+      await inSpeedUnitOrder(async () => {
+        await db.updateSpeedUnitAndLimits(0, 20, 50, 67);
+        await prefs.setInt("previousUnit", 0);
+      });
+      await db.updateDistanceSelection(1);
+      await db.updatePressureSelection(0);
+      await db.updateMapZoomSlider(15);
+      await db.updateMapTypeSelection(0);
+      await db.updateTrackWidthSlider(3);
+      await db.updateColorSelection(DEFAULT_TRACK_COLOR);
+      await db.updateVehicleTypeSelection(0);
+      await db.updateHarshAccSevSlider(8);
+      await db.updateHarshBrakSevSlider(8);
+      await db.updateHarshCornSevSlider(8);
+    } catch (error) {
+      logError(error);
+      failed = true;
+    }
+    try {
+      await this.getAppSettings();
+    } catch (error) {
+      logError(error);
+      failed = true;
+    }
+    if (failed) platform.toast.showToast({ msg: RESET_FAILED }).catch(logError);
     this.setState(() => (this.isLoading = false));
   }
 
   changeAutomaticRecording(value: boolean): void {
+    if (!this.loaded) return;
     this.setState(() => (this.automaticRecording = value));
     console.log(String(value));
-    void platform.preferences.setBool("allowRouteRecording", value).catch(log);
+    void platform.preferences.setBool("allowRouteRecording", value).catch(logError);
   }
 
   async changeMapType(index: number): Promise<void> {
+    if (!this.loaded) return;
     this.setState(() => (this.mapTypeIndex = index));
     await this.dbProvider.updateMapTypeSelection(index);
   }
 
   changeZoom(position: number): void {
+    if (!this.loaded) return;
     this.setState(() => (this.zoom = position));
   }
 
   async changeZoomEnd(): Promise<void> {
+    if (!this.loaded) return;
     console.log(`end ${this.zoom}`);
     await this.dbProvider.updateMapZoomSlider(wholeNumber(this.zoom));
   }
 
   changeTrackWidth(position: number): void {
+    if (!this.loaded) return;
     this.setState(() => (this.trackWidth = position));
   }
 
   async changeTrackWidthEnd(): Promise<void> {
+    if (!this.loaded) return;
     await this.dbProvider.updateTrackWidthSlider(wholeNumber(this.trackWidth));
   }
 
   // The reset confirmation.
 
   resetDialog(): void {
+    if (!this.loaded) return;
     this.setState(() => (this.resetDialogOpen = true));
   }
 
@@ -153,6 +201,7 @@ export class _SettingsState extends SettingsModel {
   // The track colour picker.
 
   pickTrackColor(): void {
+    if (!this.loaded) return;
     this.setState(() => (this.colorPickerOpen = true));
   }
 
@@ -178,7 +227,7 @@ export class _SettingsState extends SettingsModel {
     prompt
       .init()
       .then(() => (prompt.shouldOpenDialog ? prompt.showRateDialog(RATE_DIALOG_TEXTS) : undefined))
-      .catch(log);
+      .catch(logError);
   }
 
   /** The support mail in the mail composer; what the composer reports is not used. */
@@ -194,10 +243,14 @@ export class _SettingsState extends SettingsModel {
   }
 
   privacyPolicy(): void {
-    platform.navigator.push(() => createElement(PrivacyPolicy), "PrivacyPolicy").catch(log);
+    platform.navigator.push("PrivacyPolicy").catch(logError);
   }
 
+  /** The introduction changes units and limits: once it closes, the tab shows what it stored. */
   showIntro(): void {
-    platform.navigator.push(() => createElement(Introduction), "Introduction").catch(log);
+    platform.navigator
+      .push("Introduction")
+      .then(() => this.getAppSettings())
+      .catch(logError);
   }
 }

@@ -4,9 +4,9 @@ import { Generic } from "../../generic";
 import { argbToCss } from "../../widgets/colour";
 import { wholeNumber } from "./settingsModel";
 import "./controls.css";
+import { logError } from "../../log";
 
 const blue = argbToCss(Generic.mainBlueColor);
-const log = (error: unknown) => console.log(error);
 
 /** How the title of a setting control is written, on the settings tab and in the introduction alike. */
 export const controlTitle: CSSProperties = { color: blue, fontWeight: 700, fontSize: Generic.sixteen };
@@ -18,15 +18,17 @@ export function Segments(props: {
   selected: number | undefined;
   onChange: (index: number) => Promise<void>;
   fontSize: number;
+  disabled?: boolean;
 }) {
   return (
     <IonSegment
       data-testid={props.testId}
       className="kelvara-segments"
+      disabled={props.disabled}
       value={props.selected === undefined ? undefined : String(props.selected)}
       onIonChange={(event) => {
         const index = Number(event.detail.value);
-        if (Number.isInteger(index) && index !== props.selected) props.onChange(index).catch(log);
+        if (Number.isInteger(index) && index !== props.selected) props.onChange(index).catch(logError);
       }}
       style={{ "--kelvara-blue": blue } as CSSProperties}
     >
@@ -47,17 +49,19 @@ export function Slider(props: {
   value: number;
   onMove: (position: number) => void;
   onEnd: (position: number) => Promise<void>;
+  disabled?: boolean;
 }) {
   return (
     <IonRange
       data-testid={props.testId}
       className="kelvara-slider"
+      disabled={props.disabled}
       min={props.min}
       max={props.max}
       step={0.01}
       value={props.value}
       onIonInput={(event) => props.onMove(Number(event.detail.value))}
-      onIonKnobMoveEnd={(event) => props.onEnd(Number(event.detail.value)).catch(log)}
+      onIonKnobMoveEnd={(event) => props.onEnd(Number(event.detail.value)).catch(logError)}
     />
   );
 }
@@ -86,11 +90,20 @@ export function TitledSlider(props: {
   value: number;
   onMove: (position: number) => void;
   onEnd: (position: number) => Promise<void>;
+  disabled?: boolean;
 }) {
   return (
     <>
       <ValueRow title={props.title} value={props.valueText} testId={`${props.testId}-value`} titleStyle={controlTitle} />
-      <Slider testId={props.sliderTestId ?? props.testId} min={props.min} max={props.max} value={props.value} onMove={props.onMove} onEnd={props.onEnd} />
+      <Slider
+        testId={props.sliderTestId ?? props.testId}
+        min={props.min}
+        max={props.max}
+        value={props.value}
+        onMove={props.onMove}
+        onEnd={props.onEnd}
+        disabled={props.disabled}
+      />
     </>
   );
 }
@@ -126,6 +139,7 @@ export function SeverityControl(props: {
   flags: readonly [boolean, boolean, boolean];
   onMove: (position: number) => void;
   onEnd: (position: number) => Promise<void>;
+  disabled?: boolean;
 }) {
   return (
     <div className="kelvara-severity">
@@ -139,6 +153,7 @@ export function SeverityControl(props: {
         value={10 - props.severity}
         onMove={props.onMove}
         onEnd={props.onEnd}
+        disabled={props.disabled}
       />
       <SeverityLabels testId={`${props.testId}-labels`} flags={props.flags} />
     </div>

@@ -5,7 +5,7 @@ import { wholeNumber, type Severity, type SettingsModel } from "./settingsModel"
 /**
  * The setting controls that the settings tab and the introduction's setup pages
  * both show, each bound to the model they share so that the two screens cannot
- * drift apart in what a control reads or changes.
+ * drift apart in what a control reads or changes. Each waits for the stored row.
  */
 
 type Choice = "speed" | "distance" | "pressure" | "vehicle";
@@ -36,6 +36,7 @@ export function ChoiceControl(props: { model: SettingsModel; choice: Choice; tes
         selected={binding.selected(props.model)}
         onChange={(i) => binding.change(props.model, i)}
         fontSize={props.fontSize}
+        disabled={!props.model.loaded}
       />
     </>
   );
@@ -54,6 +55,7 @@ export function TopSpeedControl(props: { model: SettingsModel; testId: string })
       value={model.topSpeed}
       onMove={(p) => model.changeTopSpeed(p)}
       onEnd={() => model.changeTopSpeedEnd()}
+      disabled={!model.loaded}
     />
   );
 }
@@ -101,6 +103,7 @@ export function ModelSeverityControl(props: { model: SettingsModel; severity: Se
       flags={binding.flags(props.model)}
       onMove={(p) => binding.move(props.model, p)}
       onEnd={(p) => binding.end(props.model, p)}
+      disabled={!props.model.loaded}
     />
   );
 }

@@ -3,6 +3,7 @@ import { Generic } from "../../generic";
 import type { MyAppSettings } from "../../Models/MyAppSettings";
 import { platform } from "../../platform";
 import { ScreenState } from "../ScreenState";
+import { logError } from "../../log";
 
 /**
  * A double as a whole number the way printing it without decimals and reading it
@@ -44,12 +45,21 @@ export function severityLabelFlags(severity: number): LabelFlags {
 }
 
 /**
- * Speed-unit changes run one after another, across the settings and the introduction:
- * each reads the unit that the one before stored, and converts the limits that one left.
+ * Speed-unit changes (and the reset's write of the unit) run one after another,
+ * across the settings and the introduction: each reads the unit that the one before
+ * stored, and converts the limits that one left.
  */
 let speedUnitChanges: Promise<void> = Promise.resolve();
 
-const log = (error: unknown) => console.log(error);
+/** Runs `work` after every speed-unit change already asked for; its failure is passed on. */
+export function inSpeedUnitOrder<T>(work: () => Promise<T>): Promise<T> {
+  const run = speedUnitChanges.then(work);
+  speedUnitChanges = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  return run;
+}
 
 /**
  * The setting fields and operations that the settings tab and the introduction's
@@ -84,12 +94,21 @@ export abstract class SettingsModel extends ScreenState {
   accelerationSeverity = 2.0;
   brakingSeverity = 2.0;
   corneringSeverity = 2.0;
+  /**
+   * Whether the fields hold the stored row. Until then (and while it is loaded again)
+   * the controls change nothing: a choice made on the initial values would be
+   * converted from the wrong limits, or undone by the load that answers after it.
+   */
+  loaded = false;
 
   /** The load of the stored settings into the fields. */
   abstract getAppSettings(): Promise<void>;
 
   /** The fields of the row that both screens load, with the label rule and the unit label. */
   protected async loadSharedSettings(copyMore: (row: MyAppSettings) => void = () => undefined): Promise<void> {
+    this.setState(() => (this.loaded = false));
+    // A speed-unit change still writing (on the other screen, too) lands before the row is read.
+    await inSpeedUnitOrder(async () => undefined);
     const rows = await this.dbProvider.getAllAppSettings();
     const row = rows?.[0];
     if (row === undefined) throw new Error("the settings row could not be read");
@@ -110,6 +129,7 @@ export abstract class SettingsModel extends ScreenState {
     this.applyLabelRule("braking");
     this.applyLabelRule("cornering");
     this.setUnit();
+    this.setState(() => (this.loaded = true));
   }
 
   /** Highlights the label of one severity's band (one state update). */
@@ -137,10 +157,11 @@ export abstract class SettingsModel extends ScreenState {
   }
 
   /**
-   * Converts the three limits for a change of speed unit and stores them. The
-   * converted values are worked out here, not read back from the fields, so that
-   * they are right even when the screen has gone and its fields no longer change.
-   * A pair outside the twelve converts nothing but still writes the limits.
+   * Converts the three limits for a change of speed unit and stores them together
+   * with the unit they are now in, in one write. The converted values are worked out
+   * here, not read back from the fields, so that they are right even when the screen
+   * has gone and its fields no longer change. A pair outside the twelve converts
+   * nothing but still writes the limits.
    */
   async convertUnits(previous: number, current: number): Promise<void> {
     const convert = SPEED_CONVERTERS[`${previous}>${current}`];
@@ -155,65 +176,56 @@ export abstract class SettingsModel extends ScreenState {
         this.maxTopSpeed = max;
       });
     }
-    await this.dbProvider.convertSpeedsLimits(wholeNumber(min), wholeNumber(top), wholeNumber(max));
+    await this.dbProvider.updateSpeedUnitAndLimits(current, wholeNumber(min), wholeNumber(top), wholeNumber(max));
   }
 
   /**
-   * A new speed unit: stored, the limits converted into it, and remembered as the
-   * unit to convert from next time. The stored unit, "previousUnit" and the stored
-   * limits belong together: when the limits cannot be written, the unit goes back
-   * to the previous one, on the screen and in the store.
+   * A new speed unit: stored with the limits converted into it, and then remembered
+   * as the unit to convert from next time. The unit and its limits land in one write;
+   * when it fails nothing was stored, and the screen goes back to what is.
    */
   changeSpeedUnit(index: number): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      const writes = speedUnitChanges.then(() => this.speedUnitChange(index, resolve, reject));
-      speedUnitChanges = writes.catch(log);
-    });
+    if (!this.loaded) return Promise.resolve();
+    return inSpeedUnitOrder(() => this.speedUnitChange(index));
   }
 
-  /** One speed-unit change; `done` ends the operation, the returned promise ends its writes. */
-  private async speedUnitChange(index: number, done: () => void, fail: (error: unknown) => void): Promise<void> {
-    let previous: number;
+  private async speedUnitChange(index: number): Promise<void> {
+    const previous = (await platform.preferences.getInt("previousUnit")) ?? 0;
+    const before = {
+      index: this.speedUnitIndex, min: this.minTopSpeed, top: this.topSpeed, max: this.maxTopSpeed, label: this.speedUnitLabel,
+    };
+    this.setState(() => (this.speedUnitIndex = index));
     try {
-      previous = (await platform.preferences.getInt("previousUnit")) ?? 0;
-      this.setState(() => (this.speedUnitIndex = index));
-      await this.dbProvider.updateSpeedSelection(index);
+      if (previous !== index) await this.convertUnits(previous, index);
+      else await this.dbProvider.updateSpeedSelection(index);
     } catch (error) {
-      fail(error);
-      return;
-    }
-    const before = { min: this.minTopSpeed, top: this.topSpeed, max: this.maxTopSpeed, label: this.speedUnitLabel };
-    const limits = previous !== index ? this.convertUnits(previous, index) : Promise.resolve();
-    void platform.preferences.setInt("previousUnit", index).catch(log);
-    this.setUnit();
-    done();
-    try {
-      await limits;
-    } catch (error) {
-      console.log(error);
       this.setState(() => {
-        this.speedUnitIndex = previous;
+        this.speedUnitIndex = before.index;
         this.minTopSpeed = before.min;
         this.topSpeed = before.top;
         this.maxTopSpeed = before.max;
         this.speedUnitLabel = before.label;
       });
-      await this.dbProvider.updateSpeedSelection(previous);
-      await platform.preferences.setInt("previousUnit", previous);
+      throw error;
     }
+    void platform.preferences.setInt("previousUnit", index).catch(logError);
+    this.setUnit();
   }
 
   async changeDistanceUnit(index: number): Promise<void> {
+    if (!this.loaded) return;
     this.setState(() => (this.distanceUnitIndex = index));
     await this.dbProvider.updateDistanceSelection(index);
   }
 
   async changePressureUnit(index: number): Promise<void> {
+    if (!this.loaded) return;
     this.setState(() => (this.pressureUnitIndex = index));
     await this.dbProvider.updatePressureSelection(index);
   }
 
   async changeVehicleType(index: number): Promise<void> {
+    if (!this.loaded) return;
     this.setState(() => (this.vehicleTypeIndex = index));
     await this.dbProvider.updateVehicleTypeSelection(index);
   }
@@ -222,36 +234,44 @@ export abstract class SettingsModel extends ScreenState {
   // stores the whole number of what the field then holds.
 
   changeTopSpeed(position: number): void {
+    if (!this.loaded) return;
     this.setState(() => (this.topSpeed = position));
   }
 
   async changeTopSpeedEnd(): Promise<void> {
+    if (!this.loaded) return;
     await this.dbProvider.updateTopSpeedSlider(wholeNumber(this.topSpeed));
   }
 
   changeAccelerationSeverity(position: number): void {
+    if (!this.loaded) return;
     this.setState(() => (this.accelerationSeverity = 10 - position));
   }
 
   async changeAccelerationSeverityEnd(): Promise<void> {
+    if (!this.loaded) return;
     await this.dbProvider.updateHarshAccSevSlider(wholeNumber(this.accelerationSeverity));
     this.applyLabelRule("acceleration");
   }
 
   changeBrakingSeverity(position: number): void {
+    if (!this.loaded) return;
     this.setState(() => (this.brakingSeverity = 10 - position));
   }
 
   async changeBrakingSeverityEnd(): Promise<void> {
+    if (!this.loaded) return;
     await this.dbProvider.updateHarshBrakSevSlider(wholeNumber(this.brakingSeverity));
     this.applyLabelRule("braking");
   }
 
   changeCorneringSeverity(position: number): void {
+    if (!this.loaded) return;
     this.setState(() => (this.corneringSeverity = 10 - position));
   }
 
   async changeCorneringSeverityEnd(position: number): Promise<void> {
+    if (!this.loaded) return;
     console.log(position);
     console.log(this.corneringSeverity);
     await this.dbProvider.updateHarshCornSevSlider(wholeNumber(this.corneringSeverity));

@@ -1,4 +1,3 @@
-import { createElement } from "react";
 import { maxAcceleration, maxBraking, maxCornering, topSpeedInKmh } from "../../analysis/thresholds";
 import { harshEvents, overSpeedingEvents, type HarshKind } from "../../analysis/detectors";
 import { cappedRatio, gradeOf, rawRatio, totalRatioOf } from "../../analysis/scores";
@@ -12,9 +11,8 @@ import type { MyLocation } from "../../Models/MyLocation";
 import { OverSpeeding } from "../../Models/OverSpeeding";
 import { platform } from "../../platform";
 import { _PastTracksState } from "../Past_Tracks/_PastTracksState";
-import { ReplayTrack } from "../Replay_Track/ReplayTrack";
-import { ScoringTrack } from "../Scoring_tracks/ScoringTrack";
 import { ScreenState } from "../ScreenState";
+import { logError } from "../../log";
 
 /** Thrown by a step of the analysis once the report is closed: the chain ends there, silently. */
 export class ReportClosed extends Error {
@@ -127,9 +125,9 @@ export class _TrackInfoState extends ScreenState {
   /** The score computations started so far, so that the total waits for the final ratios. */
   private readonly scoreRuns: Promise<void>[] = [];
 
-  initState(): void {
+  override initState(): void {
     void this.init().catch((error: unknown) => {
-      if (!(error instanceof ReportClosed)) console.log(error);
+      if (!(error instanceof ReportClosed)) logError(error);
     });
   }
 
@@ -281,7 +279,7 @@ export class _TrackInfoState extends ScreenState {
   private startScore(run: Promise<void>): void {
     this.scoreRuns.push(run);
     run.catch((error: unknown) => {
-      if (!(error instanceof ReportClosed)) console.log(error);
+      if (!(error instanceof ReportClosed)) logError(error);
     });
   }
 
@@ -348,12 +346,12 @@ export class _TrackInfoState extends ScreenState {
     console.log(card.line);
     if (this[`${category}Count`] <= 0) return;
     _TrackInfoState.scoreName = card.title;
-    platform.navigator.push(() => createElement(ScoringTrack)).catch((error: unknown) => console.log(error));
+    platform.navigator.push("ScoringTrack").catch(logError);
   }
 
   /** The reply-arrow action: the replay, at any time. */
   openReplay(): void {
-    platform.navigator.push(() => createElement(ReplayTrack)).catch((error: unknown) => console.log(error));
+    platform.navigator.push("ReplayTrack").catch(logError);
   }
 }
 

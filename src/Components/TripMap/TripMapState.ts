@@ -6,6 +6,7 @@ import type { CameraPosition, InfoWindow, LatLng, LatLngBounds, MapController, M
 import { boundsOf, CameraUpdate, latLng, trackLine } from "../../platform/map/types";
 import { _PastTracksState } from "../Past_Tracks/_PastTracksState";
 import { ScreenState } from "../ScreenState";
+import { logError } from "../../log";
 
 export const START_MARKER_ID = "Start Location";
 export const END_MARKER_ID = "End Location";
@@ -21,10 +22,6 @@ const NO_REGION_LATITUDE = -90;
 /** How often the camera fit asks again while the map view reports no region yet, and the pause between. */
 export const CHECK_ATTEMPTS = 20;
 export const CHECK_PAUSE_MS = 250;
-
-export function log(error: unknown): void {
-  console.log(error);
-}
 
 /** A list read from the store, or a failure when the store gave none. */
 export function rowsOf<T>(rows: T[] | undefined, what: string): T[] {
@@ -220,7 +217,7 @@ export abstract class TripMapState extends ScreenState {
     void map
       .animateCamera(update)
       .then(() => this.check(update, map))
-      .catch(log);
+      .catch(logError);
   }
 
   /**
@@ -229,7 +226,7 @@ export abstract class TripMapState extends ScreenState {
    */
   async check(update: CameraUpdate, controller: MapController, attempt = 1): Promise<void> {
     if (!this.mounted) return;
-    void controller.animateCamera(update).catch(log);
+    void controller.animateCamera(update).catch(logError);
     const first = await controller.getVisibleRegion();
     const second = await controller.getVisibleRegion();
     console.log(regionText(first));
@@ -243,7 +240,7 @@ export abstract class TripMapState extends ScreenState {
   /** The camera-idle callback: the fit runs once more at the first rest after creation, then never. */
   onMapIdle(): void {
     if (this.mapCreatedCount < 2 && this.mapController !== undefined) {
-      void this._onMapCreated(this.mapController).catch(log);
+      void this._onMapCreated(this.mapController).catch(logError);
     }
   }
 }

@@ -1,7 +1,8 @@
 import { useMemo } from "react";
 import { Generic } from "../../generic";
 import { MapView } from "../../platform/map/MapView";
-import { log, type TripMapState } from "./TripMapState";
+import type { TripMapState } from "./TripMapState";
+import { logError } from "../../log";
 
 /**
  * The map of a trip map screen: always the normal map type (the map-type setting is
@@ -21,7 +22,7 @@ export function TripMapView(props: { state: TripMapState; testId: string }) {
       markers={markers}
       polylines={polylines}
       apiKey={Generic.apiKey}
-      onMapCreated={(controller) => void state._onMapCreated(controller).catch(log)}
+      onMapCreated={(controller) => void state._onMapCreated(controller).catch(logError)}
       onCameraIdle={() => state.onMapIdle()}
     />
   );

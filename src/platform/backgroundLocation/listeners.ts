@@ -1,6 +1,7 @@
 import type {
   ActivityChangeEvent, ConnectivityChangeEvent, LocationFix, MotionChangeEvent, ProviderChangeEvent, Unsubscribe,
 } from "./types";
+import { logError } from "../../log";
 
 /** A set of listeners of one event kind; a failing listener does not keep the others from hearing. */
 export class ListenerSet<T> {
@@ -18,7 +19,7 @@ export class ListenerSet<T> {
       try {
         listener(event);
       } catch (error) {
-        console.log(error);
+        logError(error);
       }
     }
   }

@@ -3,6 +3,7 @@ import { bearingDegrees, haversineMetres } from "./geo";
 import { parseGpx, type RoutePoint } from "./gpx";
 import type { RawPosition } from "./positionTracker";
 import type { PositionSource } from "./web";
+import { logError } from "../../log";
 
 /** What the URL asks for: `?simulate=sample&speed=10` plays the sample drive ("sample-drive") ten times faster. */
 export interface SimulationRequest {
@@ -102,7 +103,7 @@ export class SimulatedDrive implements PositionSource {
         try {
           l.onPosition(position);
         } catch (error) {
-          console.log(error);
+          logError(error);
         }
       }
       if (i + 1 < points.length) {

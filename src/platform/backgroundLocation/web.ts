@@ -3,6 +3,7 @@ import { PositionTracker, type RawPosition } from "./positionTracker";
 import { rawPosition } from "./geolocationPosition";
 import type { BackgroundLocation, BackgroundLocationConfig, BackgroundLocationState, HeadlessTask } from "./types";
 import type { TextStorage } from "../preferences/typedStore";
+import { logError } from "../../log";
 
 /** Where raw positions come from: the browser's geolocation, or a played route. */
 export interface PositionSource {
@@ -97,7 +98,7 @@ export class WebBackgroundLocation extends LocationEventSource implements Backgr
         status.onchange = () =>
           this.listeners.providerChange.emit({ enabled: status.state !== "denied", status: status.state });
       })
-      .catch((error: unknown) => console.log(error));
+      .catch(logError);
   }
 
   private watchConnectivity(): void {

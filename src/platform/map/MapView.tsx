@@ -2,6 +2,7 @@ import "leaflet/dist/leaflet.css";
 import { useEffect, useRef } from "react";
 import type { LeafletMapView } from "./leaflet/LeafletMapView";
 import type { CameraPosition, MapController, MapType, Marker, Polyline } from "./types";
+import { logError } from "../../log";
 
 export interface MapViewProps {
   /** Used when the map is made; later changes do not move the camera. */
@@ -46,7 +47,7 @@ export function MapView(props: MapViewProps) {
         map.setPolylines(p.polylines);
         view.current = map;
       })
-      .catch((error: unknown) => console.log(error));
+      .catch(logError);
     return () => {
       gone = true;
       view.current = undefined;

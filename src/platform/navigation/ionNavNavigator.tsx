@@ -1,6 +1,9 @@
 import { IonNav } from "@ionic/react";
-import { useEffect, useState, type ReactNode } from "react";
-import type { AppNavigator, PageFactory } from "./types";
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from "react";
+import type { AppNavigator, PageName } from "./types";
+
+/** The view of every page, by name. */
+export type PageTable = Readonly<Record<PageName, ComponentType>>;
 
 /** Calls `onGone` when the page it wraps leaves the stack, however it left. */
 function PageLifetime(props: { onGone: () => void; children: ReactNode }) {
@@ -16,6 +19,7 @@ function PageLifetime(props: { onGone: () => void; children: ReactNode }) {
  */
 export class IonNavNavigator implements AppNavigator {
   private nav: HTMLIonNavElement | undefined;
+  private pages: PageTable | undefined;
   private readonly ready: Promise<HTMLIonNavElement>;
   private resolveReady!: (nav: HTMLIonNavElement) => void;
 
@@ -23,8 +27,9 @@ export class IonNavNavigator implements AppNavigator {
     this.ready = new Promise((resolve) => (this.resolveReady = resolve));
   }
 
-  /** Called by the shell once the IonNav element exists. */
-  attach(nav: HTMLIonNavElement): void {
+  /** Called by the shell once the IonNav element exists, with the views the names stand for. */
+  attach(nav: HTMLIonNavElement, pages: PageTable): void {
+    this.pages = pages;
     if (this.nav === nav) return;
     if (!this.nav) document.addEventListener("ionBackButton", this.onBackButton);
     this.nav = nav;
@@ -46,7 +51,7 @@ export class IonNavNavigator implements AppNavigator {
     });
   };
 
-  push(page: PageFactory): Promise<void> {
+  push(page: PageName): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       this.ready
         .then((nav) => nav.push(() => this.wrap(page, resolve)))
@@ -54,7 +59,7 @@ export class IonNavNavigator implements AppNavigator {
     });
   }
 
-  async replace(page: PageFactory): Promise<void> {
+  async replace(page: PageName): Promise<void> {
     const nav = await this.ready;
     const below = await nav.getLength();
     await nav.push(() => this.wrap(page, () => undefined));
@@ -62,7 +67,7 @@ export class IonNavNavigator implements AppNavigator {
     if (below > 0) await nav.removeIndex(below - 1, 1);
   }
 
-  async pushAndRemoveAll(page: PageFactory): Promise<void> {
+  async pushAndRemoveAll(page: PageName): Promise<void> {
     const nav = await this.ready;
     await nav.setRoot(() => this.wrap(page, () => undefined));
   }
@@ -72,8 +77,15 @@ export class IonNavNavigator implements AppNavigator {
     await nav.pop();
   }
 
-  private wrap(page: PageFactory, onGone: () => void) {
-    return <PageLifetime onGone={onGone}>{page()}</PageLifetime>;
+  private wrap(page: PageName, onGone: () => void) {
+    return <PageLifetime onGone={onGone}>{this.view(page)}</PageLifetime>;
+  }
+
+  /** A new element of the page's view. */
+  private view(page: PageName): ReactNode {
+    const pages = this.pages;
+    if (!pages) throw new Error(`No page table for ${page}`);
+    return createElement(pages[page]);
   }
 }
 
@@ -85,14 +97,15 @@ function openOverlay(): boolean {
 }
 
 /** The application shell: the IonNav that holds every page, starting with `root`. */
-export function NavigatorHost(props: { navigator: IonNavNavigator; root: PageFactory }) {
-  const { navigator } = props;
-  // IonNav starts over from its root whenever the root changes, so it is made once.
-  const [root] = useState(() => () => props.root());
+export function NavigatorHost(props: { navigator: IonNavNavigator; pages: PageTable; root: PageName }) {
+  const { navigator, pages } = props;
+  // IonNav starts over from its root whenever the root changes, so it is made once. IonNav calls
+  // the function it is given and shows the element it returns.
+  const [root] = useState(() => () => createElement(pages[props.root]));
   return (
     <IonNav
       ref={(element) => {
-        if (element) navigator.attach(element);
+        if (element) navigator.attach(element, pages);
       }}
       root={root}
     />

@@ -34,6 +34,23 @@ export interface PendingNotificationRequest {
   payload: string;
 }
 
+/**
+ * Whether notifications can be shown: allowed, blocked by the user, not decided
+ * yet, or not offered by this device or browser at all.
+ */
+export type NotificationPermissionState = "granted" | "denied" | "default" | "unsupported";
+
+/** A notification was refused because notifications cannot be shown; `permission` says why. */
+export class NotificationsUnavailableError extends Error {
+  readonly permission: Exclude<NotificationPermissionState, "granted">;
+
+  constructor(permission: Exclude<NotificationPermissionState, "granted">) {
+    super(`notifications cannot be shown: permission ${permission}`);
+    this.name = "NotificationsUnavailableError";
+    this.permission = permission;
+  }
+}
+
 /** A tap on a notification while the application runs; the payload when one was given. */
 export type SelectNotificationCallback = (payload: string | undefined) => void;
 
@@ -45,6 +62,14 @@ export type SelectNotificationCallback = (payload: string | undefined) => void;
 export interface LocalNotifications {
   getNotificationAppLaunchDetails(): Promise<NotificationAppLaunchDetails>;
   initialize(settings: InitializationSettings, onSelectNotification: SelectNotificationCallback): Promise<boolean>;
+  /** The permission as it stands, without asking. */
+  permissionState(): Promise<NotificationPermissionState>;
+  /**
+   * Asks the user when the permission has not been decided, and answers with the
+   * permission then. Browsers only ask in answer to the user's own action.
+   */
+  requestPermission(): Promise<NotificationPermissionState>;
+  /** Rejects with a `NotificationsUnavailableError` unless notifications are allowed. */
   zonedSchedule(
     id: number, title: string, body: string, at: Date, channel: NotificationChannel, payload: string,
   ): Promise<void>;

@@ -1,20 +1,38 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { MapStorage } from "../preferences/typedStore";
 import { TAP_MESSAGE } from "./launchUrl";
-import type { InitializationSettings } from "./types";
+import { type InitializationSettings, NotificationsUnavailableError } from "./types";
 import { WebNotifications } from "./webNotifications";
 
 const channel = { id: "channel id", name: "channel NAME", description: "CHANNEL DESCRIPTION" };
 const settings: InitializationSettings = {
-  defaultIcon: "@mipmap/ic_launcher", requestAlertPermission: false, requestSoundPermission: false, requestBadgePermission: false,
+  defaultIcon: "@mipmap/ic_launcher", requestAlertPermission: true, requestSoundPermission: true, requestBadgePermission: true,
   defaultPresentAlert: true, defaultPresentSound: true, defaultPresentBadge: true,
 };
 
-/** Just enough of a browser window: an address, its history, and a service worker that shows notifications. */
-function fakeWindow(href = "https://kelvara.example/") {
+/** The browser's notification API as far as the permission goes; the user answers `answer` when asked. */
+function fakeNotificationApi(permission: NotificationPermission, answer: NotificationPermission = permission) {
+  const api = {
+    permission,
+    requests: 0,
+    requestPermission: async () => {
+      api.requests += 1;
+      if (api.permission === "default") api.permission = answer;
+      return api.permission;
+    },
+  };
+  return api;
+}
+
+/**
+ * Just enough of a browser window: an address, its history, a service worker that shows
+ * notifications, and the notification API (allowed unless said otherwise; null for none).
+ */
+function fakeWindow(href = "https://kelvara.example/", notificationApi: object | null = fakeNotificationApi("granted")) {
   const shown: { title: string; options: NotificationOptions }[] = [];
   const messageListeners: ((event: MessageEvent) => void)[] = [];
   const win = {
+    ...(notificationApi ? { Notification: notificationApi } : {}),
     location: { href },
     history: { state: null, replaceState: vi.fn((_s: unknown, _t: string, url: string) => (win.location.href = url)) },
     document: { baseURI: href },
@@ -51,6 +69,38 @@ describe("launch details", () => {
     post({ type: "something else", payload: "x" });
     post("plain text");
     expect(onSelect.mock.calls).toEqual([["Tires"]]);
+  });
+});
+
+describe("the permission", () => {
+  test.each([
+    ["blocked by the user", fakeNotificationApi("denied"), "denied"],
+    ["not decided yet", fakeNotificationApi("default"), "default"],
+    ["a browser without notifications", null, "unsupported"],
+  ] as const)("%s: a scheduling is refused with the reason and nothing is kept", async (_case, api, reason) => {
+    const notifications = new WebNotifications(new MapStorage(), fakeWindow(undefined, api).win as unknown as Window);
+    expect(await notifications.permissionState()).toBe(reason);
+    const scheduling = notifications.zonedSchedule(0, "Tires", "t", new Date(2027, 0, 1, 9), channel, "Tires");
+    await expect(scheduling).rejects.toEqual(new NotificationsUnavailableError(reason));
+    await expect(scheduling).rejects.toMatchObject({ permission: reason });
+    expect(await notifications.pendingNotificationRequests()).toEqual([]);
+  });
+
+  test("is not asked for at start-up; asked for, the user is asked only while it is undecided", async () => {
+    const api = fakeNotificationApi("default", "granted");
+    const notifications = new WebNotifications(new MapStorage(), fakeWindow(undefined, api).win as unknown as Window);
+    await notifications.initialize(settings, () => undefined);
+    expect(api.requests).toBe(0);
+    expect(await notifications.requestPermission()).toBe("granted");
+    expect(await notifications.requestPermission()).toBe("granted");
+    expect(api.requests).toBe(1);
+    await notifications.zonedSchedule(0, "Tires", "t", new Date(2027, 0, 1, 9), channel, "Tires");
+    expect(await notifications.pendingNotificationRequests()).toHaveLength(1);
+
+    const blocked = fakeNotificationApi("denied");
+    expect(await new WebNotifications(new MapStorage(), fakeWindow(undefined, blocked).win as unknown as Window).requestPermission()).toBe("denied");
+    expect(blocked.requests).toBe(0);
+    expect(await new WebNotifications(new MapStorage(), fakeWindow(undefined, null).win as unknown as Window).requestPermission()).toBe("unsupported");
   });
 });
 

@@ -1,9 +1,11 @@
 import type { TextStorage } from "../preferences/typedStore";
 import { isTapMessage, readLaunchUrl } from "./launchUrl";
-import type {
-  InitializationSettings, LocalNotifications, NotificationAppLaunchDetails, NotificationChannel,
-  PendingNotificationRequest, SelectNotificationCallback,
+import {
+  type InitializationSettings, type LocalNotifications, type NotificationAppLaunchDetails, type NotificationChannel,
+  type NotificationPermissionState, NotificationsUnavailableError, type PendingNotificationRequest,
+  type SelectNotificationCallback,
 } from "./types";
+import { logError } from "../../log";
 
 interface Stored extends PendingNotificationRequest {
   /** Due moment, milliseconds since the epoch. */
@@ -21,6 +23,11 @@ const LONGEST_TIMER = 2 ** 31 - 1;
  * storage, shown when due while Kelvara is open, and shown at the next start
  * when their moment passed meanwhile. The service worker opens the application
  * on a tap with the payload in the address, or tells a running window.
+ *
+ * Nothing is accepted that could not be shown: a scheduling is refused unless the
+ * browser allows our notifications. The permission is not asked for at start-up:
+ * browsers only ask in answer to the user's own action, so the caller asks when
+ * the user schedules a reminder.
  */
 export class WebNotifications implements LocalNotifications {
   private launch: NotificationAppLaunchDetails | undefined;
@@ -45,21 +52,30 @@ export class WebNotifications implements LocalNotifications {
     return { ...this.launch };
   }
 
-  async initialize(settings: InitializationSettings, onSelectNotification: SelectNotificationCallback): Promise<boolean> {
+  async initialize(_settings: InitializationSettings, onSelectNotification: SelectNotificationCallback): Promise<boolean> {
     this.iconUrl = new URL("icon.svg", this.window.document.baseURI).href;
     this.window.navigator.serviceWorker?.addEventListener("message", (event: MessageEvent) => {
       if (isTapMessage(event.data)) onSelectNotification(event.data.payload);
     });
-    const wantsPermission = settings.requestAlertPermission || settings.requestSoundPermission || settings.requestBadgePermission;
-    if (wantsPermission && "Notification" in this.window && Notification.permission === "default") {
-      // Not awaited: the browser may wait for the user, and start-up must not.
-      Notification.requestPermission().catch((error: unknown) => console.log(error));
-    }
     for (const request of this.read()) this.arm(request);
     return true;
   }
 
+  async permissionState(): Promise<NotificationPermissionState> {
+    return this.notificationApi()?.permission ?? "unsupported";
+  }
+
+  async requestPermission(): Promise<NotificationPermissionState> {
+    const api = this.notificationApi();
+    if (api === undefined) return "unsupported";
+    // Older Safari answers through a callback only; the permission is read afterwards either way.
+    if (api.permission === "default") await api.requestPermission();
+    return api.permission;
+  }
+
   async zonedSchedule(id: number, title: string, body: string, at: Date, channel: NotificationChannel, payload: string): Promise<void> {
+    const permission = await this.permissionState();
+    if (permission !== "granted") throw new NotificationsUnavailableError(permission);
     const request: Stored = { id, title, body, payload, at: at.getTime(), channel };
     this.write([...this.read().filter((r) => r.id !== id), request]);
     this.arm(request);
@@ -81,7 +97,7 @@ export class WebNotifications implements LocalNotifications {
     const timer = setTimeout(() => {
       this.timers.delete(request.id);
       if (wait > LONGEST_TIMER) this.arm(request);
-      else this.show(request).catch((error: unknown) => console.log(error));
+      else this.show(request).catch(logError);
     }, Math.min(wait, LONGEST_TIMER));
     this.timers.set(request.id, timer);
   }
@@ -91,8 +107,14 @@ export class WebNotifications implements LocalNotifications {
     this.write(this.read().filter((r) => r.id !== request.id));
     const registration = await this.window.navigator.serviceWorker?.getRegistration();
     const options: NotificationOptions = { body: request.body, tag: String(request.id), icon: this.iconUrl, data: { payload: request.payload } };
+    const api = this.notificationApi();
     if (registration) await registration.showNotification(request.title, options);
-    else if ("Notification" in this.window && Notification.permission === "granted") new Notification(request.title, options);
+    else if (api?.permission === "granted") new api(request.title, options);
+  }
+
+  /** The browser's notification API, when it has one. */
+  private notificationApi(): typeof Notification | undefined {
+    return (this.window as Window & { Notification?: typeof Notification }).Notification;
   }
 
   private read(): Stored[] {

@@ -3,6 +3,7 @@ import { rawPosition } from "../backgroundLocation/geolocationPosition";
 import type { RawPosition } from "../backgroundLocation/positionTracker";
 import { PositionReader } from "./positionReader";
 import type { Position, PositionError, PositionRequest, PositionStream, StopListening } from "./types";
+import { logError } from "../../log";
 
 const ERROR_CODES: Record<number, PositionError["code"]> = { 1: "denied", 2: "unavailable", 3: "timeout" };
 
@@ -43,7 +44,7 @@ export class SharedPositionSource implements PositionSource {
       try {
         call(s);
       } catch (error) {
-        console.log(error);
+        logError(error);
       }
     }
   }

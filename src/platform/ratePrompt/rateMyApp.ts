@@ -43,10 +43,15 @@ export class RateMyApp {
     this.doNotOpenAgain = (await prefs.getBool(this.key("doNotOpenAgain"))) ?? false;
   }
 
+  /**
+   * A threshold of 0 is met whatever was counted: with the clock set back, the first
+   * use lies in the future and the days since it are negative.
+   */
   get shouldOpenDialog(): boolean {
     if (this.doNotOpenAgain) return false;
+    const { minDays, minLaunches } = this.config;
     const days = (platform.clock.now().getTime() - this.baseLaunchDate) / DAY_MS;
-    return days >= this.config.minDays && this.launches >= this.config.minLaunches;
+    return (minDays <= 0 || days >= minDays) && (minLaunches <= 0 || this.launches >= minLaunches);
   }
 
   /** Shows the dialog and carries out the choice; resolves when that is done. */
