@@ -82,7 +82,11 @@ async function main(): Promise<void> {
       await hooks.execute("BEGIN");
       for (const statement of statements) await hooks.execute(statement);
       await hooks.execute("COMMIT");
-      return performance.now() - start;
+      const ms = performance.now() - start;
+      // The million rows went through the write-ahead log in one go; a phone's file after a
+      // year of single fixes has had them checkpointed long ago, so the file starts settled.
+      await hooks.execute("PRAGMA wal_checkpoint(TRUNCATE)");
+      return ms;
     }, datasetStatements(TRACKS, FIXES));
 
     const file = await page.evaluate(async () => {

@@ -143,7 +143,11 @@ async function main(): Promise<void> {
       await hooks.execute("BEGIN");
       for (const statement of statements) await hooks.execute(statement);
       await hooks.execute("COMMIT");
-      return performance.now() - start;
+      const ms = performance.now() - start;
+      // The million rows went through the write-ahead log in one go; a phone's file after a
+      // year of single fixes has had them checkpointed long ago, so the file starts settled.
+      await hooks.execute("PRAGMA wal_checkpoint(TRUNCATE)");
+      return ms;
     }, datasetStatements(TRACKS, FIXES));
     const [size] = await page.evaluate(() =>
       (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.query("SELECT page_count * page_size AS bytes FROM pragma_page_count(), pragma_page_size()"),
@@ -185,6 +189,7 @@ async function main(): Promise<void> {
       await hooks.execute("BEGIN");
       for (const statement of statements) await hooks.execute(statement);
       await hooks.execute("COMMIT");
+      await hooks.execute("PRAGMA wal_checkpoint(TRUNCATE)");
     }, datasetStatements(10_000, 100));
     await listPage.reload();
     await listPage.getByTestId("map-record").waitFor();
