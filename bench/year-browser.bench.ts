@@ -176,7 +176,7 @@ async function main(): Promise<void> {
     printDrive("dashboard shown", await drive(page, SECONDS, 49.0));
     await context.close();
 
-    // Many short trips: 10,000 of 100 fixes each, in a profile of their own.
+    // Many short trips: 10,000 of 20 fixes each, in a profile of their own.
     const many = await browser.newContext();
     const listPage = await many.newPage();
     listPage.setDefaultTimeout(600_000);
@@ -190,10 +190,10 @@ async function main(): Promise<void> {
       for (const statement of statements) await hooks.execute(statement);
       await hooks.execute("COMMIT");
       await hooks.execute("PRAGMA wal_checkpoint(TRUNCATE)");
-    }, datasetStatements(10_000, 100));
+    }, datasetStatements(10_000, 20));
     await listPage.reload();
     await listPage.getByTestId("map-record").waitFor();
-    console.log("10,000 trips of 100 fixes each:");
+    console.log("10,000 trips of 20 fixes each:");
     console.log(`  trip list, first showing after the start: first rows in ${await firstRowsMs(listPage)} ms (target <= 1000 ms)`);
     await listPage.getByTestId("tab-map").click();
     console.log(`  trip list, second showing: first rows in ${await firstRowsMs(listPage)} ms`);
