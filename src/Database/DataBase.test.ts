@@ -198,6 +198,9 @@ describe("tracks and fixes", () => {
       for (const id of [current, old]) expect(await read(id)).toEqual(await expected(id));
     }
     expect((await read(current)).fixes).toEqual(["current-10", "current-11", "current-12"]);
+    expect(await db.deleteLocationsByTrackID(current)).toBe(3);
+    expect(await db.deleteLocationsByTrackID(old)).toBe(6);
+    expect(await rawRows("SELECT count(*) AS n FROM Location")).toEqual([{ n: 0 }]);
   });
 
   test("a track's fixes read again come afresh after any fix write or outside statement, and as the caller's own list", async () => {

@@ -126,6 +126,7 @@ const SQL = {
   getLocationsByTrackID: "SELECT * FROM Location WHERE trackID = ? ORDER BY locationID ASC",
   getLocationsByTrackIDFrom: "SELECT * FROM Location WHERE locationID > ? AND trackID = ? ORDER BY locationID ASC",
   deleteLocationsByTrackID: "DELETE FROM Location WHERE trackID = ?",
+  deleteLocationsByTrackIDFrom: "DELETE FROM Location WHERE locationID > ? AND trackID = ?",
 
   deleteAllSpeedingScores: "DELETE FROM OverSpeeding",
   insertOverSpeeding:
@@ -392,6 +393,9 @@ export class DBProvider {
   async deleteLocationsByTrackID(trackID: number): Promise<number> {
     const db = await this.database;
     DBProvider.fixWrites += 1;
+    // A recording too short to keep is deleted at its stop: from its floor, that is the end of the table.
+    const floor = DBProvider.fixFloor(trackID);
+    if (floor !== undefined) return db.rawDelete(SQL.deleteLocationsByTrackIDFrom, [floor, num(trackID)]);
     return db.rawDelete(SQL.deleteLocationsByTrackID, [num(trackID)]);
   }
 
