@@ -139,7 +139,7 @@ test("the replay plays at a chosen speed, marks the stops and resets", async ({ 
   await expect(car).toHaveCount(1);
   await expect(car).toHaveAttribute("data-latitude", "52.5");
 
-  // x8: a 10 s gap waits 1 s, the two-minute stop 15 s.
+  // x8: a 10 s gap waits 1.25 s, the two-minute stop 15 s.
   await screen.getByTestId("replay-actions").click();
   const actions = page.getByTestId("replay-action-sheet");
   await expect(actions.getByRole("button", { name: "Playing Speed x1" })).toBeVisible();

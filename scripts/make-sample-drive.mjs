@@ -1,5 +1,7 @@
 // Writes public/assets/drives/sample-drive.gpx: a made-up drive, one point a second.
 // A short walk to the car, a drive with a stop at a red light, parking, and a walk away.
+// Each point carries its speed (m/s) and course (degrees), as a phone's track does, in
+// Garmin's TrackPointExtension, which most GPX readers understand.
 import { writeFileSync } from "node:fs";
 
 const R = 6_371_008.8;
@@ -44,18 +46,24 @@ for (const [seconds, target, turn] of phases) {
     move(speed, heading);
     ele += speed > 3 ? Math.sin(t / 40) * 0.2 : 0;
     t += 1;
-    points.push({ lat, lon, ele, time: new Date(start + t * 1000).toISOString() });
+    points.push({ lat, lon, ele, speed, course: heading, time: new Date(start + t * 1000).toISOString() });
   }
 }
-points.unshift({ lat: points[0].lat, lon: points[0].lon, ele: 172, time: new Date(start).toISOString() });
+points.unshift({ lat: points[0].lat, lon: points[0].lon, ele: 172, speed: 0, course: 80, time: new Date(start).toISOString() });
 
 const trkpts = points
-  .map((p) => `      <trkpt lat="${p.lat.toFixed(7)}" lon="${p.lon.toFixed(7)}"><ele>${p.ele.toFixed(1)}</ele><time>${p.time}</time></trkpt>`)
+  .map(
+    (p) =>
+      `      <trkpt lat="${p.lat.toFixed(7)}" lon="${p.lon.toFixed(7)}"><ele>${p.ele.toFixed(1)}</ele><time>${p.time}</time>` +
+      `<extensions><gpxtpx:TrackPointExtension><gpxtpx:speed>${p.speed.toFixed(2)}</gpxtpx:speed>` +
+      `<gpxtpx:course>${p.course.toFixed(1)}</gpxtpx:course></gpxtpx:TrackPointExtension></extensions></trkpt>`,
+  )
   .join("\n");
 writeFileSync(
   new URL("../public/assets/drives/sample-drive.gpx", import.meta.url),
   `<?xml version="1.0" encoding="UTF-8"?>
-<gpx version="1.1" creator="Kelvara" xmlns="http://www.topografix.com/GPX/1/1">
+<gpx version="1.1" creator="Kelvara" xmlns="http://www.topografix.com/GPX/1/1"
+  xmlns:gpxtpx="http://www.garmin.com/xmlschemas/TrackPointExtension/v2">
   <metadata><name>Sample drive</name></metadata>
   <trk>
     <name>Sample drive</name>

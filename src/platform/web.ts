@@ -1,6 +1,6 @@
 import type { Platform } from ".";
 import { WebAssets } from "./assets/web";
-import { simulatedDriveFromUrl } from "./backgroundLocation/simulatedDrive";
+import { clockForSimulation, simulatedDrive, simulationFromUrl } from "./backgroundLocation/simulatedDrive";
 import { GeolocationSource, WebBackgroundLocation } from "./backgroundLocation/web";
 import { RealClock } from "./clock/realClock";
 import { WebCompass } from "./compass/web";
@@ -22,10 +22,13 @@ export interface WebPlatform extends Platform {
 
 /** The browser's implementations of the device services. */
 export function webPlatform(): WebPlatform {
-  const clock = new RealClock();
   // `?simulate=sample-drive` plays a shipped route instead of the device's positions,
-  // heard alike by the background location service and the foreground stream.
-  const drive = simulatedDriveFromUrl(window.location.search, clock, import.meta.env.BASE_URL);
+  // heard alike by the background location service and the foreground stream;
+  // `&speed=10` runs the application's whole clock ten times faster.
+  const realClock = new RealClock();
+  const simulation = simulationFromUrl(window.location.search);
+  const clock = clockForSimulation(realClock, simulation);
+  const drive = simulation ? simulatedDrive(simulation, clock, import.meta.env.BASE_URL) : undefined;
   const simulated = drive ? new SharedPositionSource(drive) : undefined;
   const toast = new WebToast();
   return {
@@ -37,7 +40,8 @@ export function webPlatform(): WebPlatform {
     notifications: new WebNotifications(window.localStorage, window),
     clock,
     backgroundLocation: new WebBackgroundLocation(simulated ?? new GeolocationSource(), window.localStorage),
-    geocoder: webGeocoder(clock),
+    // The geocoder's pause between requests spares an outside service: real time.
+    geocoder: webGeocoder(realClock),
     positionStream: new WebPositionStream(navigator.geolocation, simulated),
     compass: new WebCompass(window),
     assets: new WebAssets(),

@@ -289,6 +289,14 @@ describe("storing a fix", () => {
     expect((await fixes()).map((r) => r.location)).toEqual([address]);
   });
 
+  test("a fix is stored with the moment it arrived, however long it waits to be stored", async () => {
+    const busy = rec.exclusive(() => p.clock.delay(3000)); // e.g. the store's queue on a busy page
+    const handling = rec._onLocation(fix(1000));
+    await p.clock.advance(5000);
+    await Promise.all([busy, handling]);
+    expect((await fixes()).map((r) => r.time)).toEqual(["2021-03-05 14:07:09.123"]);
+  });
+
   test("no fix goes to a saved track, nor without any track", async () => {
     await db.updateTrackByID(1, 1);
     await rec._onLocation(fix(1000));

@@ -100,16 +100,19 @@ export class RecordingState {
       this.autoStopTimer?.cancel();
       this.autoStopTimer = undefined;
       void this.startTimer();
+      // The moment the fix arrives: the store's queue in front of its insert, long on a
+      // busy page (a demo drive at high speed), is no part of the drive's time.
+      const time = timeTextOf(platform.clock.now(), platform.clock.nowMicros());
       const fix = (typeof location === "object" && location !== null ? location : {}) as Partial<LocationFix>;
       const activity = activityTypeOf(fix.activityType);
       if (activity === IN_VEHICLE && !this.startPending) void this.startTimer2();
-      await this.lock.shared(() => this.storeFix(fix, activity));
+      await this.lock.shared(() => this.storeFix(fix, activity, time));
     } catch (error) {
       logError(error);
     }
   }
 
-  private async storeFix(fix: Partial<LocationFix>, activity: string): Promise<void> {
+  private async storeFix(fix: Partial<LocationFix>, activity: string, time: string): Promise<void> {
     const isRecord = await platform.preferences.getBool(IS_RECORD);
     if (isRecord !== true || activity !== IN_VEHICLE) return;
     const track = (await this.dbProvider.getLastTrack())?.[0];
@@ -117,7 +120,6 @@ export class RecordingState {
     // Only a recording under way takes fixes: never a saved track.
     if (track.done !== 0) return;
     const values = storedFixValues(fix);
-    const time = timeTextOf(platform.clock.now(), platform.clock.nowMicros());
     const address = await this.addressOf(values.latitude, values.longitude);
     if (address) console.log(`${address.featureName ?? "null"} : ${address.addressLine ?? "null"}`);
     await this.dbProvider.insertLocation(locationRecord(values, track.trackID, time, address?.addressLine));

@@ -35,6 +35,29 @@ const car = (s: _ReplayTrackState) => s.markers.get(REPLAY_CAR_MARKER_ID);
 const at = (i: number) => latLng(52.5 + i / 1000, 13.4);
 const stopIds = (s: _ReplayTrackState) => [...s.markers.keys()].filter((k) => k.startsWith("Stop Location"));
 
+/** Every move of the car from now on: the moment (ms from now on the test clock) and the fix it went to. */
+function recordCarMoves(s: _ReplayTrackState): [number, number][] {
+  const moves: [number, number][] = [];
+  const start = services.clock.time;
+  let shown = car(s);
+  s.subscribe(() => {
+    const now = car(s);
+    if (now === shown || now === undefined) return;
+    shown = now;
+    moves.push([services.clock.time - start, Math.round((now.position.latitude - 52.5) * 1000)]);
+  });
+  return moves;
+}
+
+/** Plays the whole trip at `speed` and gives the car's moves. */
+async function timeline(s: _ReplayTrackState, speed: number): Promise<[number, number][]> {
+  s.choosePlaySpeed(speed);
+  const moves = recordCarMoves(s);
+  s.playPressed();
+  await services.clock.advance(60_000);
+  return moves;
+}
+
 /** Fixes 0..5 at 0, 10, 11, 12, 22 and 32 s from 15:15:40. */
 const SIX = fixesAt([0, 10, 11, 12, 22, 32]);
 
@@ -59,6 +82,23 @@ describe("loading", () => {
     expect(services.assets.imageLoads.map((l) => l.path)).toEqual([
       "assets/images/bluemarker.png", "assets/images/redmarker.png", MEDIUM_CAR_ICON,
     ]);
+  });
+
+  test("a map view made while loading shares the loading's read of the fixes; the fit at the first idle reads anew", async () => {
+    await storeSettings();
+    _PastTracksState.trackID = await storeTrip(SIX);
+    const s = new _ReplayTrackState();
+    states.push(s);
+    const reads = vi.spyOn(s.dbProvider, "getLocationsByTrackID");
+    s.mount();
+    const map = new MemoryMapController();
+    void s._onMapCreated(map);
+    await settled(10);
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect([s.polylines.get("polyLine")?.points.length, map.animations.length]).toEqual([6, 2]);
+    s.onMapIdle();
+    await settled(10);
+    expect(reads).toHaveBeenCalledTimes(2);
   });
 
   test("the camera fit uses a margin of 80", async () => {
@@ -98,25 +138,22 @@ describe("playback", () => {
   });
 
   test.each([
-    // gap between fix 0 and fix 1 (s), playing speed, wait (ms)
-    [10, 4, 3000],
-    [1, 4, 0],
-    [1, 2, 1000],
-    [1.9, 1, 1000],
-    [10, 32, 0],
-    [20, 16, 1000],
-    [24, 8, 3000],
-  ])("a %s s gap at x%i waits %i ms", async (gap, speed, wait) => {
-    const s = await open(fixesAt([0, gap, gap + 100]));
-    s.choosePlaySpeed(speed);
-    s.playPressed();
-    await settled();
-    if (wait > 0) {
-      await services.clock.advance(wait - 1);
-      expect(s.sliderValue).toBe(0);
-    }
-    await services.clock.advance(1);
-    expect(s.sliderValue).toBe(1);
+    { name: "1 s apart at x1", offsets: [0, 1, 2, 3], speed: 1, moves: [[1000, 0], [2000, 1], [3000, 2], [3000, 0]] },
+    { name: "1 s apart at x2", offsets: [0, 1, 2, 3], speed: 2, moves: [[500, 0], [1000, 1], [1500, 2], [1500, 0]] },
+    { name: "1 s apart at x4", offsets: [0, 1, 2, 3], speed: 4, moves: [[250, 0], [500, 1], [750, 2], [750, 0]] },
+    { name: "1 s apart at x32", offsets: [0, 1, 2, 3], speed: 32, moves: [[31.25, 0], [62.5, 1], [93.75, 2], [93.75, 0]] },
+    { name: "10, 1.9 and 1.0 s at x4", offsets: [0, 10, 11.9, 12.9], speed: 4, moves: [[2500, 0], [2975, 1], [3225, 2], [3225, 0]] },
+    {
+      name: "jittered, about 1 s apart, at x2",
+      offsets: [0, 0.98, 2.03, 2.99, 4.01],
+      speed: 2,
+      moves: [[490, 0], [1015, 1], [1495, 2], [2005, 3], [2005, 0]],
+    },
+    { name: "1.9 s at x1", offsets: [0, 1.9, 2.9], speed: 1, moves: [[1900, 0], [2900, 1], [2900, 0]] },
+  ])("timeline, $name: each fix once, in order, after its exact gap divided by the speed", async ({ offsets, speed, moves }) => {
+    const s = await open(fixesAt(offsets));
+    expect(await timeline(s, speed)).toEqual(moves);
+    expect(s.levels).toEqual(["trackCompleted"]);
   });
 
   test("a new playing speed applies from the next step on", async () => {
@@ -124,10 +161,12 @@ describe("playback", () => {
     s.playPressed();
     await services.clock.advance(5000);
     s.choosePlaySpeed(4);
-    // The wait under way keeps its 10 s; then 1 s at x4 is no wait, twice, and 10 s at x4 waits 3 s.
+    // The wait under way keeps its 10 s; then 1 s at x4 waits 250 ms, twice, and 10 s at x4 2.5 s.
     await services.clock.advance(5000);
+    expect(s.sliderValue).toBe(1);
+    await services.clock.advance(500);
     expect(s.sliderValue).toBe(3);
-    await services.clock.advance(2999);
+    await services.clock.advance(2499);
     expect(s.sliderValue).toBe(3);
     await services.clock.advance(1);
     expect(s.sliderValue).toBe(4);
@@ -176,6 +215,50 @@ describe("playback", () => {
     expect(s.sliderValue).toBe(0);
     await services.clock.advance(1);
     expect([s.sliderValue, services.clock.pendingCount]).toEqual([1, 1]);
+  });
+
+  describe.each([
+    { name: "equal", time: (_i: number) => "2021-03-05 15:15:40.000" },
+    { name: "backward", time: (i: number) => `2021-03-05 15:15:${String(59 - i).padStart(2, "0")}.500` },
+  ])("thirty fixes with $name times", ({ time }) => {
+    const thirty = Array.from({ length: 30 }, (_, i) => ({ time: time(i) }));
+
+    test("each step waits a turn of the clock, so a pause lands between two steps", async () => {
+      const s = await open(thirty);
+      s.playPressed();
+      await settled();
+      expect([car(s)?.position, services.clock.pendingCount]).toEqual([at(0), 1]);
+      // A tap queued behind the first step, as a user's is behind the page's timers.
+      services.clock.setTimer(0, () => s.playPressed());
+      await services.clock.advance(0);
+      // The step whose wait had begun still moves the car; the next one does not start.
+      expect([s.isPlaying, s.index, s.sliderValue, s.levels]).toEqual([false, 2, 2, []]);
+      expect(car(s)?.position).toEqual(at(1));
+      await services.clock.advance(60_000);
+      expect([s.sliderValue, s.levels, services.clock.pendingCount]).toEqual([2, [], 0]);
+    });
+
+    test("the slider let go between two steps: the playback goes on from its fix, every later fix once", async () => {
+      const s = await open(thirty);
+      const moves = recordCarMoves(s);
+      s.playPressed();
+      await settled();
+      services.clock.setTimer(0, () => s.sliderReleased(20));
+      await services.clock.advance(0);
+      expect(moves.map(([, fix]) => fix)).toEqual([0, 19, ...Array.from({ length: 9 }, (_, i) => 20 + i), 0]);
+      expect([s.isPlaying, s.levels]).toEqual([false, ["trackCompleted"]]);
+    });
+  });
+
+  test("a time that cannot be read ends the playback: play shows again, the car stays, nothing waits", async () => {
+    const fixes = fixesAt([0, 1, 2, 3]);
+    fixes[2] = { time: "not a time" };
+    const s = await open(fixes);
+    s.playPressed();
+    await services.clock.advance(60_000);
+    expect([s.isPlaying, s.levels, services.clock.pendingCount, s.sliderValue]).toEqual([false, [], 0, 1]);
+    expect(car(s)?.position).toEqual(at(0));
+    expect(consoleLog).toHaveBeenCalledWith(expect.any(RangeError));
   });
 
   test("leaving the screen stops the loop: no step and no Track Completed afterwards", async () => {

@@ -1,7 +1,7 @@
 import { defaultMarker } from "../../platform/map/types";
 import { _PastTracksState } from "../Past_Tracks/_PastTracksState";
 import { END_MARKER_ID, positionOf, rowsOf, START_MARKER_ID, TripMapState, tripMarker } from "../TripMap/TripMapState";
-import { clockText, mapDateText, mapDateTimeText, roundHalfAway, roundHalfUp, wholeSecondsBetween } from "../TripMap/tripTimes";
+import { clockText, mapDateText, mapDateTimeText, millisBetween, roundHalfUp, wholeSecondsBetween } from "../TripMap/tripTimes";
 import { logError } from "../../log";
 
 export const REPLAY_CAR_MARKER_ID = "Car Location";
@@ -52,13 +52,19 @@ export class _ReplayTrackState extends TripMapState {
   }
 
   async init(): Promise<void> {
-    if (!(await this.loadTrackLook())) return;
-    const track = rowsOf(await this.dbProvider.getTrackByID(this.trackID), "the trip")[0];
+    // The three reads are asked for at once, in the order of the steps that use them:
+    // the store answers them in that order, so each step still waits for the one before,
+    // but the fixes, the slowest read, are under way while the first two come back.
+    const settings = this.dbProvider.getAllAppSettings();
+    const trip = this.dbProvider.getTrackByID(this.trackID);
+    const fixesRead = this.readFixes();
+    if (!(await this.loadTrackLook(settings))) return;
+    const track = rowsOf(await trip, "the trip")[0];
     if (track === undefined) throw new Error("the trip is not in the store");
     const date = mapDateText(track.trackDate);
     if (!this.mounted) return;
     this.setState(() => (this.dateTimeLabel = date));
-    const fixes = await this.readFixes();
+    const fixes = await fixesRead;
     if (!this.mounted) return;
     this.setState(() => (this.sliderMax = fixes.length));
     await this.loadStartAndEndIcons();
@@ -103,45 +109,25 @@ export class _ReplayTrackState extends TripMapState {
 
   /**
    * The playback loop from fix `index`. Starting it stops a loop of this screen that
-   * still runs; a stopped loop takes no further step.
+   * still runs; a stopped loop takes no further step. A loop that fails (a time that
+   * cannot be read) ends the playback, as a pause at that fix would.
    */
   async startTrackreplay(): Promise<void> {
     this.loop?.abort();
     const loop = new AbortController();
     this.loop = loop;
-    const live = () => this.mounted && !loop.signal.aborted;
-
-    const fixes = await this.readFixes();
-    if (!live()) return;
-    const n = fixes.length;
-    const last = fixes[n - 1];
-    this.replayCounter = this.index;
-    while (this.replayCounter < n && last !== undefined) {
-      const c = this.replayCounter;
-      const fix = fixes[c];
-      const label = mapDateTimeText(fix.time);
-      if (!this.isPlaying) {
-        this.index = c;
-        return;
+    try {
+      await this.playFrom(loop.signal);
+    } catch (error) {
+      if (this.loop === loop && !loop.signal.aborted) {
+        this.loop = undefined;
+        this.setState(() => {
+          this.isPlaying = false;
+          this.index = this.replayCounter;
+        });
       }
-      this.setState(() => (this.dateTimeLabel = label));
-      const gap = wholeSecondsBetween(fix.time, (fixes[c + 1] ?? fix).time);
-      const delay = roundHalfAway(gap / this.playSpeed);
-      if (delay > 0 && !(await this.pause(delay * 1000, loop.signal))) return;
-      if (!live()) return;
-      if (fix.latitude === last.latitude && fix.longitude === last.longitude) {
-        this.replayEnded(fixes);
-        return;
-      }
-      this.setState(() => {
-        this.putCarMarker(positionOf(fix), fix.heading);
-        if (this.sliderValue < this.sliderMax - 1) this.sliderValue += 1;
-      });
-      this.replayCounter = c + 1;
+      throw error;
     }
-    // Played from the slider's far end there is no fix left to play: that is the end of
-    // the replay too, rather than a pause symbol over a car that never moves.
-    if (this.isPlaying && n > 0 && this.replayCounter >= n) this.replayEnded(fixes);
   }
 
   // ---- the sheets and dialogs ----
@@ -244,6 +230,42 @@ export class _ReplayTrackState extends TripMapState {
   }
 
   // ---- inside ----
+
+  private async playFrom(signal: AbortSignal): Promise<void> {
+    const live = () => this.mounted && !signal.aborted;
+    const fixes = await this.readFixes();
+    if (!live()) return;
+    const n = fixes.length;
+    const last = fixes[n - 1];
+    this.replayCounter = this.index;
+    while (this.replayCounter < n && last !== undefined) {
+      const c = this.replayCounter;
+      const fix = fixes[c];
+      const label = mapDateTimeText(fix.time);
+      if (!this.isPlaying) {
+        this.index = c;
+        return;
+      }
+      this.setState(() => (this.dateTimeLabel = label));
+      // The recorded gap to the next fix, exact to the millisecond, divided by the
+      // playing speed as it is now.
+      const gap = millisBetween(fix.time, (fixes[c + 1] ?? fix).time);
+      if (!(await this.stepWait(gap / this.playSpeed, signal))) return;
+      if (!live()) return;
+      if (fix.latitude === last.latitude && fix.longitude === last.longitude) {
+        this.replayEnded(fixes);
+        return;
+      }
+      this.setState(() => {
+        this.putCarMarker(positionOf(fix), fix.heading);
+        if (this.sliderValue < this.sliderMax - 1) this.sliderValue += 1;
+      });
+      this.replayCounter = c + 1;
+    }
+    // Played from the slider's far end there is no fix left to play: that is the end of
+    // the replay too, rather than a pause symbol over a car that never moves.
+    if (this.isPlaying && n > 0 && this.replayCounter >= n) this.replayEnded(fixes);
+  }
 
   /** False when the screen went during the search. */
   private async searchStops(): Promise<boolean> {

@@ -206,8 +206,8 @@ describe("playback", () => {
     expect(car(s)).toMatchObject({ position: latLng(52.501, 13.4), rotation: 10 });
     await services.clock.advance(1000);
     expect(car(s)).toMatchObject({ position: latLng(52.502, 13.4), rotation: 20 });
-    // Fix 3 stands where the last fix does: the trip ends there, after its own gap.
-    await services.clock.advance(1999);
+    // Fix 3 stands where the last fix does: the trip ends there, after its own gap of 2.5 s.
+    await services.clock.advance(2499);
     expect(car(s)).toMatchObject({ position: latLng(52.502, 13.4) });
     await services.clock.advance(1);
     expect(car(s)).toMatchObject({ position: latLng(52.5, 13.4), rotation: 0 });
@@ -221,6 +221,40 @@ describe("playback", () => {
     await services.clock.advance(3000);
     expect(car(s)).toMatchObject({ position: latLng(52.501, 13.4) });
     expect([...s.markers.keys()].filter((k) => k === SCORING_CAR_MARKER_ID)).toHaveLength(1);
+  });
+
+  test("uneven, equal and backward gaps: each fix once, in order, after its exact gap; never two steps in one turn", async () => {
+    await storeSettings();
+    const s = await open(await storeTrip(fixesAt([0, 1.5, 1.5, 0.75, 3.2])));
+    const moves: [number, number][] = [];
+    const start = services.clock.time;
+    s.subscribe(() => {
+      const at = car(s)?.position.latitude;
+      if (at !== undefined) moves.push([services.clock.time - start, Math.round((at - 52.5) * 1000)]);
+    });
+    s.playPressed();
+    await services.clock.advance(60_000);
+    expect(moves).toEqual([[1500, 0], [1500, 1], [1500, 2], [3950, 3], [3950, 0]]);
+    expect(s.isPlaying).toBe(false);
+
+    // Played again, a tap queued behind the first step lands before the equal gap's step runs on.
+    s.playPressed();
+    await services.clock.advance(1499);
+    services.clock.setTimer(1, () => s.playPressed());
+    await services.clock.advance(60_000);
+    expect([s.isPlaying, s.index]).toEqual([false, 2]);
+    expect(car(s)).toMatchObject({ position: latLng(52.501, 13.4) });
+  });
+
+  test("a time that cannot be read ends the playback: play shows again and the car stays", async () => {
+    await storeSettings();
+    const fixes = fixesAt([0, 1, 2, 3]);
+    fixes[2] = { time: "2021-03-05 25:00:00.000" };
+    const s = await open(await storeTrip(fixes));
+    s.playPressed();
+    await services.clock.advance(60_000);
+    expect([s.isPlaying, s.index, services.clock.pendingCount]).toEqual([false, 1, 0]);
+    expect(car(s)).toMatchObject({ position: latLng(52.5, 13.4) });
   });
 
   test("a pause lets the wait under way end and move the car; the next play goes on from the fix after it", async () => {

@@ -7,7 +7,7 @@ import type { OverSpeeding } from "../../Models/OverSpeeding";
 import { CameraUpdate, defaultMarker } from "../../platform/map/types";
 import { _TrackInfoState } from "../Track_Info/_TrackInfoState";
 import { positionOf, rowsOf, TripMapState, tripMarker } from "../TripMap/TripMapState";
-import { mapDateTimeText, roundHalfUp, wholeSecondsBetween } from "../TripMap/tripTimes";
+import { mapDateTimeText, millisBetween, roundHalfUp } from "../TripMap/tripTimes";
 import { logError } from "../../log";
 
 export const SCORING_CAR_MARKER_ID = "CarLocation";
@@ -93,9 +93,16 @@ export class _ScoringTrackState extends TripMapState {
   }
 
   async init(): Promise<void> {
-    if (!(await this.loadTrackLook())) return;
+    // The reads are asked for at once, in the order of the steps that use them: the
+    // store answers them in that order, so each step still waits for the one before,
+    // but the fixes and the events are under way while the settings come back.
+    const category = categoryOf(this.scoreName);
+    const settings = this.dbProvider.getAllAppSettings();
+    const fixesRead = this.readFixes();
+    const eventsRead = category?.read(this.dbProvider, this.trackID);
+    if (!(await this.loadTrackLook(settings))) return;
     await this.loadCarIcon();
-    const fixes = await this.readFixes();
+    const fixes = await fixesRead;
     await this.loadStartAndEndIcons();
     const first = fixes[0];
     const last = fixes[fixes.length - 1];
@@ -106,9 +113,8 @@ export class _ScoringTrackState extends TripMapState {
     this.trackPoints = fixes.map(positionOf);
     this.setState(() => this.putTrackLine());
 
-    const category = categoryOf(this.scoreName);
-    if (category === undefined) return;
-    const events = rowsOf(await category.read(this.dbProvider, this.trackID), "the events");
+    if (category === undefined || eventsRead === undefined) return;
+    const events = rowsOf(await eventsRead, "the events");
     if (!this.mounted) return;
     this.setState(() => (this.eventCount = events.length));
     events.forEach((event, i) => {
@@ -159,7 +165,8 @@ export class _ScoringTrackState extends TripMapState {
 
   /**
    * Plays the trip in real time from fix `index`: the car reaches each fix once the gap
-   * to the next fix has passed. A pause takes effect after the step under way.
+   * to the next fix has passed. A pause takes effect after the step under way. A
+   * playback that fails (a time that cannot be read) ends, as a pause at that fix would.
    */
   async startTrackreplay(): Promise<void> {
     // Played again while the earlier playback still finishes its step: that one goes on.
@@ -167,6 +174,12 @@ export class _ScoringTrackState extends TripMapState {
     this.playbackRunning = true;
     try {
       await this.playback();
+    } catch (error) {
+      this.setState(() => {
+        this.isPlaying = false;
+        this.index = this.replayCounter;
+      });
+      throw error;
     } finally {
       this.playbackRunning = false;
     }
@@ -215,8 +228,8 @@ export class _ScoringTrackState extends TripMapState {
       }
       const c = this.replayCounter;
       const fix = fixes[c];
-      const gap = wholeSecondsBetween(fix.time, (fixes[c + 1] ?? fix).time);
-      if (gap > 0 && !(await this.pause(gap * 1000))) return;
+      // The recorded gap to the next fix, exact to the millisecond.
+      if (!(await this.stepWait(millisBetween(fix.time, (fixes[c + 1] ?? fix).time)))) return;
       if (!this.mounted) return;
       if (fix.latitude === last.latitude && fix.longitude === last.longitude) {
         const start = fixes[0];

@@ -91,6 +91,8 @@ export abstract class TripMapState extends ScreenState {
   protected abstract readonly fitMargin: number;
   protected abstract readonly carMarkerId: string;
 
+  /** The read of the trip's fixes under way, if any. */
+  private fixesRead: Promise<MyLocation[]> | undefined;
   /** Ends every pause of the screen when it goes. */
   private readonly gone = new AbortController();
 
@@ -123,6 +125,16 @@ export abstract class TripMapState extends ScreenState {
     return this.mounted;
   }
 
+  /**
+   * The wait before a playback step: `ms` on the application's clock, and never less
+   * than one turn of the event loop, so that a run of fixes with equal or backward
+   * times still lets the page draw and lets a pause or a slider move land between
+   * steps. False when the screen went meanwhile, or when `signal` aborted the wait.
+   */
+  protected stepWait(ms: number, signal?: AbortSignal): Promise<boolean> {
+    return this.pause(Math.max(0, ms), signal);
+  }
+
   /** The map view's first camera. */
   initialCameraPosition(): CameraPosition {
     return { target: latLng(this.initialLatitude, this.initialLongitude), zoom: 15, bearing: 0, tilt: 0 };
@@ -130,9 +142,9 @@ export abstract class TripMapState extends ScreenState {
 
   // ---- loading steps ----
 
-  /** The track look from the first settings row, in one update. */
-  protected async loadTrackLook(): Promise<boolean> {
-    const row = rowsOf(await this.dbProvider.getAllAppSettings(), "the settings")[0];
+  /** The track look from the first settings row (of a read already asked for, if given), in one update. */
+  protected async loadTrackLook(settings = this.dbProvider.getAllAppSettings()): Promise<boolean> {
+    const row = rowsOf(await settings, "the settings")[0];
     if (row === undefined) throw new Error("there is no settings row");
     if (!this.mounted) return false;
     this.setState(() => {
@@ -153,8 +165,20 @@ export abstract class TripMapState extends ScreenState {
     this.carIcon = await platform.assets.loadMarkerImage(this.vehicleType === 0 ? SMALL_CAR_ICON : MEDIUM_CAR_ICON, CAR_PIXEL_RATIO);
   }
 
-  protected async readFixes(): Promise<MyLocation[]> {
-    return rowsOf(await this.dbProvider.getLocationsByTrackID(this.trackID), "the trip's fixes");
+  /**
+   * The trip's fixes, in stored order. A read asked for while another is still under
+   * way shares that one's answer: a saved trip's fixes do not change while its map is
+   * shown, and on a long trip each read is the slowest step of opening the screen.
+   */
+  protected readFixes(): Promise<MyLocation[]> {
+    if (this.fixesRead !== undefined) return this.fixesRead;
+    const read = this.dbProvider.getLocationsByTrackID(this.trackID).then((rows) => rowsOf(rows, "the trip's fixes"));
+    this.fixesRead = read;
+    const done = () => {
+      if (this.fixesRead === read) this.fixesRead = undefined;
+    };
+    read.then(done, done);
+    return read;
   }
 
   // ---- markers and the line (called inside a state update) ----

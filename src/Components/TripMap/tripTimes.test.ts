@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { clockText, mapDateText, mapDateTimeText, roundHalfAway, roundHalfUp, wholeSecondsBetween } from "./tripTimes";
+import { clockText, mapDateText, mapDateTimeText, millisBetween, roundHalfUp, wholeSecondsBetween } from "./tripTimes";
 
 describe("time texts of the map screens", () => {
   test.each([
@@ -34,8 +34,17 @@ describe("gaps and rounding", () => {
     expect(wholeSecondsBetween(from, to)).toBe(seconds);
   });
 
-  test("halves go up, or away from zero", () => {
+  test.each([
+    ["2021-03-05 13:00:00.000", "2021-03-05 13:00:01.900", 1900],
+    ["2021-03-05 13:00:00.000900", "2021-03-05 13:00:01.000", 999.1],
+    ["2021-03-05 23:59:59.750", "2021-03-06 00:00:00.250", 500],
+    ["2021-03-05 13:00:00.000", "2021-03-05 13:00:00.000", 0],
+    ["2021-03-05 13:00:10.000", "2021-03-05 13:00:08.500", -1500],
+  ])("%s to %s is %f ms", (from, to, ms) => {
+    expect(millisBetween(from, to)).toBeCloseTo(ms, 6);
+  });
+
+  test("halves go up", () => {
     expect([87.5, 87.4, 0.5, 2.5].map(roundHalfUp)).toEqual([88, 87, 1, 3]);
-    expect([2.5, 0.25, 0.5, -2.5, -0.25].map(roundHalfAway)).toEqual([3, 0, 1, -3, 0]);
   });
 });

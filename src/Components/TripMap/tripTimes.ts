@@ -31,12 +31,16 @@ export function wholeSecondsBetween(from: string | undefined, to: string | undef
   return Math.trunc((toEpochMicros(readTime(to)) - toEpochMicros(readTime(from))) / 1_000_000) + 0;
 }
 
+/**
+ * Milliseconds from one time text to another, to the microsecond (1.9 s gives 1900,
+ * 0.0005 s gives 0.5); negative when the second lies before the first.
+ */
+export function millisBetween(from: string | undefined, to: string | undefined): number {
+  return (toEpochMicros(readTime(to)) - toEpochMicros(readTime(from))) / 1000;
+}
+
 /** The nearest whole number, halves upward (2.5 gives 3). */
 export function roundHalfUp(x: number): number {
   return Math.floor(x + 0.5);
 }
 
-/** The nearest whole number, halves away from zero (2.5 gives 3, -2.5 gives -3). */
-export function roundHalfAway(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x)) + 0;
-}

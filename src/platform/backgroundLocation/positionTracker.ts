@@ -1,5 +1,6 @@
 import { ActivityInference } from "./activityInference";
 import { haversineMetres, isValidPosition } from "./geo";
+import { MotionEstimator } from "./motionEstimate";
 import type { LocationFix } from "./types";
 import type { TextStorage } from "../preferences/typedStore";
 
@@ -33,13 +34,14 @@ const finite = (v: number | null | undefined): number | undefined =>
 /**
  * Turns raw positions into the service's fixes: the odometer summed from successive
  * positions (kept in storage, so it carries across runs and is never reset), speed
- * derived from successive positions when the source gives none, and the activity
- * inferred from speed.
+ * and heading derived from the positions of the last seconds when the source gives
+ * none, and the activity inferred from speed.
  */
 export class PositionTracker {
   private readonly storage: TextStorage | undefined;
   private readonly inference: ActivityInference;
   private previous: RawPosition | undefined;
+  private readonly motion = new MotionEstimator();
   private odometerM: number;
 
   constructor(storage?: TextStorage, inference = new ActivityInference()) {
@@ -60,28 +62,34 @@ export class PositionTracker {
   /** Undefined for a position that is not a real place (no fix is made of it). */
   accept(raw: RawPosition): TrackedPosition | undefined {
     if (!isValidPosition(raw.latitude, raw.longitude)) return undefined;
-    let speed = finite(raw.speed);
+    const given = finite(raw.speed);
+    let speed = given !== undefined && given >= 0 ? given : undefined;
+    const motion = this.motion.next(raw.latitude, raw.longitude, raw.timestamp);
     const prev = this.previous;
     if (prev) {
       const metres = haversineMetres(prev.latitude, prev.longitude, raw.latitude, raw.longitude);
-      const seconds = (raw.timestamp - prev.timestamp) / 1000;
+      // Timestamps to the whole second can be equal for two positions a second apart:
+      // the estimator's time line has their rounding taken out.
+      const seconds = motion.stepSeconds ?? (raw.timestamp - prev.timestamp) / 1000;
       const plausible = seconds > 0 ? metres / seconds <= MAX_PLAUSIBLE_SPEED_MS : metres < 1;
       if (plausible) {
         this.odometerM += metres;
         this.storage?.setItem(ODOMETER_KEY, String(this.odometerM));
-        if (speed === undefined && seconds > 0) speed = metres / seconds;
       }
     }
     this.previous = raw;
+    const derived = speed === undefined;
+    if (derived) speed = motion.speed;
     const wasMoving = this.inference.current !== "still";
     const activityChange = this.inference.update(speed);
     const isMoving = this.inference.current !== "still";
-    const heading = finite(raw.heading);
+    const givenHeading = finite(raw.heading);
+    const heading = givenHeading !== undefined && givenHeading >= 0 ? givenHeading : derived && speed ? motion.heading : undefined;
     const fix: LocationFix = {
       latitude: raw.latitude,
       longitude: raw.longitude,
       altitude: finite(raw.altitude),
-      heading: heading !== undefined && heading >= 0 ? heading : undefined,
+      heading,
       speed,
       accuracy: finite(raw.accuracy),
       odometer: this.odometerM,

@@ -1,5 +1,5 @@
+import { ScaledClock } from "../clock/scaledClock";
 import type { Clock } from "../clock/types";
-import { bearingDegrees, haversineMetres } from "./geo";
 import { parseGpx, type RoutePoint } from "./gpx";
 import type { RawPosition } from "./positionTracker";
 import type { PositionSource } from "./web";
@@ -9,7 +9,7 @@ import { logError } from "../../log";
 export interface SimulationRequest {
   /** A route shipped under assets/drives/, by file name without ".gpx". */
   route: string;
-  /** Playback speed: 1 is real time. */
+  /** Playback speed: the application's clock runs this many times faster; 1 is real time. */
   speed: number;
 }
 
@@ -33,33 +33,29 @@ export function routeUrl(route: string, base = "/"): string {
   return `${base}assets/drives/${route}.gpx`;
 }
 
-/** Speed and heading of each point of a route, from its neighbours. */
+/**
+ * The positions of a route's points, with the speed and course the file gives. Where it
+ * gives none they stay unknown, as they do from a device that cannot tell them, and
+ * the location service derives them from the positions.
+ */
 export function positionsOf(points: RoutePoint[]): Omit<RawPosition, "timestamp">[] {
-  return points.map((p, i) => {
-    const prev = points[i - 1];
-    const next = points[i + 1];
-    const a = prev ?? p;
-    const b = prev ? p : (next ?? p);
-    const seconds = b.offset - a.offset;
-    const metres = haversineMetres(a.latitude, a.longitude, b.latitude, b.longitude);
-    const speed = seconds > 0 ? metres / seconds : 0;
-    return {
-      latitude: p.latitude,
-      longitude: p.longitude,
-      altitude: p.altitude ?? null,
-      accuracy: 5,
-      speed,
-      // A device reports no heading while it stands still.
-      heading: metres > 0.5 ? bearingDegrees(a.latitude, a.longitude, b.latitude, b.longitude) : null,
-    };
-  });
+  return points.map((p) => ({
+    latitude: p.latitude,
+    longitude: p.longitude,
+    altitude: p.altitude ?? null,
+    accuracy: 5,
+    speed: p.speed ?? null,
+    // A device reports no heading while it stands still.
+    heading: p.course !== undefined && (p.speed === undefined || p.speed > 0) ? p.course : null,
+  }));
 }
 
 type Listener = { onPosition: (p: RawPosition) => void; onError: (code: number, message: string) => void };
 
 /**
  * Plays a route on the application's clock, one position per route point at the
- * point's own time (divided by the playback speed). Every consumer that starts it
+ * point's own time. A faster playback is a faster application clock (see
+ * `clockForSimulation`), never a shorter route: the drive stays the same drive. Every consumer that starts it
  * (the background location service, the foreground position stream) hears the same
  * positions; the first start begins the playback, later ones join it where it is.
  * Positions stop when the route ends, as a device's do once it stands still.
@@ -93,12 +89,11 @@ export class SimulatedDrive implements PositionSource {
   }
 
   private play(positions: Omit<RawPosition, "timestamp">[], points: RoutePoint[]): void {
+    // Each point is due at its own time after the start, not after the point before it,
+    // so a busy page that delivers one late does not push every later one back.
+    const start = this.clock.now().getTime();
     const step = (i: number) => {
-      if (i >= positions.length) {
-        this.finished = true;
-        return;
-      }
-      const position: RawPosition = { ...positions[i], timestamp: this.clock.now().getTime() };
+      const position: RawPosition = { ...positions[i], timestamp: start + points[i].offset * 1000 };
       for (const l of [...this.listeners]) {
         try {
           l.onPosition(position);
@@ -107,24 +102,32 @@ export class SimulatedDrive implements PositionSource {
         }
       }
       if (i + 1 < points.length) {
-        const waitMs = ((points[i + 1].offset - points[i].offset) * 1000) / this.request.speed;
-        this.clock.setTimer(waitMs, () => step(i + 1));
+        const due = start + points[i + 1].offset * 1000;
+        this.clock.setTimer(due - this.clock.now().getTime(), () => step(i + 1));
       } else {
         this.finished = true;
       }
     };
-    step(0);
+    if (positions.length === 0) this.finished = true;
+    else step(0);
   }
 }
 
 /**
- * The drive that this page's URL asks to simulate (`?simulate=sample-drive&speed=10`),
- * played on `clock`; undefined when the URL asks for none. The route ships under
- * assets/drives/, so it also plays offline from the service worker's cache.
+ * The application's clock for a page that simulates a drive: `speed` times faster
+ * than `base` for the whole page, so that the recording's timers, the stored times
+ * and the odometer's checks see the drive as it is in real time.
  */
-export function simulatedDriveFromUrl(search: string, clock: Clock, base = "/"): SimulatedDrive | undefined {
-  const request = simulationFromUrl(search);
-  if (!request) return undefined;
+export function clockForSimulation(base: Clock, request: SimulationRequest | undefined): Clock {
+  return request && request.speed !== 1 ? new ScaledClock(base, request.speed) : base;
+}
+
+/**
+ * The drive `request` asks to simulate (`?simulate=sample-drive&speed=10`), played on
+ * `clock`. The route ships under assets/drives/, so it also plays offline from the
+ * service worker's cache.
+ */
+export function simulatedDrive(request: SimulationRequest, clock: Clock, base = "/"): SimulatedDrive {
   return new SimulatedDrive(request, clock, async () => {
     const response = await fetch(routeUrl(request.route, base));
     if (!response.ok) throw new Error(`HTTP ${response.status}`);

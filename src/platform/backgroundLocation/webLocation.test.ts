@@ -11,7 +11,7 @@ import { WebBackgroundLocation } from "./web";
 const SAMPLE = readFileSync(new URL("../../../public/assets/drives/sample-drive.gpx", import.meta.url), "utf8");
 
 describe("positions to fixes", () => {
-  test("sums the odometer by haversine, keeps it across runs, and derives a missing speed", () => {
+  test("sums the odometer by haversine, keeps it across runs, and derives a missing speed and heading", () => {
     // One degree of latitude is 111.2 km on the mean sphere.
     expect(haversineMetres(0, 0, 1, 0)).toBeCloseTo(111_195, -1);
     const storage = new MapStorage();
@@ -21,7 +21,7 @@ describe("positions to fixes", () => {
     expect(a.fix.odometer).toBe(0);
     expect(b.fix.odometer).toBeCloseTo(111.2, 1);
     expect(b.fix.speed).toBeCloseTo(11.12, 2);
-    expect(b.fix.heading).toBeUndefined();
+    expect(b.fix.heading).toBeCloseTo(0, 5); // due north
 
     const nextRun = new PositionTracker(storage);
     nextRun.accept({ latitude: 45.001, longitude: 4, timestamp: 20_000 });
@@ -68,14 +68,32 @@ describe("simulated drive", () => {
     ]);
   });
 
-  test("the sample drive plays on the clock as a real drive: a walk, the drive with a stop, a walk away", async () => {
+  test("reads speed and course from GPX 1.0 and from the usual extensions, and leaves them out where unknown", () => {
+    const point = (inner: string) => parseGpx(`<gpx><trk><trkseg><trkpt lat="45" lon="4">${inner}</trkpt></trkseg></trk></gpx>`)[0];
+    const cases: [string, number | undefined, number | undefined][] = [
+      ["<speed>13.5</speed><course>271.2</course>", 13.5, 271.2],
+      [`<extensions><gpxtpx:TrackPointExtension><gpxtpx:speed>9.1</gpxtpx:speed>
+        <gpxtpx:course>45</gpxtpx:course></gpxtpx:TrackPointExtension></extensions>`, 9.1, 45],
+      ["<extensions><speed>4</speed><course>-90</course></extensions>", 4, 270],
+      ['<extensions><ns3:speed unit="m/s">2.5</ns3:speed></extensions>', 2.5, undefined],
+      ["<speed>-1</speed><course>400</course>", undefined, undefined],
+      ["<speed></speed><course>x</course><gpxx:speedLimit>30</gpxx:speedLimit>", undefined, undefined],
+    ];
+    for (const [inner, speed, course] of cases) {
+      const read = point(inner);
+      expect([read.speed, read.course]).toEqual([speed, course]);
+    }
+  });
+
+  test("the sample drive carries its speeds and plays as a real drive: a walk, the drive with a stop, a walk away", async () => {
+    expect(parseGpx(SAMPLE).every((p) => p.speed !== undefined && p.course !== undefined)).toBe(true);
     const clock = new FakeClock();
-    const drive = new SimulatedDrive({ route: "sample-drive", speed: 2 }, clock, async () => SAMPLE);
+    const drive = new SimulatedDrive({ route: "sample-drive", speed: 1 }, clock, async () => SAMPLE);
     const service = new WebBackgroundLocation(drive, new MapStorage());
     const activities: [number, string][] = [];
     const fixes: number[] = [];
     const t0 = clock.time;
-    service.onActivityChange((e) => activities.push([Math.round((clock.time - t0) / 500), e.activity]));
+    service.onActivityChange((e) => activities.push([Math.round((clock.time - t0) / 1000), e.activity]));
     service.onLocation((f) => fixes.push(f.odometer ?? Number.NaN));
     await service.start();
     await clock.advance(700_000);
@@ -83,9 +101,27 @@ describe("simulated drive", () => {
     expect(drive.finished).toBe(true);
     expect(fixes).toHaveLength(parseGpx(SAMPLE).length);
     expect(activities.map(([, a]) => a)).toEqual(["on_foot", "still", "in_vehicle", "still", "in_vehicle", "still", "on_foot"]);
-    // Route seconds (the clock ran twice as fast): driving from about 50 s, the light near 300 s.
+    // Driving from about 50 s, the light near 300 s.
     expect(activities[2][0]).toBeGreaterThan(45);
     expect(activities[2][0]).toBeLessThan(60);
     expect(fixes.at(-1)! / 1000).toBeGreaterThan(4); // km
+  });
+});
+
+describe("derived motion", () => {
+  test("a position repeated while moving keeps its speed and heading; one that stays put is a stop", () => {
+    const tracker = new PositionTracker();
+    // 20 m/s due east, one position a second; the sixth is sent twice.
+    const east = (i: number) => 4 + (i * 20) / 77_700;
+    const at = (place: number, i: number) => tracker.accept({ latitude: 45, longitude: east(place), timestamp: i * 1000 })!.fix;
+    const fixes = [0, 1, 2, 3, 4, 5, 5, 7, 8].map(at);
+    const [moving, repeated, after] = [fixes[5], fixes[6], fixes[7]];
+    expect(moving.speed).toBeCloseTo(20, 0);
+    expect(repeated).toMatchObject({ speed: moving.speed, heading: moving.heading });
+    expect(after.speed).toBeCloseTo(20, 0);
+    expect(after.heading).toBeCloseTo(90, 0);
+    // Parked: the same place for long enough says the car stopped.
+    const parked = [9, 10, 11, 12, 13].map((t) => tracker.accept({ latitude: 45, longitude: east(8), timestamp: t * 1000 })!.fix);
+    expect(parked.at(-1)).toMatchObject({ speed: 0, heading: undefined });
   });
 });

@@ -1,4 +1,5 @@
 import { haversineMetres, isValidPosition } from "../backgroundLocation/geo";
+import { MotionEstimator } from "../backgroundLocation/motionEstimate";
 import type { RawPosition } from "../backgroundLocation/positionTracker";
 import type { Position, PositionRequest } from "./types";
 
@@ -6,13 +7,13 @@ const finite = (v: number | null | undefined): number | undefined =>
   typeof v === "number" && Number.isFinite(v) ? v : undefined;
 
 /**
- * Turns one listener's raw positions into stream positions: the speed derived from
- * the previous position when the source gives none, and the request's distance
- * filter and time interval applied.
+ * Turns one listener's raw positions into stream positions: speed and heading derived
+ * from the positions of the last seconds when the source gives none (as the location
+ * service derives them), and the request's distance filter and time interval applied.
  */
 export class PositionReader {
   private readonly request: PositionRequest;
-  private previous: RawPosition | undefined;
+  private readonly motion = new MotionEstimator();
   private lastDelivered: RawPosition | undefined;
 
   constructor(request: PositionRequest) {
@@ -21,13 +22,10 @@ export class PositionReader {
 
   read(raw: RawPosition): Position | undefined {
     if (!isValidPosition(raw.latitude, raw.longitude)) return undefined;
-    let speed = finite(raw.speed);
-    const prev = this.previous;
-    this.previous = raw;
-    if ((speed === undefined || speed < 0) && prev) {
-      const seconds = (raw.timestamp - prev.timestamp) / 1000;
-      speed = seconds > 0 ? haversineMetres(prev.latitude, prev.longitude, raw.latitude, raw.longitude) / seconds : undefined;
-    }
+    const given = finite(raw.speed);
+    const motion = this.motion.next(raw.latitude, raw.longitude, raw.timestamp);
+    const derived = given === undefined || given < 0;
+    const speed = derived ? motion.speed : given;
     const last = this.lastDelivered;
     if (last) {
       if (raw.timestamp - last.timestamp < this.request.timeInterval) return undefined;
@@ -39,14 +37,15 @@ export class PositionReader {
       }
     }
     this.lastDelivered = raw;
-    const heading = finite(raw.heading);
+    const givenHeading = finite(raw.heading);
+    const heading = givenHeading !== undefined && givenHeading >= 0 ? givenHeading : derived && speed ? motion.heading : undefined;
     return {
       latitude: raw.latitude,
       longitude: raw.longitude,
       altitude: finite(raw.altitude),
       accuracy: finite(raw.accuracy) ?? 0,
       speed: Math.abs(speed ?? 0),
-      heading: heading !== undefined && heading >= 0 ? heading : undefined,
+      heading,
       timestamp: raw.timestamp,
     };
   }

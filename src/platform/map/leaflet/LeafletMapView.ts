@@ -30,6 +30,12 @@ const MAX_ZOOM = 21;
 const ANIMATION_TIMEOUT_MS = 3000;
 const DEFAULT_ICON = { width: 25, height: 41 };
 
+/** Leaflet's own bookkeeping of its camera animations, which it leaves running when a map is removed. */
+interface LeafletAnimationState {
+  _animatingZoom?: boolean;
+  _sizeTimer?: ReturnType<typeof setTimeout>;
+}
+
 interface MarkerEntry {
   options: Marker;
   layer: RotatedMarker;
@@ -189,11 +195,20 @@ export class LeafletMapView implements MapController {
     }
   }
 
+  /**
+   * Removes the map, and with it every camera move under way: a zoom animation still
+   * running would otherwise end on a timer of its own and move panes that are gone.
+   */
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
     this.resizeObserver?.disconnect();
     this.tiles.destroy();
+    this.map.stop();
+    const inside = this.map as unknown as LeafletAnimationState;
+    // Its end timer then finds no animation to finish.
+    inside._animatingZoom = false;
+    clearTimeout(inside._sizeTimer);
     this.map.remove();
   }
 
