@@ -35,7 +35,9 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --outDir ${outDir} --port ${port} --strictPort --bypass-lock`,
     url: `http://localhost:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    // Never test whatever already answers on the port: it may serve another build, or another
+    // developer's. A port in use makes the run fail at once; choose another with E2E_PORT.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

@@ -1,10 +1,38 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { contentSecurityPolicy } from "./src/contentSecurityPolicy.ts";
 
-export default defineConfig({
+/**
+ * Puts the security policy into the built page, from this build's own settings. Not in
+ * the development server, whose module reloading needs inline scripts.
+ */
+function securityPolicy(mode: string): Plugin {
+  const policy = contentSecurityPolicy(loadEnv(mode, import.meta.dirname, "VITE_"));
+  return {
+    name: "kelvara-content-security-policy",
+    apply: (_config, env) => env.command === "build" || env.isPreview === true,
+    // The page's own copy does not reach its workers; a server sends it with every file
+    // (as the preview server does), so the database worker runs under it too.
+    configurePreviewServer: (server) => {
+      server.middlewares.use((_request, response, next) => {
+        response.setHeader("Content-Security-Policy", policy);
+        next();
+      });
+    },
+    // Right after the character set, so that the policy covers everything the page loads.
+    transformIndexHtml: (html) => {
+      const charset = '<meta charset="UTF-8" />';
+      if (!html.includes(charset)) throw new Error(`index.html has no ${charset} to put the security policy after`);
+      return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    securityPolicy(mode),
     // One service worker of our own (src/sw.ts): the offline copy and the notifications.
     VitePWA({
       strategies: "injectManifest",
@@ -38,4 +66,4 @@ export default defineConfig({
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
   build: { target: "es2023", chunkSizeWarningLimit: 2000 },
-});
+}));

@@ -30,7 +30,13 @@ async function main(): Promise<void> {
     await page.addInitScript({ content: `localStorage.setItem("kelvara.pref.firstTime", '{"t":"int","v":1}')` });
     await openWithHook(page, address, "kelvaraTest");
     // The first start writes the settings row.
-    await page.waitForFunction(() => localStorage.getItem("kelvara.pref.logged") !== null, undefined, { timeout: 60_000 });
+    await page.waitForFunction(
+      async () =>
+        (await (globalThis as unknown as { kelvaraTest: { preference: (key: string) => Promise<unknown> } }).kelvaraTest.preference("logged")) ===
+        "logged",
+      undefined,
+      { timeout: 60_000 },
+    );
     page.setDefaultTimeout(600_000);
     page.on("console", () => undefined);
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { drive, until } from "./helpers/clock";
-import { query } from "./helpers/hooks";
+import { preference, query } from "./helpers/hooks";
 import { firstStartWithSampleDrive } from "./helpers/simulatedDrive";
 
 type Hooks = {
@@ -64,7 +64,7 @@ test("live readings of a recording, the gauge, a tile's reading changed, and the
   await chooseReading(page, "bottomRightTitle", "Pressure");
   await expect(tile(page, "bottomRightTitle")).toContainText("Pressure");
   await expect(value(page, "bottomRightTitle")).toHaveText("NA");
-  expect(await page.evaluate(() => localStorage.getItem("kelvara.pref.bottomRightTitle"))).toBe(JSON.stringify({ t: "string", v: "Pressure" }));
+  expect(await preference(page, "bottomRightTitle")).toBe("Pressure");
 
   // Record by hand on the map tab, then back to a new dashboard page.
   await page.getByTestId("tab-map").click();
@@ -135,7 +135,7 @@ test("the mirrored layout keeps each control's action under the finger; the info
   await sheet.getByRole("button", { name: "Pace", exact: true }).click();
   await until(page, async () => !(await sheet.isVisible()));
   await expect(tile(page, "topLeftTitle")).toContainText("Pace");
-  expect(await page.evaluate(() => localStorage.getItem("kelvara.pref.topLeftTitle"))).toBe(JSON.stringify({ t: "string", v: "Pace" }));
+  expect(await preference(page, "topLeftTitle")).toBe("Pace");
 
   // "Cancel" writes nothing.
   await tile(page, "topRightTitle").click();

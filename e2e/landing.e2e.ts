@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { pastSplash } from "./helpers/splash";
+import { preference } from "./helpers/hooks";
 import { finishIntroduction } from "./helpers/introduction";
 
 /** First start through the introduction to the main screen, with a simulated drive playing. */
@@ -11,7 +12,7 @@ async function firstStartWithDrive(page: Page) {
   await expect(page.getByTestId("map-tab")).toBeVisible();
 }
 
-const isRecord = (page: Page) => page.evaluate(() => localStorage.getItem("kelvara.pref.isRecord"));
+const isRecord = (page: Page) => preference(page, "isRecord");
 
 /**
  * Runs the application's clock ten seconds at a time until "isRecord" reads `value`.
@@ -24,7 +25,7 @@ async function runUntilRecording(page: Page, value: boolean) {
       await page.clock.runFor(10_000);
       return isRecord(page);
     }, { timeout: 120_000, intervals: [250] })
-    .toBe(JSON.stringify({ t: "bool", v: value }));
+    .toBe(value);
 }
 const selectedLabel = (page: Page) =>
   page.locator("ion-tab-button.tab-selected ion-label").textContent();

@@ -52,7 +52,7 @@ test("a recording by hand: the car follows the newest fix, the line grows, and S
 
   await page.getByTestId("map-record").click();
   await expect(page.getByTestId("map-record")).toHaveText("Stop");
-  expect(await query(page, "SELECT trackID, done FROM Tracks")).toEqual([{ trackID: 1, done: 0 }]);
+  await expect.poll(() => query(page, "SELECT trackID, done FROM Tracks")).toEqual([{ trackID: 1, done: 0 }]);
 
   // The car moves off about 50 s into the drive; from then on its fixes are stored.
   await drive(page, 90);

@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { drive } from "./helpers/clock";
-import { query } from "./helpers/hooks";
+import { preference, query } from "./helpers/hooks";
 import { firstStartWithSampleDrive } from "./helpers/simulatedDrive";
 
 test.use({ timezoneId: "UTC" });
@@ -27,11 +27,14 @@ test("a simulated drive starts recording by itself, stores its fixes and is save
 
   // The route ends at about 616 s; 300 s after its last fix the track is saved under its date,
   // and the main screen shows the map tab again, with its button back to "Record".
+  // The clock runs far faster than real time here, so the store may still be working through
+  // the fixes (and the odometer's writes) when the stop comes; the stop waits for them.
   await drive(page, 700);
-  await expect.poll(() => query(page, "SELECT trackName, done FROM Tracks")).toEqual([{ trackName: "May 14 ,2026 Track", done: 1 }]);
+  await expect.poll(() => query(page, "SELECT trackName, done FROM Tracks"), { timeout: 30_000 })
+    .toEqual([{ trackName: "May 14 ,2026 Track", done: 1 }]);
   await expect(page.getByTestId("map-record")).toBeVisible();
   await expect(page.getByTestId("map-record")).toHaveText("Record");
   const [summary] = await query(page, "SELECT max(distance) - min(distance) AS km, count(*) AS n FROM Location WHERE trackID = 1");
   expect(Number(summary.km)).toBeGreaterThan(3);
-  expect(await page.evaluate(() => localStorage.getItem("kelvara.pref.isRecord"))).toBe(JSON.stringify({ t: "bool", v: false }));
+  expect(await preference(page, "isRecord")).toBe(false);
 });

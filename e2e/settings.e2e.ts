@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { pastSplash } from "./helpers/splash";
+import { preference } from "./helpers/hooks";
 import { finishIntroduction } from "./helpers/introduction";
 
 type Hooks = { query: (sql: string, args?: unknown[]) => Promise<Record<string, unknown>[]> };
@@ -85,7 +86,7 @@ test("units, map type and severities changed on the settings screen reach the se
 
   // The automatic recording switch writes its preference.
   await page.getByTestId("settings-automatic").click();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("kelvara.pref.allowRouteRecording"))).toBe('{"t":"bool","v":false}');
+  await expect.poll(() => preference(page, "allowRouteRecording")).toBe(false);
 
   // Another visit of the tab loads what was stored.
   await page.getByTestId("tab-map").click();
@@ -206,7 +207,7 @@ test("a first start goes through the introduction, held at the location page unt
   await expect(pager.locator(".onboarding-track")).not.toHaveClass(/animating/);
   await page.getByTestId("intro-speed-1").click();
   await expect.poll(async () => (await settingsRow(page)).top_speed).toBe(180);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("kelvara.pref.previousUnit"))).toBe('{"t":"int","v":1}');
+  await expect.poll(() => preference(page, "previousUnit")).toBe(1);
   await page.getByTestId("intro-next").click();
   await expect(pager).toHaveAttribute("data-page", "3");
   await expect(page.getByTestId("intro-top-speed-value")).toHaveText("180 km/h");
@@ -219,7 +220,7 @@ test("a first start goes through the introduction, held at the location page unt
   await expect(page.getByTestId("intro-next")).toHaveCount(0);
   await page.getByTestId("introduction-done").click();
   await expect(page.getByTestId("map-tab")).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem("kelvara.pref.firstTime"))).toBe('{"t":"int","v":1}');
+  expect(await preference(page, "firstTime")).toBe(1);
 });
 
 test("the rating prompt comes at every tap until NO THANKS; the support mail leaves the settings in place", async ({ page }) => {
@@ -230,12 +231,14 @@ test("the rating prompt comes at every tap until NO THANKS; the support mail lea
   await expect(dialog).toContainText("It really helps us and it shouldn't take you more than one minute.");
   await dialog.getByRole("button", { name: "MAYBE LATER" }).click();
   await expect(dialog).toHaveCount(0);
+  // MAYBE LATER starts the count again once its writes are stored.
+  await expect.poll(() => preference(page, "kelvaraRate_launches")).toBe(0);
   await page.getByTestId("settings-rate").click();
   await dialog.getByRole("button", { name: "NO THANKS" }).click();
   await expect(dialog).toHaveCount(0);
   // The third tap counts a launch (MAYBE LATER started the count again) but shows nothing.
   await page.getByTestId("settings-rate").click();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("kelvara.pref.kelvaraRate_launches"))).toBe('{"t":"int","v":2}');
+  await expect.poll(() => preference(page, "kelvaraRate_launches")).toBe(2);
   await expect(dialog).toHaveCount(0);
 
   await page.getByTestId("settings-email").click();

@@ -12,6 +12,7 @@ npm run lint
 echo "== unit tests"
 npx vitest run
 echo "== build"
-npx vite build --mode e2e
+# The browser tests serve this folder (E2E_DIST), so both must name the same one.
+npx vite build --mode e2e --outDir "${E2E_DIST:-dist}"
 echo "== browser tests"
 npx playwright test

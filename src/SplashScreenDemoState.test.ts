@@ -131,6 +131,19 @@ describe("later starts", () => {
     expect(services.navigator.stack).toEqual([next]);
   });
 
+  test.each([
+    ["an unreadable value", () => services.preferenceStorage.setItem("kelvara.pref.logged", JSON.stringify({ t: "int", v: 1 }))],
+    ["a failing read", () => void vi.spyOn(services.preferences, "getString").mockRejectedValueOnce(new Error("unreadable"))],
+  ])("a first-start mark that cannot be read (%s) counts as unset, and the start goes on", async (_case, arrange) => {
+    await services.preferences.setInt("firstTime", 1);
+    arrange();
+    await startSplash();
+    await expectDefaults();
+    expect(await services.preferences.getString("logged")).toBe("logged");
+    await services.clock.advance(3000);
+    expect(services.navigator.stack).toEqual(["Landing"]);
+  });
+
   test("a store that cannot be opened keeps the splash with its notice instead of leading on", async () => {
     services.sqlite.failOpens = true;
     const state = await startSplash();

@@ -78,7 +78,12 @@ export class SplashScreenDemoState extends ScreenState {
 
   async init(): Promise<void> {
     const preferences = platform.preferences;
-    if ((await preferences.getString("logged")) !== "logged") {
+    // A mark that cannot be read counts as unset: the first-start writes only add what is missing.
+    const logged = await preferences.getString("logged").catch((error: unknown) => {
+      logError(error);
+      return undefined;
+    });
+    if (logged !== "logged") {
       let written = true;
       try {
         await this.addDB();

@@ -1,8 +1,9 @@
+import { buildSetting } from "./buildSetting";
+
 /**
  * The address of a file under public/ in this build (the app may be served below a
  * path). Outside a bundler (plain Node running the benchmarks) the root is assumed.
  */
 export function assetPath(path: string): string {
-  const env = import.meta.env as { BASE_URL?: string } | undefined;
-  return `${env?.BASE_URL ?? "/"}${path}`;
+  return `${buildSetting(() => import.meta.env.BASE_URL) ?? "/"}${path}`;
 }

@@ -1,14 +1,6 @@
 import { chevronForward, informationCircleOutline } from "ionicons/icons";
+import { buildSetting } from "./buildSetting";
 
-/**
- * The build's deployment settings. `import.meta.env` exists under Vite and vitest but
- * not when a module runs under plain Node (benchmarks, scripts), so it may be absent.
- */
-function deploymentSetting(name: "VITE_MAP_API_KEY" | "VITE_SUPPORT_EMAIL"): string {
-  const env = import.meta.env as Record<string, unknown> | undefined;
-  const value = env?.[name];
-  return typeof value === "string" ? value : "";
-}
 
 /**
  * Rounds the exact double to the nearest whole number, ties away from zero, and never
@@ -66,7 +58,7 @@ export class Generic {
   static readonly subject = "Kelvara Support";
   static readonly emailBody = "Message content.";
   /** Recipient of the support mail: supplied with the build (VITE_SUPPORT_EMAIL). */
-  static readonly toEmailAdd: string = deploymentSetting("VITE_SUPPORT_EMAIL");
+  static readonly toEmailAdd: string = buildSetting(() => import.meta.env.VITE_SUPPORT_EMAIL) ?? "";
 
   // Option names; each option's index is the value the settings row stores.
   // Speed unit.
@@ -161,7 +153,7 @@ export class Generic {
   static readonly mapIndex = 0;
 
   /** Key of the map service: supplied with the build (VITE_MAP_API_KEY). */
-  static readonly apiKey: string = deploymentSetting("VITE_MAP_API_KEY");
+  static readonly apiKey: string = buildSetting(() => import.meta.env.VITE_MAP_API_KEY) ?? "";
 
   // Severity threshold tables, indexed by a severity setting 0 to 10.
   static readonly heavyAccelerationSeverity: readonly number[] = Object.freeze([

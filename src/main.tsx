@@ -28,13 +28,13 @@ async function main(): Promise<void> {
     root.render(<StartupProblem title={OTHER_TAB_TITLE} message={OTHER_TAB_MESSAGE} />);
     return;
   }
-  const services = webPlatform();
+  const services = await webPlatform();
   installPlatform(services);
   void requestPersistentStorage();
   registerServiceWorker();
   if (import.meta.env.VITE_E2E_HOOKS === "1") {
     const { installTestHooks } = await import("./testHooks");
-    installTestHooks();
+    installTestHooks(services.storage);
   }
 
   await setUpNotifications();

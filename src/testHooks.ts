@@ -1,14 +1,34 @@
 import { DBProvider } from "./Database/DataBase";
 import { platform } from "./platform";
+import { ODOMETER_KEY } from "./platform/backgroundLocation/positionTracker";
+import { DurableStorage } from "./platform/preferences/durableStorage";
+import { type TextStorage, TypedPreferences } from "./platform/preferences/typedStore";
 import type { SqlValue } from "./platform/sqlite/types";
 import type { WorkerSqliteDriver } from "./platform/sqlite/workerDriver";
+
+/** Waits until the writes begun so far are stored, where the storage can tell. */
+async function stored(storage: TextStorage): Promise<void> {
+  if (storage instanceof DurableStorage) await storage.flushed();
+}
 
 /**
  * Read access to the store for the browser tests. Only builds made for those
  * tests (VITE_E2E_HOOKS=1) include it.
  */
-export function installTestHooks(): void {
+export function installTestHooks(storage: TextStorage): void {
   const hooks = {
+    /** A preference's value whatever its type, once the writes begun so far are stored. */
+    preference: async (key: string) => {
+      await stored(storage);
+      const preferences = platform.preferences;
+      return preferences instanceof TypedPreferences ? preferences.valueOf(key) : undefined;
+    },
+    /** The location service's odometer (metres), once the writes begun so far are stored. */
+    odometer: async () => {
+      await stored(storage);
+      const text = storage.getItem(ODOMETER_KEY);
+      return text === null ? undefined : Number(text);
+    },
     query: async (sql: string, args: SqlValue[] = []) => (await new DBProvider().database).rawQuery(sql, args),
     execute: async (sql: string, args: SqlValue[] = []) => (await new DBProvider().database).execute(sql, args),
     db: () => new DBProvider(),

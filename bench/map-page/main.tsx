@@ -129,5 +129,7 @@ async function run(): Promise<Record<string, number>> {
 }
 
 setupIonicReact({ animated: false });
-installPlatform({ ...webPlatform(), positionStream: positions });
-(globalThis as unknown as { mapBench: { run: typeof run } }).mapBench = { run };
+const ready = webPlatform().then((services) => installPlatform({ ...services, positionStream: positions }));
+(globalThis as unknown as { mapBench: { run: () => Promise<Record<string, number>> } }).mapBench = {
+  run: () => ready.then(run),
+};

@@ -145,5 +145,5 @@ async function run(): Promise<Record<string, Figure>> {
 }
 
 setupIonicReact({ animated: false });
-installPlatform(webPlatform());
-(globalThis as unknown as { reviewBench: { run: typeof run } }).reviewBench = { run };
+const ready = webPlatform().then(installPlatform);
+(globalThis as unknown as { reviewBench: { run: typeof run } }).reviewBench = { run: () => ready.then(run) };

@@ -10,3 +10,17 @@ export async function query(page: Page, sql: string, args: unknown[] = []): Prom
     [sql, args] as const,
   );
 }
+
+type PreferenceHooks = { preference: (key: string) => Promise<unknown>; odometer: () => Promise<number | undefined> };
+
+/** A preference's value (whatever its type) once the writes begun so far are stored; undefined when unset. */
+export async function preference(page: Page, key: string): Promise<unknown> {
+  await page.waitForFunction(() => "kelvaraTest" in globalThis);
+  return page.evaluate((k) => (globalThis as unknown as { kelvaraTest: PreferenceHooks }).kelvaraTest.preference(k), key);
+}
+
+/** The location service's odometer in metres, once the writes begun so far are stored. */
+export async function odometer(page: Page): Promise<number | undefined> {
+  await page.waitForFunction(() => "kelvaraTest" in globalThis);
+  return page.evaluate(() => (globalThis as unknown as { kelvaraTest: PreferenceHooks }).kelvaraTest.odometer());
+}

@@ -1,4 +1,5 @@
 import { expect, type Page } from "@playwright/test";
+import { preference } from "./hooks";
 
 type StoreHooks = {
   db: () => {
@@ -13,7 +14,7 @@ export async function startAtLanding(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem("kelvara.pref.firstTime", JSON.stringify({ t: "int", v: 1 })));
   await page.clock.install({ time: new Date("2026-12-31T08:00:00Z") });
   await page.goto("/");
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("kelvara.pref.logged"))).not.toBeNull();
+  await expect.poll(() => preference(page, "logged")).toBe("logged");
   await page.clock.fastForward(3000);
   await expect(page.getByTestId("landing")).toBeVisible();
 }

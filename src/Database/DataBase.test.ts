@@ -290,6 +290,13 @@ describe("tracks and fixes", () => {
     expect((await db.getAllTracksByDone(1))![0]).toMatchObject({ trackID: a, trackName: "March 5 ,2021 Track", done: 1 });
   });
 
+  test.each([Infinity, -Infinity])("a fix with speed %s is refused, so the track's fixes stay readable", async (speed) => {
+    const id = await db.insertTrack(track("a", "x"));
+    await db.insertLocation(fix(id, 1));
+    await expect(db.insertLocation(fix(id, 2, { speed }))).rejects.toThrow(RangeError);
+    expect(await db.getLocationsByTrackID(id)).toHaveLength(1);
+  });
+
   test("a column value of the wrong kind makes the read give no list", async () => {
     const id = await db.insertTrack(track("a", "x"));
     await db.insertLocation(fix(id, 1));

@@ -12,7 +12,7 @@ import { platform } from "../platform";
 import { joinPath } from "../platform/documents/types";
 import { openDatabase, type SqliteDatabase } from "../platform/sqlite/SqliteDatabase";
 import type { SqlValue } from "../platform/sqlite/types";
-import { type ColumnRows, type FieldTypes, num, readRecords, text } from "./records";
+import { checkWritable, type ColumnRows, type FieldTypes, num, readRecords, text } from "./records";
 import { CREATE_STATEMENTS, DATABASE_FILE, SCHEMA_VERSION } from "./schema";
 
 const myTracksFields: FieldTypes<MyTracks> = { trackID: "int", trackDate: "text", trackName: "text", done: "int" };
@@ -290,21 +290,26 @@ export class DBProvider {
   }
 
   private async insert(sql: string, args: readonly SqlValue[]): Promise<number> {
+    checkWritable(args);
     return (await this.database).rawInsert(sql, args);
   }
 
   private async update(sql: string, args: readonly SqlValue[]): Promise<number> {
+    checkWritable(args);
     return (await this.database).rawUpdate(sql, args);
   }
 
   private async delete(sql: string, args: readonly SqlValue[]): Promise<number> {
+    checkWritable(args);
     return (await this.database).rawDelete(sql, args);
   }
 
   // ---- Tracks and fixes ----
 
   async insertTrack(track: MyTracks): Promise<number> {
-    const result = await this.query(SQL.insertTrack, [text(track.trackName), text(track.trackDate), num(track.done)]);
+    const args = [text(track.trackName), text(track.trackDate), num(track.done)];
+    checkWritable(args);
+    const result = await this.query(SQL.insertTrack, args);
     const trackID = cell(result, "trackID");
     if (typeof trackID !== "number") throw new Error("the new track's id did not come back");
     DBProvider.learnFixFloor(trackID, cell(result, "fixFloor"));
@@ -357,13 +362,15 @@ export class DBProvider {
   }
 
   async insertLocation(fix: MyLocation): Promise<number> {
+    const args = [
+      num(fix.trackID), num(fix.latitude), num(fix.longitude), num(fix.altitude), num(fix.heading),
+      num(fix.speed), text(fix.time), num(fix.distance), text(fix.location),
+    ];
+    checkWritable(args);
     const db = await this.database;
     // Counted as it is issued, in the same step, so reads before and after it are told apart.
     DBProvider.fixWrites += 1;
-    return db.rawInsert(SQL.insertLocation, [
-      num(fix.trackID), num(fix.latitude), num(fix.longitude), num(fix.altitude), num(fix.heading),
-      num(fix.speed), text(fix.time), num(fix.distance), text(fix.location),
-    ]);
+    return db.rawInsert(SQL.insertLocation, args);
   }
 
   async getLocationsByTrackID(trackID: number): Promise<MyLocation[] | undefined> {
@@ -391,6 +398,7 @@ export class DBProvider {
   }
 
   async deleteLocationsByTrackID(trackID: number): Promise<number> {
+    checkWritable([num(trackID)]);
     const db = await this.database;
     DBProvider.fixWrites += 1;
     // A recording too short to keep is deleted at its stop: from its floor, that is the end of the table.

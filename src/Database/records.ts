@@ -62,6 +62,16 @@ export function num(value: number | undefined): number | null {
   return value === undefined || value === null ? null : value;
 }
 
+/**
+ * Refuses values that SQLite would keep but no read accepts (an infinite number): the
+ * write fails, rather than every later read of its rows.
+ */
+export function checkWritable(args: readonly SqlValue[]): void {
+  for (const value of args) {
+    if (value === Infinity || value === -Infinity) throw new RangeError(`${value} cannot be stored`);
+  }
+}
+
 /** An absent text is bound as the four-letter text "null", as the stored files expect. */
 export function text(value: string | undefined): string {
   return value === undefined || value === null ? "null" : String(value);

@@ -1,4 +1,5 @@
 import type { Platform } from ".";
+import { logError } from "../log";
 import { WebAssets } from "./assets/web";
 import { clockForSimulation, simulatedDrive, simulationFromUrl } from "./backgroundLocation/simulatedDrive";
 import { GeolocationSource, WebBackgroundLocation } from "./backgroundLocation/web";
@@ -8,7 +9,9 @@ import { webGeocoder } from "./geocoder/web";
 import { IonNavNavigator } from "./navigation/ionNavNavigator";
 import { WebNotifications } from "./notifications/webNotifications";
 import { SharedPositionSource, WebPositionStream } from "./position/web";
-import { TypedPreferences } from "./preferences/typedStore";
+import { ODOMETER_KEY } from "./backgroundLocation/positionTracker";
+import { DURABLE_STORAGE_FILE, DurableStorage } from "./preferences/durableStorage";
+import { PREFERENCE_PREFIX, type TextStorage, TypedPreferences } from "./preferences/typedStore";
 import { WorkerSqliteDriver } from "./sqlite/workerDriver";
 import { WebMailComposer } from "./mail/web";
 import { WebPermissions } from "./permissions/web";
@@ -18,10 +21,28 @@ import { WebToast } from "./toast/web";
 /** The browser's services; the shell needs the page stack as the IonNav one. */
 export interface WebPlatform extends Platform {
   navigator: IonNavNavigator;
+  /** Where the preferences and the odometer are kept. */
+  storage: TextStorage;
+}
+
+/**
+ * The preferences and the odometer must survive a killed browser, so they are kept in
+ * an SQLite file of their own (the data file keeps only its own tables). A file that
+ * cannot be opened must not stop the start: localStorage then serves, as it did before.
+ */
+async function openStorage(sqlite: WorkerSqliteDriver): Promise<TextStorage> {
+  try {
+    return await DurableStorage.open(sqlite, "/" + DURABLE_STORAGE_FILE, window.localStorage, [PREFERENCE_PREFIX, ODOMETER_KEY]);
+  } catch (error) {
+    logError(error);
+    return window.localStorage;
+  }
 }
 
 /** The browser's implementations of the device services. */
-export function webPlatform(): WebPlatform {
+export async function webPlatform(): Promise<WebPlatform> {
+  const sqlite = new WorkerSqliteDriver();
+  const storage = await openStorage(sqlite);
   // `?simulate=sample-drive` plays a shipped route instead of the device's positions,
   // heard alike by the background location service and the foreground stream;
   // `&speed=10` runs the application's whole clock ten times faster.
@@ -32,14 +53,15 @@ export function webPlatform(): WebPlatform {
   const simulated = drive ? new SharedPositionSource(drive) : undefined;
   const toast = new WebToast();
   return {
-    sqlite: new WorkerSqliteDriver(),
-    preferences: new TypedPreferences(window.localStorage),
+    sqlite,
+    storage,
+    preferences: new TypedPreferences(storage),
     // The OPFS pool of the database worker is the application's own file area.
     documents: { getApplicationDocumentsDirectory: async () => ({ path: "/" }) },
     navigator: new IonNavNavigator(),
     notifications: new WebNotifications(window.localStorage, window),
     clock,
-    backgroundLocation: new WebBackgroundLocation(simulated ?? new GeolocationSource(), window.localStorage),
+    backgroundLocation: new WebBackgroundLocation(simulated ?? new GeolocationSource(), storage),
     // The geocoder's pause between requests spares an outside service: real time.
     geocoder: webGeocoder(realClock),
     positionStream: new WebPositionStream(navigator.geolocation, simulated),

@@ -178,6 +178,13 @@ describe("automatic recording timeline", () => {
     expect(journal).toEqual(["270 start"]);
   });
 
+  test("an in-vehicle change in the same turn as a change to still also stops the activity timer being armed", async () => {
+    p.backgroundLocation.emitActivityChange({ activity: "still" });
+    p.backgroundLocation.emitActivityChange({ activity: "in_vehicle" });
+    await play([[150, fix(1000)]], 400);
+    expect(journal).toEqual(["270 start"]);
+  });
+
   test("an early in-vehicle activity change stops the activity timer for good: a start due after its 240 s still comes", async () => {
     // Had the change re-armed the activity timer, it would fire at 250 and cancel the start due at 320.
     await play([[0, { activity: "still" }], [10, { activity: "in_vehicle" }], [200, fix(1000)]], 500);
@@ -245,6 +252,7 @@ describe("storing a fix", () => {
     { name: "speed -1", given: { speed: -1 }, stored: { speed: 0 } },
     { name: "no speed", given: { speed: undefined }, stored: { speed: 0 } },
     { name: "speed NaN", given: { speed: Number.NaN }, stored: { speed: 0 } },
+    { name: "speed 1e308 m/s, infinite in km/h", given: { speed: 1e308 }, stored: { speed: null } },
     { name: "odometer 12345 m", given: { odometer: 12_345 }, stored: { distance: 12.345 } },
     { name: "odometer NaN", given: { odometer: Number.NaN }, stored: { distance: null } },
     { name: "heading 90", given: { heading: 90 }, stored: { heading: 90 } },
@@ -287,6 +295,28 @@ describe("storing a fix", () => {
     arrange();
     await rec._onLocation(fix(1000));
     expect((await fixes()).map((r) => r.location)).toEqual([address]);
+  });
+
+  test.each([
+    { name: "deleted it", distanceKm: 0, tracks: [] },
+    { name: "saved it", distanceKm: 1, tracks: [{ trackID: 1, done: 1 }] },
+  ])("a stop in another context that $name during a slow address lookup gets no fix added", async ({ distanceKm, tracks: after }) => {
+    if (distanceKm > 0) {
+      await rec._onLocation(fix(1000));
+      await rec._onLocation(fix(1000 + distanceKm * 1000));
+    }
+    const before = (await fixes()).length;
+    let answer: () => void = () => undefined;
+    vi.spyOn(p.geocoder, "findAddressesFromCoordinates").mockImplementationOnce(
+      () => new Promise((resolve) => (answer = () => resolve([{ addressLine: ADDRESS }]))),
+    );
+    const storing = rec._onLocation(fix(5000));
+    await settled();
+    await headlessRecording().stopRecordingTrack();
+    answer();
+    await storing;
+    expect((await tracks()).map(({ trackID, done }) => ({ trackID, done }))).toEqual(after);
+    expect(await fixes()).toHaveLength(distanceKm > 0 ? before : 0);
   });
 
   test("a fix is stored with the moment it arrived, however long it waits to be stored", async () => {

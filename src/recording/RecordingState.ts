@@ -55,6 +55,8 @@ export class RecordingState {
   /** Counts start-timer armings, so that a cancel also stops an arming still reading the preferences. */
   private autoStartArming = 0;
   private autoStartArmingUnderWay = false;
+  /** Counts activity-timer armings, so that a cancel also stops an arming still reading the preference. */
+  private activityArming = 0;
 
   /** `refresh` tells the main screen to show the new recording state; the headless context has none. */
   constructor(refresh?: () => void) {
@@ -113,15 +115,17 @@ export class RecordingState {
   }
 
   private async storeFix(fix: Partial<LocationFix>, activity: string, time: string): Promise<void> {
-    const isRecord = await platform.preferences.getBool(IS_RECORD);
-    if (isRecord !== true || activity !== IN_VEHICLE) return;
+    if ((await platform.preferences.getBool(IS_RECORD)) !== true || activity !== IN_VEHICLE) return;
+    const values = storedFixValues(fix);
+    const address = await this.addressOf(values.latitude, values.longitude);
+    if (address) console.log(`${address.featureName ?? "null"} : ${address.addressLine ?? "null"}`);
+    // Read again right before the insert: another context (the headless one has no part in
+    // this lock) may have stopped the recording and deleted its track during a slow lookup.
+    if ((await platform.preferences.getBool(IS_RECORD)) !== true) return;
     const track = (await this.dbProvider.getLastTrack())?.[0];
     if (track?.trackID === undefined) return;
     // Only a recording under way takes fixes: never a saved track.
     if (track.done !== 0) return;
-    const values = storedFixValues(fix);
-    const address = await this.addressOf(values.latitude, values.longitude);
-    if (address) console.log(`${address.featureName ?? "null"} : ${address.addressLine ?? "null"}`);
     await this.dbProvider.insertLocation(locationRecord(values, track.trackID, time, address?.addressLine));
   }
 
@@ -148,6 +152,7 @@ export class RecordingState {
       if (activity === IN_VEHICLE) {
         this.activityTimer?.cancel();
         this.activityTimer = undefined;
+        this.activityArming += 1;
       } else {
         void this.startActivityTimer();
       }
@@ -211,8 +216,10 @@ export class RecordingState {
 
   /** Arms the activity timer, which cancels a pending start, when automatic recording is allowed. */
   async startActivityTimer(): Promise<void> {
+    const arming = ++this.activityArming;
     try {
       const allow = await platform.preferences.getBool(ALLOW_ROUTE_RECORDING);
+      if (arming !== this.activityArming) return; // cancelled while reading
       if (allow !== true) return;
       this.activityTimer?.cancel();
       const timer = platform.clock.setTimer(ACTIVITY_MS, () => {

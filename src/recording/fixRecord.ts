@@ -9,9 +9,15 @@ export const IN_VEHICLE = "in_vehicle";
 
 const finite = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 
-/** km/h of a speed in m/s; 0 when the service could not tell it (zero, negative, not a number). */
-export function speedKmh(speedMs: unknown): number {
-  return finite(speedMs) && speedMs > 0 ? speedMs * 3.6 : 0.0;
+/**
+ * km/h of a speed in m/s; 0 when the service could not tell it (zero, negative, not a
+ * number), and absent when the km/h are no finite number (1e308 m/s): such a value
+ * could not be read back.
+ */
+export function speedKmh(speedMs: unknown): number | undefined {
+  if (!finite(speedMs) || speedMs <= 0) return 0.0;
+  const kmh = speedMs * 3.6;
+  return Number.isFinite(kmh) ? kmh : undefined;
 }
 
 /** Degrees latitude and longitude that name a real place, else undefined. */
@@ -27,7 +33,7 @@ export interface StoredFixValues {
   longitude?: number;
   altitude?: number;
   heading?: number;
-  speed: number;
+  speed?: number;
   distance?: number;
 }
 

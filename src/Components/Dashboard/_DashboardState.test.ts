@@ -238,11 +238,11 @@ describe("failures and missing data", () => {
     await drive();
     const s = await page();
 
-    // A title stored as another type cannot be read as text.
-    await services.preferences.setInt("topRightTitle", 3);
+    // The preferences cannot be read for a while.
+    const failing = vi.spyOn(services.preferences, "getString").mockRejectedValue(new Error("preferences unavailable"));
     await position({ accuracy: 6 });
     expect(tiles(s)).toEqual(["NA", "NA", "NA", "NA"]);
-    await services.preferences.setString("topRightTitle", "Duration");
+    failing.mockRestore();
     await position({ accuracy: 6 });
     expect(tiles(s)).toEqual(["1.24", "1:05:03", "35.46", "6"]);
 

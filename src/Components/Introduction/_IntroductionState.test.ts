@@ -136,12 +136,12 @@ describe("Done", () => {
   });
 
   test("a failing preference read leaves the introduction open, and Done works when tapped again", async () => {
-    services.preferenceStorage.setItem("kelvara.pref.firstTime", "not json");
+    const failing = vi.spyOn(services.preferences, "getInt").mockRejectedValueOnce(new Error("preferences unavailable"));
     services.navigator.setRoot("Introduction");
     const { state } = await opened();
     await expect(state.onIntroEnd()).rejects.toThrow();
     expect(services.navigator.stack).toEqual(["Introduction"]);
-    services.preferenceStorage.removeItem("kelvara.pref.firstTime");
+    failing.mockRestore();
     await state.onIntroEnd();
     expect(services.navigator.stack).toEqual(["Landing"]);
   });

@@ -1,3 +1,4 @@
+import { logError } from "../../log";
 import { ActivityInference } from "./activityInference";
 import { haversineMetres, isValidPosition } from "./geo";
 import { MotionEstimator } from "./motionEstimate";
@@ -24,7 +25,7 @@ export interface TrackedPosition {
   motionChange?: boolean;
 }
 
-const ODOMETER_KEY = "kelvara.service.odometer";
+export const ODOMETER_KEY = "kelvara.service.odometer";
 // Positions this far apart are noise of a fix that jumped, not travel (over 250 m/s).
 const MAX_PLAUSIBLE_SPEED_MS = 250;
 
@@ -59,6 +60,19 @@ export class PositionTracker {
     return this.inference.current;
   }
 
+  /**
+   * Written before the fix is handed on: the store runs its statements in order, so a
+   * stored fix never carries a distance beyond the odometer that a restart reads back.
+   */
+  private storeOdometer(): void {
+    try {
+      const write = this.storage?.setItem(ODOMETER_KEY, String(this.odometerM));
+      write?.catch(logError);
+    } catch (error) {
+      logError(error);
+    }
+  }
+
   /** Undefined for a position that is not a real place (no fix is made of it). */
   accept(raw: RawPosition): TrackedPosition | undefined {
     if (!isValidPosition(raw.latitude, raw.longitude)) return undefined;
@@ -74,7 +88,7 @@ export class PositionTracker {
       const plausible = seconds > 0 ? metres / seconds <= MAX_PLAUSIBLE_SPEED_MS : metres < 1;
       if (plausible) {
         this.odometerM += metres;
-        this.storage?.setItem(ODOMETER_KEY, String(this.odometerM));
+        if (metres > 0) this.storeOdometer();
       }
     }
     this.previous = raw;

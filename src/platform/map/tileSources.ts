@@ -1,3 +1,5 @@
+import { buildSetting } from "../../buildSetting";
+import { TILE_DEFAULTS } from "./tileDefaults";
 import type { MapType } from "./types";
 
 /** One tile layer: an address template with {z}, {x}, {y} (and {s}, {apiKey}) and its credit line. */
@@ -10,13 +12,19 @@ export interface TileSource {
 
 type Env = Record<string, unknown> | undefined;
 
-const DEFAULTS = {
-  street: "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
-  streetCredit: "&copy; OpenStreetMap contributors",
-  satellite: "https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}",
-  satelliteCredit: "Imagery &copy; Esri",
-  labels: "https://server.arcgisonline.com/ArcGIS/rest/services/Reference/World_Boundaries_and_Places/MapServer/tile/{z}/{y}/{x}",
-};
+/** The tile settings of this build, each read by its name. */
+function buildTileSettings(): Env {
+  return {
+    VITE_TILES_STREET: buildSetting(() => import.meta.env.VITE_TILES_STREET),
+    VITE_TILES_STREET_CREDIT: buildSetting(() => import.meta.env.VITE_TILES_STREET_CREDIT),
+    VITE_TILES_SATELLITE: buildSetting(() => import.meta.env.VITE_TILES_SATELLITE),
+    VITE_TILES_SATELLITE_CREDIT: buildSetting(() => import.meta.env.VITE_TILES_SATELLITE_CREDIT),
+    VITE_TILES_LABELS: buildSetting(() => import.meta.env.VITE_TILES_LABELS),
+    VITE_TILES_LABELS_CREDIT: buildSetting(() => import.meta.env.VITE_TILES_LABELS_CREDIT),
+  };
+}
+
+const DEFAULTS = TILE_DEFAULTS;
 
 function setting(env: Env, name: string, fallback: string): string {
   const value = env?.[name];
@@ -28,7 +36,7 @@ function setting(env: Env, name: string, fallback: string): string {
  * settings (VITE_TILES_STREET, VITE_TILES_SATELLITE, VITE_TILES_LABELS and their
  * *_CREDIT lines); a build without them uses public servers.
  */
-export function tileSourcesFor(mapType: MapType, env: Env = import.meta.env as Env): TileSource[] {
+export function tileSourcesFor(mapType: MapType, env: Env = buildTileSettings()): TileSource[] {
   const street: TileSource = {
     url: setting(env, "VITE_TILES_STREET", DEFAULTS.street),
     attribution: setting(env, "VITE_TILES_STREET_CREDIT", DEFAULTS.streetCredit),

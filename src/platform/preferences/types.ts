@@ -1,7 +1,7 @@
 /**
  * Typed key-value preferences. A value written is seen by the next read at once;
- * an unset key reads as undefined. Reading a key as another type than it was
- * written with fails, rather than guessing a value.
+ * an unset key reads as undefined, and so does a value that cannot be read as the
+ * type asked for (damaged, or written by an older version).
  */
 export interface Preferences {
   getBool(key: string): Promise<boolean | undefined>;

@@ -1,0 +1,280 @@
+import { type ChildProcess, execSync, spawn } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, chromium, expect, type Page, test } from "@playwright/test";
+
+/**
+ * A phone kills a background browser without warning. These tests run Chromium with a
+ * profile on disk as a process of their own, kill it with SIGKILL at the moments that
+ * matter, start it again on the same profile, and check that what Kelvara had
+ * acknowledged is still there: "isRecord", "firstTime", the odometer, and the drive
+ * being recorded. Self-contained on purpose: it also serves to judge storage settings.
+ */
+
+type Hooks = {
+  query: (sql: string, args?: unknown[]) => Promise<Record<string, unknown>[]>;
+  preference: (key: string) => Promise<unknown>;
+  odometer: () => Promise<number | undefined>;
+};
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH || execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" }).toString().trim();
+}
+
+/** Browsers still running; none may outlive the test worker, whatever ended it. */
+const live = new Set<ChildProcess>();
+process.once("exit", () => {
+  for (const child of live) killGroup(child);
+});
+
+function killGroup(child: ChildProcess): void {
+  try {
+    process.kill(-child.pid!, "SIGKILL");
+  } catch {
+    // already gone
+  }
+}
+
+/** One run of the browser on a profile folder, with the page Kelvara runs in. */
+class BrowserRun {
+  private readonly child: ChildProcess;
+  private readonly browser: Browser;
+  readonly page: Page;
+
+  private constructor(child: ChildProcess, browser: Browser, page: Page) {
+    this.child = child;
+    this.browser = browser;
+    this.page = page;
+  }
+
+  static async start(profile: string): Promise<BrowserRun> {
+    // Written anew by each run once it listens; a killed run leaves its own behind.
+    const portFile = join(profile, "DevToolsActivePort");
+    rmSync(portFile, { force: true });
+    const child = spawn(
+      chromiumPath(),
+      [
+        "--headless", `--user-data-dir=${profile}`, "--remote-debugging-port=0", "--no-sandbox", "--no-first-run",
+        "--no-default-browser-check", "--disable-background-networking", "--disable-component-update", "--disable-sync",
+        "--disable-quic", "about:blank",
+      ],
+      // Its own process group, so that the kill reaches the browser's helper processes too.
+      { detached: true, stdio: "ignore", env: { ...process.env, TZ: "UTC" } },
+    );
+    live.add(child);
+    child.once("exit", () => live.delete(child));
+    await expect.poll(() => existsSync(portFile) && readFileSync(portFile, "utf8").includes("\n"), { timeout: 30_000 }).toBe(true);
+    const port = readFileSync(portFile, "utf8").split("\n")[0];
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    const context = browser.contexts()[0];
+    await context.grantPermissions(["geolocation"]);
+    const page = context.pages()[0] ?? (await context.newPage());
+    return new BrowserRun(child, browser, page);
+  }
+
+  /** SIGKILL to the whole browser: no unload, no flush of anything not yet on disk. */
+  async kill(): Promise<void> {
+    const exited = new Promise<void>((resolve) => {
+      if (this.child.exitCode !== null || this.child.signalCode !== null) resolve();
+      else this.child.once("exit", () => resolve());
+    });
+    killGroup(this.child);
+    await exited;
+    await this.browser.close().catch(() => undefined);
+  }
+}
+
+// The test hooks of an e2e build; a preference or odometer reading waits until the writes begun so far are stored.
+type Global = { kelvaraTest: Hooks };
+
+async function preference(page: Page, key: string): Promise<unknown> {
+  await page.waitForFunction(() => "kelvaraTest" in globalThis);
+  return page.evaluate((k) => (globalThis as unknown as Global).kelvaraTest.preference(k), key);
+}
+
+const odometer = (page: Page) => page.evaluate(() => (globalThis as unknown as Global).kelvaraTest.odometer());
+
+const query = (page: Page, sql: string) => page.evaluate((s) => (globalThis as unknown as Global).kelvaraTest.query(s), sql);
+
+/** What must survive, as Kelvara holds it once every write begun has been stored. */
+async function durableState(page: Page) {
+  return {
+    isRecord: await preference(page, "isRecord"),
+    firstTime: await preference(page, "firstTime"),
+    logged: await preference(page, "logged"),
+    odometer: await odometer(page),
+    tracks: await query(page, "SELECT trackID, done FROM Tracks ORDER BY trackID"),
+  };
+}
+
+const START = new Date("2026-05-14T08:00:00Z").getTime();
+const MINUTE = 60_000;
+
+/** Opens Kelvara with the sample drive, on a clock that starts at `at`, past the splash. */
+async function open(run: BrowserRun, baseURL: string, at: number): Promise<Page> {
+  const page = run.page;
+  await page.clock.install({ time: new Date(at) });
+  await page.goto(new URL("/?simulate=sample", baseURL).href);
+  await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
+  await expect.poll(() => preference(page, "logged")).toBe("logged");
+  await page.clock.fastForward(3000);
+  return page;
+}
+
+/**
+ * From here the drive only moves when the test lets the clock run, so nothing changes
+ * between a reading and a kill.
+ */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1000));
+}
+
+/** The first start, through the introduction to the main screen. */
+async function firstStart(profile: string, baseURL: string): Promise<{ run: BrowserRun; page: Page }> {
+  const run = await BrowserRun.start(profile);
+  const page = await open(run, baseURL, START);
+  const pager = page.getByTestId("onboarding-pager");
+  await expect(pager).toBeVisible();
+  for (let next = 1; next <= 10; next++) {
+    await page.getByTestId("intro-next").click();
+    await expect(pager).toHaveAttribute("data-page", String(next));
+    await expect(pager.locator(".onboarding-track")).not.toHaveClass(/animating/);
+  }
+  await page.getByTestId("introduction-done").click();
+  await expect(page.getByTestId("map-record")).toHaveText("Record");
+  await pauseClock(page);
+  return { run, page };
+}
+
+/** A start after the kill, some minutes later: straight to the main screen. */
+async function restart(profile: string, baseURL: string, minutesLater: number): Promise<{ run: BrowserRun; page: Page }> {
+  const run = await BrowserRun.start(profile);
+  const page = await open(run, baseURL, START + minutesLater * MINUTE);
+  await expect(page.getByTestId("map-tab")).toBeVisible();
+  await pauseClock(page);
+  return { run, page };
+}
+
+/** Lets the paused clock run in small steps until `check` holds: dialogs open through timers and frames. */
+async function until(page: Page, check: () => Promise<boolean>): Promise<void> {
+  await expect.poll(async () => {
+    await page.clock.runFor(50);
+    return check();
+  }, { timeout: 30_000 }).toBe(true);
+}
+
+async function drive(page: Page, seconds: number): Promise<void> {
+  for (let i = 0; i < seconds; i++) await page.clock.runFor(1000);
+}
+
+async function record(page: Page): Promise<void> {
+  await page.getByTestId("map-record").click();
+  await expect(page.getByTestId("map-record")).toHaveText("Stop");
+  // The track's row is inserted after "isRecord" is stored.
+  await expect.poll(() => query(page, "SELECT count(*) AS n FROM Tracks WHERE done = 0")).toEqual([{ n: 1 }]);
+}
+
+const fixesOf = (page: Page) => query(page, "SELECT count(*) AS n, max(distance) AS km FROM Location WHERE trackID = 1");
+
+test.describe("a killed browser", () => {
+  let profile: string;
+  let runs: BrowserRun[];
+
+  test.beforeEach(() => {
+    profile = mkdtempSync(join(tmpdir(), "kelvara-profile-"));
+    runs = [];
+  });
+
+  test.afterEach(async () => {
+    for (const run of runs) await run.kill().catch(() => undefined);
+    rmSync(profile, { recursive: true, force: true });
+  });
+
+  test("right after the first start: the introduction is not shown again and the defaults are not written twice", async ({ baseURL }) => {
+    test.setTimeout(120_000);
+    const first = await firstStart(profile, baseURL!);
+    runs.push(first.run);
+    const before = await durableState(first.page);
+    expect(before).toMatchObject({ isRecord: false, firstTime: 1, logged: "logged", tracks: [] });
+    await first.run.kill();
+
+    const again = await restart(profile, baseURL!, 5);
+    runs.push(again.run);
+    await expect(again.page.getByTestId("map-record")).toHaveText("Record");
+    expect(await durableState(again.page)).toEqual(before);
+    expect(await query(again.page, "SELECT (SELECT count(*) FROM Maintenance) AS m, (SELECT count(*) FROM AppSettings) AS s"))
+      .toEqual([{ m: 14, s: 1 }]);
+  });
+
+  test("right after Record: the recording goes on into the same track", async ({ baseURL }) => {
+    test.setTimeout(180_000);
+    const first = await firstStart(profile, baseURL!);
+    runs.push(first.run);
+    await drive(first.page, 20);
+    await record(first.page);
+    const before = await durableState(first.page);
+    expect(before).toMatchObject({ isRecord: true, firstTime: 1, tracks: [{ trackID: 1, done: 0 }] });
+    await first.run.kill();
+
+    const again = await restart(profile, baseURL!, 2);
+    runs.push(again.run);
+    await expect(again.page.getByTestId("map-record")).toHaveText("Stop");
+    expect(await durableState(again.page)).toEqual(before);
+    // The car moves off about 50 s into the drive; its fixes go to the track begun before the kill.
+    await drive(again.page, 90);
+    await expect.poll(async () => Number((await fixesOf(again.page))[0].n)).toBeGreaterThan(10);
+    expect(await query(again.page, "SELECT trackID, done FROM Tracks")).toEqual([{ trackID: 1, done: 0 }]);
+  });
+
+  test("mid-drive: the odometer is not older than the stored fixes, and the drive goes on into the same track", async ({ baseURL }) => {
+    test.setTimeout(180_000);
+    const first = await firstStart(profile, baseURL!);
+    runs.push(first.run);
+    await record(first.page);
+    await drive(first.page, 100);
+    const before = await durableState(first.page);
+    expect(Number((await fixesOf(first.page))[0].n)).toBeGreaterThan(10);
+    // A few more seconds of fixes, killed while they are being handled.
+    await first.page.clock.runFor(4000);
+    await first.run.kill();
+
+    const again = await restart(profile, baseURL!, 3);
+    runs.push(again.run);
+    const after = await durableState(again.page);
+    expect(after).toMatchObject({ isRecord: true, firstTime: 1, logged: "logged", tracks: [{ trackID: 1, done: 0 }] });
+    const [stored] = await fixesOf(again.page);
+    const storedKm = Number(stored.km);
+    expect(after.odometer!).toBeGreaterThanOrEqual(before.odometer!);
+    expect(after.odometer!).toBeGreaterThanOrEqual(storedKm * 1000 - 1e-6);
+
+    // The distance of the track never goes backwards: later fixes carry on from the restored odometer.
+    await drive(again.page, 90);
+    await expect.poll(async () => Number((await fixesOf(again.page))[0].n)).toBeGreaterThan(Number(stored.n) + 10);
+    const [{ backwards }] = await query(again.page,
+      "SELECT count(*) AS backwards FROM Location a JOIN Location b ON b.locationID = a.locationID + 1 WHERE b.distance < a.distance");
+    expect(backwards).toBe(0);
+    expect(await query(again.page, "SELECT trackID FROM Tracks")).toEqual([{ trackID: 1 }]);
+  });
+
+  test("right after Stop: the recording stays stopped and the trip stays saved", async ({ baseURL }) => {
+    test.setTimeout(180_000);
+    const first = await firstStart(profile, baseURL!);
+    runs.push(first.run);
+    await record(first.page);
+    await drive(first.page, 150);
+    await first.page.getByTestId("map-record").click();
+    const dialog = first.page.getByTestId("track-name-dialog");
+    await until(first.page, () => dialog.isVisible());
+    await dialog.getByRole("button", { name: "Save" }).click();
+    await until(first.page, async () => JSON.stringify(await query(first.page, "SELECT done FROM Tracks")) === '[{"done":1}]');
+    const before = await durableState(first.page);
+    expect(before).toMatchObject({ isRecord: false, firstTime: 1 });
+    await first.run.kill();
+
+    const again = await restart(profile, baseURL!, 4);
+    runs.push(again.run);
+    await expect(again.page.getByTestId("map-record")).toHaveText("Record");
+    expect(await durableState(again.page)).toEqual(before);
+  });
+});
