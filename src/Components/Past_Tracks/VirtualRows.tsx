@@ -1,4 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
+import { logError } from "../../log";
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 
 /** A row's height before it is measured: a tile of a name and four lines. */
@@ -23,7 +24,7 @@ export function VirtualRows(props: {
     props.content.current
       ?.getScrollElement()
       .then((element) => live && setScroller(element))
-      .catch((error: unknown) => console.log(error));
+      .catch(logError);
     return () => {
       live = false;
     };
