@@ -29,9 +29,22 @@ function securityPolicy(mode: string): Plugin {
   };
 }
 
+/**
+ * Ionic's component modules define their custom element when imported, so the bundler keeps every one of
+ * them. @ionic/react imports each element it uses by name, so the others are safe to drop.
+ */
+const ionicComponentsFreeOfSideEffects: Plugin = {
+  name: "ionic-components-free-of-side-effects",
+  transform: {
+    filter: { id: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/ },
+    handler: () => ({ moduleSideEffects: false }),
+  },
+};
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    ionicComponentsFreeOfSideEffects,
     securityPolicy(mode),
     // One service worker of our own (src/sw.ts): the offline copy and the notifications.
     VitePWA({
@@ -53,8 +66,12 @@ export default defineConfig(({ mode }) => ({
           { src: "icon.svg", sizes: "any", type: "image/svg+xml", purpose: "any" },
           { src: "icon-192.png", sizes: "192x192", type: "image/png" },
           { src: "icon-512.png", sizes: "512x512", type: "image/png" },
+          // Full bleed with the mark inside the safe circle, for launchers that cut their own shape.
+          { src: "icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
+      // The icons are in the precache through the file patterns already.
+      includeManifestIcons: false,
       injectManifest: {
         globPatterns: ["**/*.{js,css,html,wasm,svg,png,jpg,txt,json,gpx}"],
         // The SQLite wasm and the Ionic bundle are large; both must be there offline.

@@ -1,11 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { drive, until } from "./helpers/clock";
-import { preference, query } from "./helpers/hooks";
+import { hooks, preference, query } from "./helpers/hooks";
 import { firstStartWithSampleDrive } from "./helpers/simulatedDrive";
-
-type Hooks = {
-  execute: (sql: string, args?: unknown[]) => Promise<unknown>;
-};
 
 test.use({ timezoneId: "UTC", viewport: { width: 390, height: 780 } });
 
@@ -33,7 +29,7 @@ test("live readings of a recording, the gauge, a tile's reading changed, and the
   test.setTimeout(240_000);
   await startOnDashboard(page);
   // Speeds in knots: the dashboard reads the settings row when its page is made.
-  await page.evaluate(() => (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.execute("UPDATE AppSettings SET speed_unit_index = 3"));
+  await hooks(page, (h) => h.execute("UPDATE AppSettings SET speed_unit_index = 3"));
   await page.getByTestId("tab-dashboard").click();
   await until(page, () => page.getByTestId("dashboard").isVisible());
   await expect(page.getByTestId("compass-card")).toContainText("Compass");
@@ -147,4 +143,31 @@ test("the mirrored layout keeps each control's action under the finger; the info
   // The rotate icon, drawn at the bottom left, switches back.
   await page.mouse.click(mirroredRotate!.x + mirroredRotate!.width / 2, mirroredRotate!.y + mirroredRotate!.height / 2);
   await expect(page.getByTestId("dashboard-layout")).toHaveAttribute("data-design", "normal");
+});
+
+test("where the browser asks before it sends headings, the first tap on the compass card asks, and the card says so", async ({ page }) => {
+  // Counts the requests and grants them, the way a browser with this request does after a tap.
+  await page.addInitScript(() => {
+    const counted = globalThis as unknown as { compassRequests: number };
+    counted.compassRequests = 0;
+    Object.defineProperty(DeviceOrientationEvent, "requestPermission", {
+      configurable: true,
+      value: () => {
+        counted.compassRequests += 1;
+        return Promise.resolve("granted");
+      },
+    });
+  });
+  await startOnDashboard(page);
+  await page.getByTestId("tab-dashboard").click();
+  await until(page, () => page.getByTestId("dashboard").isVisible());
+  const hint = page.getByTestId("compass-start");
+  await expect(hint).toHaveText("Tap to start the compass");
+  await page.getByTestId("compass-card").click({ position: { x: 40, y: 40 } });
+  await until(page, async () => (await hint.count()) === 0);
+  await page.getByTestId("compass-card").click({ position: { x: 40, y: 40 } });
+  expect(await page.evaluate(() => (globalThis as unknown as { compassRequests: number }).compassRequests)).toBe(1);
+  // Headings come once it is granted.
+  await page.evaluate(() => window.dispatchEvent(new DeviceOrientationEvent("deviceorientationabsolute", { alpha: 90, absolute: true })));
+  await until(page, async () => (await page.getByTestId("compass-image").getAttribute("data-heading")) === "270");
 });

@@ -1,31 +1,21 @@
 import { expect, test, type Page } from "@playwright/test";
-import { pastSplash } from "./helpers/splash";
+import { startApp } from "./helpers/app";
+import { until } from "./helpers/clock";
 import { preference } from "./helpers/hooks";
 import { finishIntroduction } from "./helpers/introduction";
 
 /** First start through the introduction to the main screen, with a simulated drive playing. */
 async function firstStartWithDrive(page: Page) {
-  await page.clock.install();
-  await page.goto("/?simulate=sample");
-  await pastSplash(page);
+  await startApp(page, { path: "/?simulate=sample", introductionDone: false });
   await finishIntroduction(page);
   await expect(page.getByTestId("map-tab")).toBeVisible();
 }
 
 const isRecord = (page: Page) => preference(page, "isRecord");
 
-/**
- * Runs the application's clock ten seconds at a time until "isRecord" reads `value`.
- * Each step also leaves a quarter of a second of real time, so that fixes handed over
- * in a burst are stored (and a stop waiting for them ends) even on a busy machine.
- */
+/** Runs the application's clock ten seconds at a time until "isRecord" reads `value`. */
 async function runUntilRecording(page: Page, value: boolean) {
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(10_000);
-      return isRecord(page);
-    }, { timeout: 120_000, intervals: [250] })
-    .toBe(value);
+  await until(page, async () => (await isRecord(page)) === value, 10_000, 120_000);
 }
 const selectedLabel = (page: Page) =>
   page.locator("ion-tab-button.tab-selected ion-label").textContent();

@@ -1,14 +1,10 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { query } from "./helpers/hooks";
-import { pastSplash } from "./helpers/splash";
-
-type Hooks = {
-  db: () => { updateMaintenanceDateByID: (id: number, subtitle: string, byDate: number, start: string, end: string) => Promise<number> };
-};
+import { hooks, query } from "./helpers/hooks";
+import { startApp } from "./helpers/app";
 
 /** The reminders waiting in the browser's notification store. */
 async function pendingReminders(page: Page): Promise<{ id: number; title: string; at: number }[]> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem("kelvara.notifications.pending") ?? "[]"));
+  return (await hooks(page, (h) => h.pendingReminders())) as { id: number; title: string; at: number }[];
 }
 
 /** Notifications blocked for Kelvara's site in this browser context, as the user would set it in the site settings. */
@@ -28,10 +24,7 @@ async function blockNotifications(page: Page, origin: string) {
  */
 async function start(page: Page, path = "/", notifications: "granted" | "undecided" = "granted") {
   if (notifications === "granted") await page.context().grantPermissions(["notifications"]);
-  await page.addInitScript(() => localStorage.setItem("kelvara.pref.firstTime", JSON.stringify({ t: "int", v: 1 })));
-  await page.clock.install({ time: new Date(2027, 2, 10, 10, 0) });
-  await page.goto(path);
-  await pastSplash(page);
+  await startApp(page, { path, time: new Date(2027, 2, 10, 10, 0) });
   await expect(page.getByTestId("landing")).toBeVisible();
 }
 
@@ -133,9 +126,7 @@ test("a reminder is scheduled by date with the slider, then completed into the h
 /** Engine Oil due on 8 March 2027, its reminder shown, and Kelvara opened again by a tap on it. */
 async function launchFromDueReminder(page: Page) {
   await start(page);
-  await page.evaluate(() =>
-    (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.db()
-      .updateMaintenanceDateByID(7, "Scheduled for 8 March,2027", 1, "1 March,2027", "8 March,2027"));
+  await hooks(page, (h) => h.db().updateMaintenanceDateByID(7, "Scheduled for 8 March,2027", 1, "1 March,2027", "8 March,2027"));
   await page.goto("/?notification=Engine%20Oil");
   await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
   await page.clock.fastForward(3000);

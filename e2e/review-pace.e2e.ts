@@ -1,12 +1,10 @@
 import { expect, test, type Page } from "@playwright/test";
 import { until } from "./helpers/clock";
+import { hooks } from "./helpers/hooks";
 import { mapMarker, openSavedTripReport, startAtLanding, storeSavedTrip } from "./helpers/savedTrip";
 
 test.use({ timezoneId: "UTC" });
 
-type SettingsHooks = {
-  db: () => { updateSpeedSelection: (i: number) => Promise<number>; updateTopSpeedSlider: (s: number) => Promise<number> };
-};
 
 /** Time texts from 10:00:00 on 30 December 2026, one per fix, the given gaps in milliseconds apart. */
 function timesWithGaps(gaps: readonly number[]): string[] {
@@ -86,8 +84,8 @@ test.describe("leaving a map screen while its camera still moves raises no page 
     test(s.name, async ({ page }) => {
       const errors = pageErrors(page);
       await startAtLanding(page);
-      await page.evaluate(async () => {
-        const db = (globalThis as unknown as { kelvaraTest: SettingsHooks }).kelvaraTest.db();
+      await hooks(page, async (h) => {
+        const db = h.db();
         await db.updateSpeedSelection(1);
         await db.updateTopSpeedSlider(50);
       });

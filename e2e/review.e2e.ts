@@ -1,28 +1,17 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { preference } from "./helpers/hooks";
-
-type Hooks = {
-  db: () => {
-    insertTrack: (t: object) => Promise<number>;
-    insertLocation: (f: object) => Promise<number>;
-    updateSpeedSelection: (i: number) => Promise<number>;
-    updateTopSpeedSlider: (s: number) => Promise<number>;
-  };
-};
+import { hooks } from "./helpers/hooks";
+import { startApp } from "./helpers/app";
+import { until } from "./helpers/clock";
 
 test.use({ timezoneId: "UTC" });
 
 /** Past the splash (introduction already done) to the main screen, with no network. */
 async function start(page: Page) {
   await page.route((url) => url.hostname !== "localhost", (route) => route.abort("internetdisconnected"));
-  await page.addInitScript(() => localStorage.setItem("kelvara.pref.firstTime", JSON.stringify({ t: "int", v: 1 })));
-  await page.clock.install({ time: new Date("2026-12-31T08:00:00Z") });
-  await page.goto("/");
-  await expect.poll(() => preference(page, "logged")).toBe("logged");
-  await page.clock.fastForward(3000);
+  await startApp(page, { time: new Date("2026-12-31T08:00:00Z") });
   await expect(page.getByTestId("landing")).toBeVisible();
-  await page.evaluate(async () => {
-    const db = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.db();
+  await hooks(page, async (h) => {
+    const db = h.db();
     await db.updateSpeedSelection(1);
     await db.updateTopSpeedSlider(50);
   });
@@ -36,9 +25,10 @@ interface SeedFix {
 
 /** A saved trip from 10:00:00 on 30 December 2026, one fix per entry, northward. */
 async function seedTrip(page: Page, name: string, fixes: SeedFix[]): Promise<number> {
-  return page.evaluate(
-    async ([n, list]) => {
-      const db = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.db();
+  return hooks(
+    page,
+    async (h, [n, list]) => {
+      const db = h.db();
       const trackID = await db.insertTrack({ trackName: n, trackDate: "2026-12-30 10:00:00.000", done: 1 });
       const two = (v: number) => String(v).padStart(2, "0");
       for (const [i, f] of list.entries()) {
@@ -63,14 +53,7 @@ async function openReport(page: Page, name: string) {
 const marker = (page: Page, id: string) => page.locator(`img.leaflet-marker-icon[alt="${id}"]`);
 
 /** Lets the paused clock run, half a second at a time, until `check` holds. */
-async function until(page: Page, check: () => Promise<boolean>) {
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(500);
-      return check();
-    }, { timeout: 30_000, intervals: [50] })
-    .toBe(true);
-}
+const untilHalfSeconds = (page: Page, check: () => Promise<boolean>) => until(page, check, 500);
 
 async function latitudeOf(car: Locator): Promise<number> {
   return Number(await car.getAttribute("data-latitude"));
@@ -114,8 +97,8 @@ test("the scoring map shows a category's events and steps through them", async (
   await expect(car).toHaveCount(0);
   await screen.getByTestId("scoring-play").click();
   await expect(screen.getByTestId("scoring-play")).toHaveAttribute("data-playing", "true");
-  await until(page, async () => (await car.count()) === 1);
-  await until(page, async () => (await latitudeOf(car)) >= 52.502);
+  await untilHalfSeconds(page, async () => (await car.count()) === 1);
+  await untilHalfSeconds(page, async () => (await latitudeOf(car)) >= 52.502);
   await screen.getByTestId("scoring-play").click();
   await expect(screen.getByTestId("scoring-play")).toHaveAttribute("data-playing", "false");
 
@@ -153,7 +136,7 @@ test("the replay plays at a chosen speed, marks the stops and resets", async ({ 
   await screen.getByTestId("replay-play").click();
   await expect(screen.getByTestId("replay-play")).toHaveAttribute("data-playing", "true");
   // The car runs on to fix 2 and then waits out the stop at fix 3.
-  await until(page, async () => (await car.getAttribute("data-latitude")) === "52.502");
+  await untilHalfSeconds(page, async () => (await car.getAttribute("data-latitude")) === "52.502");
   await expect(screen.getByTestId("replay-date")).toHaveText("December 30,2026 at 10:00:30");
   // The stop ends within these 15 s, the next 1 s wait does not.
   await page.clock.runFor(15_000);
@@ -202,20 +185,20 @@ test("the replay plays at a chosen speed, marks the stops and resets", async ({ 
   await expect(marker(page, "Start Location")).toHaveCount(0);
   await screen.getByTestId("replay-play").click();
   const completed = page.getByTestId("replay-track-completed");
-  await until(page, () => completed.isVisible());
+  await untilHalfSeconds(page, () => completed.isVisible());
   await expect(completed.locator(".alert-title")).toHaveText("Track Completed");
   await expect(completed.getByRole("button", { name: "OK" })).toHaveCSS("color", "rgb(244, 67, 54)");
   await expect(car).toHaveAttribute("data-latitude", "52.5");
   await expect(marker(page, "Start Location")).toHaveCount(0);
   await expect(screen.getByTestId("replay-play")).toHaveAttribute("data-playing", "false");
   await completed.getByRole("button", { name: "OK" }).click();
-  await until(page, async () => !(await completed.isVisible()));
+  await untilHalfSeconds(page, async () => !(await completed.isVisible()));
 
   // The slider puts the car at the fix before the one it names.
   const knob = screen.getByTestId("replay-slider");
   const bar = (await knob.boundingBox())!;
   await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
-  await until(page, async () => (await car.getAttribute("data-latitude")) !== "52.5");
+  await untilHalfSeconds(page, async () => (await car.getAttribute("data-latitude")) !== "52.5");
   const sliderValue = Number(await knob.getAttribute("data-value"));
   expect(sliderValue).toBeGreaterThan(0);
   expect(await latitudeOf(car)).toBeCloseTo(52.5 + Math.max(0, Math.round(sliderValue) - 1) / 1000, 6);

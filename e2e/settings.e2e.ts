@@ -1,21 +1,16 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { pastSplash } from "./helpers/splash";
-import { preference } from "./helpers/hooks";
+import { hooks, preference, query } from "./helpers/hooks";
+import { startApp } from "./helpers/app";
 import { finishIntroduction } from "./helpers/introduction";
 
-type Hooks = { query: (sql: string, args?: unknown[]) => Promise<Record<string, unknown>[]> };
-
 async function settingsRow(page: Page): Promise<Record<string, unknown>> {
-  const rows = await page.evaluate(() => (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.query("SELECT * FROM AppSettings"));
+  const rows = await query(page, "SELECT * FROM AppSettings");
   return rows[0]!;
 }
 
 /** Past the splash; `introductionDone` starts as a user who has seen the introduction. */
 async function start(page: Page, introductionDone: boolean) {
-  if (introductionDone) await page.addInitScript(() => localStorage.setItem("kelvara.pref.firstTime", JSON.stringify({ t: "int", v: 1 })));
-  await page.clock.install();
-  await page.goto("/");
-  await pastSplash(page);
+  await startApp(page, { introductionDone });
 }
 
 async function openSettings(page: Page) {
@@ -27,15 +22,20 @@ async function openSettings(page: Page) {
   await expect(page.getByTestId("settings-speed-0")).toHaveClass(/segment-button-checked/);
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+const sameBox = (a: Box | null, b: Box | null) => a !== null && b !== null && a.x === b.x && a.y === b.y && a.width === b.width;
+
 /** The element's box once it has stopped moving (a scroll into view may still be under way). */
 async function settledBox(locator: Locator) {
   let last = await locator.boundingBox();
-  for (let i = 0; i < 50; i++) {
-    await locator.page().waitForTimeout(50);
-    const now = await locator.boundingBox();
-    if (now && last && now.x === last.x && now.y === last.y && now.width === last.width) return now;
-    last = now;
-  }
+  await expect
+    .poll(async () => {
+      const now = await locator.boundingBox();
+      const still = sameBox(now, last);
+      last = now;
+      return still;
+    }, { intervals: [50] })
+    .toBe(true);
   return last;
 }
 
@@ -50,11 +50,20 @@ async function dragTo(slider: Locator, share: number, release = true) {
   await page.mouse.down();
   await page.mouse.move(bar.x + bar.width * share, from.y + from.height / 2, { steps: 5 });
   // The slider reads the pointer once per frame; on a busy machine a frame can fall between
-  // the last moves, so the knob is held at its target for a few more frames.
-  for (let i = 0; i < 3; i++) {
-    await page.waitForTimeout(50);
-    await page.mouse.move(bar.x + bar.width * share + (i % 2), from.y + from.height / 2);
-  }
+  // the last moves, so the knob is held at its target until it has come to rest there.
+  let nudge = 0;
+  let last = await knob.boundingBox();
+  await expect
+    .poll(async () => {
+      nudge = 1 - nudge;
+      await page.mouse.move(bar.x + bar.width * share + nudge, from.y + from.height / 2);
+      // The pointer moves by a pixel between reads, which a knob at rest may follow.
+      const now = await knob.boundingBox();
+      const still = now !== null && last !== null && Math.abs(now.x - last.x) <= 1 && now.y === last.y;
+      last = now;
+      return still;
+    }, { intervals: [50] })
+    .toBe(true);
   if (release) await page.mouse.up();
 }
 
@@ -111,9 +120,8 @@ test("a reset asks first, shows please wait, and brings the defaults back", asyn
 
   // A long query ahead of the reset's writes keeps the store busy, so the loading view stays long enough to be seen.
   await page.getByTestId("settings-reset").click();
-  await page.evaluate(() => {
-    const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
-    void hooks.query("WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 3000000) SELECT count(*) FROM n");
+  await hooks(page, (h) => {
+    void h.query("WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 3000000) SELECT count(*) FROM n");
   });
   await dialog.getByRole("button", { name: "Ok" }).click();
   await expect(page.getByTestId("settings-loading")).toContainText("please wait");

@@ -1,13 +1,11 @@
 import { expect, test, type Page } from "@playwright/test";
 import { query } from "./helpers/hooks";
-import { pastSplash } from "./helpers/splash";
+import { pastSplash, startApp } from "./helpers/app";
 import { finishIntroduction } from "./helpers/introduction";
 
 /** A first start, through the introduction, to the main screen. */
 async function firstStart(page: Page) {
-  await page.clock.install();
-  await page.goto("/");
-  await pastSplash(page);
+  await startApp(page, { introductionDone: false });
   await finishIntroduction(page);
   await expect(page.getByTestId("map-tab")).toBeVisible();
 }
@@ -17,7 +15,7 @@ test("a first start shows the splash, then the introduction, then the main scree
   await page.goto("/");
   await expect(page.getByTestId("splash-title")).toBeVisible();
   await expect(page.getByText("Your Ultimate Driving Experience")).toBeVisible();
-  await pastSplash(page);
+  await pastSplash(page, false);
   expect(await query(page, "SELECT count(*) AS n FROM Maintenance")).toEqual([{ n: 14 }]);
   expect(await query(page, "SELECT count(*) AS n FROM AppSettings")).toEqual([{ n: 1 }]);
 
@@ -50,7 +48,7 @@ test("a first start shows the splash, then the introduction, then the main scree
 
   // The next start goes straight to the main screen.
   await page.reload();
-  await pastSplash(page);
+  await pastSplash(page, false);
   await expect(page.getByTestId("map-tab")).toBeVisible();
   await expect(page.getByTestId("introduction")).toHaveCount(0);
 });
@@ -59,7 +57,7 @@ test("a launch from a tapped notification opens the maintenance list above the m
   await firstStart(page);
   // The address the service worker opens when a notification is tapped while Kelvara is closed.
   await page.goto("/?notification=Engine%20Oil");
-  await pastSplash(page);
+  await pastSplash(page, false);
   const maintenance = page.getByTestId("maintenance");
   await expect(maintenance).toBeVisible();
   await expect(maintenance.getByTestId("maintenance-row")).toHaveCount(14);
@@ -73,7 +71,7 @@ test("a launch from a tapped notification opens the maintenance list above the m
 test("the system back action closes a pushed page and leaves the main screen in place", async ({ page }) => {
   await firstStart(page);
   await page.goto("/?notification=Engine%20Oil");
-  await pastSplash(page);
+  await pastSplash(page, false);
   await expect(page.getByTestId("maintenance")).toBeVisible();
   // Desktop browsers deliver the back action to the close watcher as Escape.
   await page.keyboard.press("Escape");
@@ -97,7 +95,7 @@ test("Kelvara is installable and, after a first visit, starts without network", 
 
   await context.setOffline(true);
   await page.reload();
-  await pastSplash(page);
+  await pastSplash(page, false);
   await expect(page.getByTestId("map-tab")).toBeVisible();
   expect(await query(page, "SELECT count(*) AS n FROM Maintenance")).toEqual([{ n: 14 }]);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { query } from "./helpers/hooks";
+import { hooks, query } from "./helpers/hooks";
 import { CREATE_STATEMENTS } from "../src/Database/schema";
 
 /** Kelvara has started: the splash is up and the store answers. */
@@ -18,10 +18,7 @@ test("the store file is created with its nine tables and keeps rows across a rel
   expect(await query(page, "PRAGMA page_size")).toEqual([{ page_size: 16384 }]);
 
   const name = "Bob's x'); DROP TABLE Tracks;-- drive";
-  await page.evaluate(async (n) => {
-    const hooks = (globalThis as unknown as { kelvaraTest: { db: () => { insertTrack: (t: object) => Promise<number> } } }).kelvaraTest;
-    await hooks.db().insertTrack({ trackName: n, trackDate: "2026-03-05 14:07:09.123", done: 1 });
-  }, name);
+  await hooks(page, (h, n) => h.db().insertTrack({ trackName: n, trackDate: "2026-03-05 14:07:09.123", done: 1 }), name);
 
   await page.reload();
   await ready(page);

@@ -1,29 +1,17 @@
 import { expect, test, type Page } from "@playwright/test";
-import { query } from "./helpers/hooks";
-import { pastSplash } from "./helpers/splash";
-
-type Hooks = {
-  db: () => {
-    insertTrack: (t: object) => Promise<number>;
-    insertLocation: (f: object) => Promise<number>;
-    updateSpeedSelection: (i: number) => Promise<number>;
-    updateTopSpeedSlider: (s: number) => Promise<number>;
-  };
-};
+import { hooks, query } from "./helpers/hooks";
+import { startApp } from "./helpers/app";
 
 /** Past the splash (introduction already done) to the main screen. */
 async function start(page: Page) {
-  await page.addInitScript(() => localStorage.setItem("kelvara.pref.firstTime", JSON.stringify({ t: "int", v: 1 })));
-  await page.clock.install();
-  await page.goto("/");
-  await pastSplash(page);
+  await startApp(page);
   await expect(page.getByTestId("landing")).toBeVisible();
 }
 
 /** Speeds in km/h and a top speed of 50 km/h; the first-start settings keep the light vehicle and severities 8. */
 async function useKmh(page: Page) {
-  await page.evaluate(async () => {
-    const db = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.db();
+  await hooks(page, async (h) => {
+    const db = h.db();
     await db.updateSpeedSelection(1);
     await db.updateTopSpeedSlider(50);
   });
@@ -35,9 +23,10 @@ async function useKmh(page: Page) {
  * cornering event.
  */
 async function seedTrip(page: Page, name: string, day: string): Promise<number> {
-  return page.evaluate(
-    async ([n, d]) => {
-      const db = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.db();
+  return hooks(
+    page,
+    async (h, [n, d]) => {
+      const db = h.db();
       const trackID = await db.insertTrack({ trackName: n, trackDate: `${d} 10:00:00.000`, done: 1 });
       const speeds = [40, 60, 60, 60, 45, 45, 45, 60];
       const headings = [0, 0, 0, 90, 90, 90, 90, 90];

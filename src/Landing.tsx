@@ -7,10 +7,9 @@ import { MapTab } from "./Components/Map/MapTab";
 import { PastTracks } from "./Components/Past_Tracks/PastTracks";
 import { Settings } from "./Components/Settings/Settings";
 import { useScreenState } from "./Components/useScreenState";
-import { Generic } from "./generic";
 import { _LandingState, type BarItem, type TabName } from "./LandingState";
-import { argbToCss } from "./widgets/colour";
 import { logError } from "./log";
+import { rem } from "./widgets/rem";
 
 const ICONS: Record<BarItem["icon"], string> = { location, time, library, build, settings };
 
@@ -49,15 +48,15 @@ export function Landing() {
             slot="bottom"
             selectedTab={selected}
             style={{
-              "--background": argbToCss(Generic.mainBlueColor),
-              "--color": argbToCss(Generic.white),
-              "--color-selected": argbToCss(Generic.arcticBlue),
+              "--background": "var(--kelvara-blue)",
+              "--color": "var(--kelvara-white)",
+              "--color-selected": "var(--kelvara-arctic-blue)",
             }}
           >
             {state.barItems.map((item, index) => (
               <IonTabButton key={item.tab} tab={item.tab} data-testid={`tab-${item.tab}`} onClick={() => state.onTabTapped(index)}>
-                <IonIcon icon={ICONS[item.icon]} style={item.mirrored ? { transform: "scaleX(-1)" } : undefined} />
-                <IonLabel style={{ fontSize: 8 }}>{item.label}</IonLabel>
+                <IonIcon aria-hidden="true" icon={ICONS[item.icon]} style={item.mirrored ? { transform: "scaleX(-1)" } : undefined} />
+                <IonLabel style={{ fontSize: rem(8) }}>{item.label}</IonLabel>
               </IonTabButton>
             ))}
           </IonTabBar>

@@ -8,7 +8,7 @@ import { TAB_PAGES } from "./Landing";
 import { _LandingState } from "./LandingState";
 import { resetRecordingForTests } from "./recording";
 import { refreshMainScreen } from "./recording/refresh";
-import { installTestPlatform, settled, type TestPlatform } from "./testing/testPlatform";
+import { installTestPlatform, type TestPlatform } from "./testing/testPlatform";
 
 let services: TestPlatform;
 let log: ReturnType<typeof vi.spyOn>;
@@ -25,7 +25,7 @@ afterEach(() => vi.restoreAllMocks());
 async function startLanding(): Promise<_LandingState> {
   const state = new _LandingState();
   state.mount();
-  await settled();
+  await state.idle();
   return state;
 }
 

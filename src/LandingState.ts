@@ -44,9 +44,9 @@ export class _LandingState extends ScreenState {
   pageGeneration = 0;
 
   override initState(): void {
-    this._configureSelectNotificationSubject().catch(logError);
+    this.start(this._configureSelectNotificationSubject());
     this.onDispose(onMainScreenRefresh(() => this.refreshAfterRecordingChange()));
-    foregroundRecording().startUp().catch(logError);
+    this.start(foregroundRecording().startUp());
   }
 
   /** When a tap on a notification opened the application, shows the maintenance list above. */
@@ -59,7 +59,8 @@ export class _LandingState extends ScreenState {
       return;
     }
     if (!launched || !this.mounted) return;
-    await platform.navigator.push("Maintenance");
+    // Not waited for: the list stays until the user leaves it.
+    platform.navigator.push("Maintenance").catch(logError);
   }
 
   onTabTapped(index: number): void {

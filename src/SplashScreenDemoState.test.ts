@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "./Database/DataBase";
 import { SplashScreenDemoState } from "./SplashScreenDemoState";
 import { dismissStartupNotice, FIRST_START_FAILED_MESSAGE, startupNotice } from "./startupNotice";
-import { installTestPlatform, settled, type TestPlatform } from "./testing/testPlatform";
+import { installTestPlatform, type TestPlatform } from "./testing/testPlatform";
 
 let services: TestPlatform;
 
@@ -20,7 +20,7 @@ async function startSplash(): Promise<SplashScreenDemoState> {
   DBProvider.resetForTests();
   const state = new SplashScreenDemoState();
   state.mount();
-  await settled(20);
+  await state.idle();
   return state;
 }
 

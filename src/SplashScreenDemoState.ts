@@ -68,12 +68,14 @@ export class SplashScreenDemoState extends ScreenState {
 
   override initState(): void {
     this.onDispose(() => this.timer?.cancel());
-    this.dbProvider.initDB().catch((error: unknown) => {
-      logError(error);
-      this.timer?.cancel();
-      this.setState(() => (this.storeFailed = true));
-    });
-    this.init().catch(logError);
+    this.start(
+      this.dbProvider.initDB().catch((error: unknown) => {
+        logError(error);
+        this.timer?.cancel();
+        this.setState(() => (this.storeFailed = true));
+      }),
+    );
+    this.start(this.init());
   }
 
   async init(): Promise<void> {
@@ -93,6 +95,7 @@ export class SplashScreenDemoState extends ScreenState {
         written = false;
         if (!this.storeFailed) showStartupNotice(FIRST_START_FAILED_MESSAGE);
       }
+      // The three seconds are the clock's to run: the splash's own work ends here.
       this.loadData().catch(logError);
       if (written) await preferences.setString("logged", "logged");
     } else {
@@ -151,7 +154,7 @@ export class SplashScreenDemoState extends ScreenState {
       if (this.storeFailed) return resolve();
       this.timer = platform.clock.setTimer(SPLASH_MS, () => {
         this.timer = undefined;
-        this.onDoneLoading().then(resolve, reject);
+        return this.onDoneLoading().then(resolve, reject);
       });
     });
   }

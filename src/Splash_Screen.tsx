@@ -5,9 +5,8 @@ import { Generic } from "./generic";
 import { SplashScreenDemoState } from "./SplashScreenDemoState";
 import { STORE_FAILED_MESSAGE, STORE_FAILED_TITLE, StartupProblem } from "./StartupProblem";
 import { AutoSizeText } from "./widgets/AutoSizeText";
-import { argbToCss } from "./widgets/colour";
 
-const white = argbToCss(Generic.white);
+const white = "var(--kelvara-white)";
 
 /** The first page: the name and slogan on the main blue while the store opens. */
 export function SplashScreenDemo() {
@@ -21,7 +20,7 @@ export function SplashScreenDemo() {
   }
   return (
     <IonPage data-testid="splash">
-      <IonContent fullscreen style={{ "--background": argbToCss(Generic.mainBlueColor) } as CSSProperties}>
+      <IonContent fullscreen style={{ "--background": "var(--kelvara-blue)" } as CSSProperties}>
         <div
           style={{
             display: "flex", flexDirection: "column", justifyContent: "space-between", alignItems: "center",

@@ -2,7 +2,7 @@
 export function StartupProblem(props: { title: string; message: string }) {
   return (
     <div role="alert" data-testid="startup-problem" style={{ padding: 24, fontFamily: "sans-serif", color: "#005494" }}>
-      <h1 style={{ fontSize: 22 }}>{props.title}</h1>
+      <h1 style={{ fontSize: "1.375rem" }}>{props.title}</h1>
       <p style={{ color: "#333" }}>{props.message}</p>
     </div>
   );

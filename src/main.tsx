@@ -4,9 +4,10 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "./shell.css";
+import "./widgets/shared.css";
 import { createRoot } from "react-dom/client";
 import { ReminderNoticeAlert } from "./Components/Maintenance/ReminderNoticeAlert";
-import { pages } from "./pages";
+import { fetchPagesAfterSplash, pages } from "./pages";
 import { installPlatform } from "./platform";
 import { NavigatorHost } from "./platform/navigation/ionNavNavigator";
 import { acquireSingleTabLock, requestPersistentStorage } from "./platform/singleTab";
@@ -14,6 +15,7 @@ import { webPlatform } from "./platform/web";
 import { registerServiceWorker } from "./registerServiceWorker";
 import { registerHeadlessEntry, setUpNotifications } from "./startup";
 import { StartupNoticeToast } from "./StartupNoticeToast";
+import { palette } from "./theme";
 import { OTHER_TAB_MESSAGE, OTHER_TAB_TITLE, StartupProblem } from "./StartupProblem";
 import { logError } from "./log";
 
@@ -39,12 +41,13 @@ async function main(): Promise<void> {
 
   await setUpNotifications();
   root.render(
-    <IonApp>
+    <IonApp style={palette}>
       <NavigatorHost navigator={services.navigator} pages={pages} root="SplashScreenDemo" />
       <StartupNoticeToast />
       <ReminderNoticeAlert />
     </IonApp>,
   );
+  fetchPagesAfterSplash();
   registerHeadlessEntry();
 }
 

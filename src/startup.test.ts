@@ -5,7 +5,7 @@ import {
   backgroundFetchHeadlessTask, didReceiveLocalNotificationSubject, notificationAppLaunchDetails,
   registerHeadlessEntry, setUpNotifications,
 } from "./startup";
-import { installTestPlatform, settled, type TestPlatform } from "./testing/testPlatform";
+import { installTestPlatform, type TestPlatform, workDone } from "./testing/testPlatform";
 
 let services: TestPlatform;
 let log: ReturnType<typeof vi.spyOn>;
@@ -63,7 +63,7 @@ describe("headless entry point", () => {
     await services.preferences.setBool("isRecord", true);
     await new DBProvider().insertTrack({ trackName: "2021-03-05 14:07:09.123", trackDate: "2021-03-05 14:07:09.123", done: 0 });
     await services.backgroundLocation.emitHeadless({ name: "location", params: fix });
-    await settled();
+    await workDone();
     const stored = await new DBProvider().getLocationsByTrackID(1);
     expect(stored?.map((f) => [f.speed, f.distance])).toEqual([[36, 12.345]]);
   });

@@ -6,6 +6,10 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url:
 
 // The whole application, the SQLite wasm and the assets, so that Kelvara starts without network.
 cleanupOutdatedCaches();
+
+// The first visit is served by this worker as soon as it is ready, so that it already
+// works offline afterwards rather than only from the next visit on.
+self.addEventListener("activate", (event) => event.waitUntil(self.clients.claim()));
 // Addresses carry parameters (a notification launch, a simulated drive) that do not change the page.
 precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
 

@@ -1,6 +1,7 @@
 import { DBProvider } from "./Database/DataBase";
 import { platform } from "./platform";
 import { ODOMETER_KEY } from "./platform/backgroundLocation/positionTracker";
+import { PENDING_KEY } from "./platform/notifications/webNotifications";
 import { DurableStorage } from "./platform/preferences/durableStorage";
 import { type TextStorage, TypedPreferences } from "./platform/preferences/typedStore";
 import type { SqlValue } from "./platform/sqlite/types";
@@ -11,23 +12,32 @@ async function stored(storage: TextStorage): Promise<void> {
   if (storage instanceof DurableStorage) await storage.flushed();
 }
 
-/**
- * Read access to the store for the browser tests. Only builds made for those
- * tests (VITE_E2E_HOOKS=1) include it.
- */
-export function installTestHooks(storage: TextStorage): void {
-  const hooks = {
+function makeHooks(storage: TextStorage) {
+  return {
     /** A preference's value whatever its type, once the writes begun so far are stored. */
     preference: async (key: string) => {
       await stored(storage);
       const preferences = platform.preferences;
       return preferences instanceof TypedPreferences ? preferences.valueOf(key) : undefined;
     },
+    /** Writes a preference as the application does (a boolean, a whole number or a text), and stores it. */
+    setPreference: async (key: string, value: boolean | number | string) => {
+      const preferences = platform.preferences;
+      if (typeof value === "boolean") await preferences.setBool(key, value);
+      else if (typeof value === "number") await preferences.setInt(key, value);
+      else await preferences.setString(key, value);
+      await stored(storage);
+    },
     /** The location service's odometer (metres), once the writes begun so far are stored. */
     odometer: async () => {
       await stored(storage);
       const text = storage.getItem(ODOMETER_KEY);
       return text === null ? undefined : Number(text);
+    },
+    /** The reminders waiting to be shown, with their moments, once the writes begun so far are stored. */
+    pendingReminders: async (): Promise<unknown> => {
+      await stored(storage);
+      return JSON.parse(storage.getItem(PENDING_KEY) ?? "[]");
     },
     query: async (sql: string, args: SqlValue[] = []) => (await new DBProvider().database).rawQuery(sql, args),
     execute: async (sql: string, args: SqlValue[] = []) => (await new DBProvider().database).execute(sql, args),
@@ -42,5 +52,15 @@ export function installTestHooks(storage: TextStorage): void {
     // Timing of the trip report for the browser benchmark.
     report: () => import("./Components/Track_Info/reportTiming"),
   };
-  (globalThis as unknown as { kelvaraTest: typeof hooks }).kelvaraTest = hooks;
+}
+
+/** What the browser tests and benchmarks reach as `globalThis.kelvaraTest`. */
+export type KelvaraTestHooks = ReturnType<typeof makeHooks>;
+
+/**
+ * Access to the store and the preferences for the browser tests. Only builds made for
+ * those tests (VITE_E2E_HOOKS=1) include it.
+ */
+export function installTestHooks(storage: TextStorage): void {
+  (globalThis as unknown as { kelvaraTest: KelvaraTestHooks }).kelvaraTest = makeHooks(storage);
 }

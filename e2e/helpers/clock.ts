@@ -6,15 +6,15 @@ export async function drive(page: Page, seconds: number): Promise<void> {
 }
 
 /**
- * Lets the paused clock run in small steps until `check` holds: the car, the line and
+ * Lets the paused clock run, `stepMs` at a time, until `check` holds: the car, the line and
  * the dialogs are drawn through timers and frames, which only run while the clock runs,
  * and on a busy machine the store's answers can come after a step has ended.
  */
-export async function until(page: Page, check: () => Promise<boolean>): Promise<void> {
+export async function until(page: Page, check: () => Promise<boolean>, stepMs = 50, timeout = 30_000): Promise<void> {
   await expect
     .poll(async () => {
-      await page.clock.runFor(50);
+      await page.clock.runFor(stepMs);
       return check();
-    }, { timeout: 30_000 })
+    }, { timeout, intervals: [50] })
     .toBe(true);
 }

@@ -1,26 +1,32 @@
 import type { Page } from "@playwright/test";
+import type { KelvaraTestHooks } from "../../src/testHooks";
 
-type QueryHooks = { query: (sql: string, args?: unknown[]) => Promise<Record<string, unknown>[]> };
-
-/** The rows of a query on the application's store, through the test hooks of an e2e build, once they are there. */
-export async function query(page: Page, sql: string, args: unknown[] = []): Promise<Record<string, unknown>[]> {
+/**
+ * Runs `use` in the page with the application's test hooks (an e2e build's), once they are there.
+ * `use` runs in the page, so it sees nothing of the test but `arg`.
+ */
+export async function hooks<T, A = undefined>(page: Page, use: (h: KelvaraTestHooks, arg: A) => T | Promise<T>, arg?: A): Promise<T> {
   await page.waitForFunction(() => "kelvaraTest" in globalThis);
-  return page.evaluate(
-    ([s, a]) => (globalThis as unknown as { kelvaraTest: QueryHooks }).kelvaraTest.query(s as string, a as unknown[]),
-    [sql, args] as const,
-  );
+  // Given as source text, so that the page's content security policy has no say over it.
+  return page.evaluate(`(${use.toString()})(globalThis.kelvaraTest, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
 }
 
-type PreferenceHooks = { preference: (key: string) => Promise<unknown>; odometer: () => Promise<number | undefined> };
+/** The rows of a query on the application's store. */
+export function query(page: Page, sql: string, args: unknown[] = []): Promise<Record<string, unknown>[]> {
+  return hooks(page, (h, [s, a]) => h.query(s, a as never), [sql, args] as [string, unknown[]]);
+}
 
 /** A preference's value (whatever its type) once the writes begun so far are stored; undefined when unset. */
-export async function preference(page: Page, key: string): Promise<unknown> {
-  await page.waitForFunction(() => "kelvaraTest" in globalThis);
-  return page.evaluate((k) => (globalThis as unknown as { kelvaraTest: PreferenceHooks }).kelvaraTest.preference(k), key);
+export function preference(page: Page, key: string): Promise<unknown> {
+  return hooks(page, (h, k) => h.preference(k), key);
+}
+
+/** Writes a preference as the application does. */
+export function setPreference(page: Page, key: string, value: boolean | number | string): Promise<void> {
+  return hooks(page, (h, [k, v]) => h.setPreference(k, v), [key, value] as [string, boolean | number | string]);
 }
 
 /** The location service's odometer in metres, once the writes begun so far are stored. */
-export async function odometer(page: Page): Promise<number | undefined> {
-  await page.waitForFunction(() => "kelvaraTest" in globalThis);
-  return page.evaluate(() => (globalThis as unknown as { kelvaraTest: PreferenceHooks }).kelvaraTest.odometer());
+export function odometer(page: Page): Promise<number | undefined> {
+  return hooks(page, (h) => h.odometer());
 }

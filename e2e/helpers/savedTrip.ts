@@ -1,29 +1,20 @@
 import { expect, type Page } from "@playwright/test";
-import { preference } from "./hooks";
-
-type StoreHooks = {
-  db: () => {
-    insertTrack: (t: object) => Promise<number>;
-    insertLocation: (f: object) => Promise<number>;
-  };
-};
+import { startApp } from "./app";
+import { hooks } from "./hooks";
 
 /** Past the splash (introduction already done) to the main screen, with no network, on an installed clock. */
 export async function startAtLanding(page: Page): Promise<void> {
   await page.route((url) => url.hostname !== "localhost", (route) => route.abort("internetdisconnected"));
-  await page.addInitScript(() => localStorage.setItem("kelvara.pref.firstTime", JSON.stringify({ t: "int", v: 1 })));
-  await page.clock.install({ time: new Date("2026-12-31T08:00:00Z") });
-  await page.goto("/");
-  await expect.poll(() => preference(page, "logged")).toBe("logged");
-  await page.clock.fastForward(3000);
+  await startApp(page, { time: new Date("2026-12-31T08:00:00Z") });
   await expect(page.getByTestId("landing")).toBeVisible();
 }
 
 /** A saved trip with one fix per time text, northward from 52.5 N, 13.4 E, at 30 km/h or the given speeds; its id. */
 export async function storeSavedTrip(page: Page, name: string, times: readonly string[], speeds: readonly number[] = []): Promise<number> {
-  return page.evaluate(
-    async ([n, list, kmh]) => {
-      const db = (globalThis as unknown as { kelvaraTest: StoreHooks }).kelvaraTest.db();
+  return hooks(
+    page,
+    async (h, [n, list, kmh]) => {
+      const db = h.db();
       const trackID = await db.insertTrack({ trackName: n, trackDate: list[0], done: 1 });
       for (const [i, time] of list.entries()) {
         await db.insertLocation({

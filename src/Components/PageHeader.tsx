@@ -1,25 +1,44 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
-import type { CSSProperties, ReactNode } from "react";
-import { Generic } from "../generic";
-import { argbToCss } from "../widgets/colour";
+import type { ReactNode } from "react";
+import "./PageHeader.css";
 
-const toolbar = { "--background": argbToCss(Generic.mainBlueColor), "--color": argbToCss(Generic.white) } as CSSProperties;
+export interface PageHeaderProps {
+  /** The back button's test id; a bar without it has no back button. */
+  backTestId?: string;
+  /** Passed to the back button, which then shows even with no page below. */
+  backDefaultHref?: string;
+  /** What the bar holds at the left, after the back button. */
+  start?: ReactNode;
+  title?: ReactNode;
+  titleTestId?: string;
+  /** The title is centred unless this is false. */
+  centred?: boolean;
+  /** What the bar holds at the right. */
+  end?: ReactNode;
+  /** Shown in the bar in place of the title and the buttons (a search field). */
+  children?: ReactNode;
+}
 
-/**
- * The blue title bar of a page pushed over the main screen: back at the left, the
- * title (centred unless `centred` is false), and what `end` holds at the right.
- */
-export function PageHeader(props: { backTestId: string; title: ReactNode; titleTestId?: string; centred?: boolean; end?: ReactNode }) {
+/** The blue title bar of a page: back and `start` at the left, the title, and `end` at the right. */
+export function PageHeader(props: PageHeaderProps) {
+  const hasStart = props.backTestId !== undefined || props.start !== undefined;
   return (
     <IonHeader>
-      <IonToolbar style={toolbar}>
-        <IonButtons slot="start">
-          <IonBackButton data-testid={props.backTestId} />
-        </IonButtons>
-        <IonTitle data-testid={props.titleTestId} style={props.centred === false ? undefined : { textAlign: "center" }}>
-          {props.title}
-        </IonTitle>
-        {props.end !== undefined && <IonButtons slot="end">{props.end}</IonButtons>}
+      <IonToolbar className="page-header">
+        {props.children ?? (
+          <>
+            {hasStart && (
+              <IonButtons slot="start">
+                {props.backTestId !== undefined && <IonBackButton defaultHref={props.backDefaultHref} data-testid={props.backTestId} />}
+                {props.start}
+              </IonButtons>
+            )}
+            <IonTitle data-testid={props.titleTestId} className={props.centred === false ? undefined : "page-header-centred"}>
+              <bdi className="kelvara-title-text">{props.title}</bdi>
+            </IonTitle>
+            {props.end !== undefined && <IonButtons slot="end">{props.end}</IonButtons>}
+          </>
+        )}
       </IonToolbar>
     </IonHeader>
   );

@@ -1,4 +1,6 @@
 import { logError } from "../log";
+import { runUnawaited } from "../work";
+
 /**
  * The base of every screen's state: the screen's fields live on the subclass,
  * `setState` applies a change and tells the view, and `mounted` says whether the
@@ -9,6 +11,7 @@ export abstract class ScreenState {
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private readonly disposers: (() => void)[] = [];
+  private readonly running = new Set<Promise<void>>();
 
   /** Called once when the screen appears. Starts what the screen loads. */
   initState(): void {}
@@ -23,6 +26,17 @@ export abstract class ScreenState {
         logError(error);
       }
     }
+  }
+
+  /** Runs `work` without waiting: a failure is logged, and `idle()` waits for it. */
+  protected start(work: Promise<unknown>): void {
+    const run = runUnawaited(work).finally(() => this.running.delete(run));
+    this.running.add(run);
+  }
+
+  /** Resolves once every step started without waiting, and any step those started, has ended. */
+  async idle(): Promise<void> {
+    while (this.running.size > 0) await Promise.allSettled([...this.running]);
   }
 
   /** Registers a clean-up (a stream subscription, a timer) that `dispose` runs. */

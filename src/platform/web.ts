@@ -7,7 +7,7 @@ import { RealClock } from "./clock/realClock";
 import { WebCompass } from "./compass/web";
 import { webGeocoder } from "./geocoder/web";
 import { IonNavNavigator } from "./navigation/ionNavNavigator";
-import { WebNotifications } from "./notifications/webNotifications";
+import { PENDING_KEY, WebNotifications } from "./notifications/webNotifications";
 import { SharedPositionSource, WebPositionStream } from "./position/web";
 import { ODOMETER_KEY } from "./backgroundLocation/positionTracker";
 import { DURABLE_STORAGE_FILE, DurableStorage } from "./preferences/durableStorage";
@@ -26,13 +26,13 @@ export interface WebPlatform extends Platform {
 }
 
 /**
- * The preferences and the odometer must survive a killed browser, so they are kept in
+ * The preferences, the odometer and the pending reminders must survive a killed browser, so they are kept in
  * an SQLite file of their own (the data file keeps only its own tables). A file that
  * cannot be opened must not stop the start: localStorage then serves, as it did before.
  */
 async function openStorage(sqlite: WorkerSqliteDriver): Promise<TextStorage> {
   try {
-    return await DurableStorage.open(sqlite, "/" + DURABLE_STORAGE_FILE, window.localStorage, [PREFERENCE_PREFIX, ODOMETER_KEY]);
+    return await DurableStorage.open(sqlite, "/" + DURABLE_STORAGE_FILE, window.localStorage, [PREFERENCE_PREFIX, ODOMETER_KEY, PENDING_KEY]);
   } catch (error) {
     logError(error);
     return window.localStorage;
@@ -59,7 +59,7 @@ export async function webPlatform(): Promise<WebPlatform> {
     // The OPFS pool of the database worker is the application's own file area.
     documents: { getApplicationDocumentsDirectory: async () => ({ path: "/" }) },
     navigator: new IonNavNavigator(),
-    notifications: new WebNotifications(window.localStorage, window),
+    notifications: new WebNotifications(storage, window),
     clock,
     backgroundLocation: new WebBackgroundLocation(simulated ?? new GeolocationSource(), storage),
     // The geocoder's pause between requests spares an outside service: real time.

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "../Database/DataBase";
 import { MyTracks } from "../Models/MyTracks";
 import type { LocationFix } from "../platform/backgroundLocation/types";
-import { installTestPlatform, settled, type TestPlatform } from "../testing/testPlatform";
+import { installTestPlatform, type TestPlatform, workDone } from "../testing/testPlatform";
 import { foregroundRecording, headlessRecording, resetRecordingForTests } from "./contexts";
 import { HeadlessLanding } from "./headless";
 import { onMainScreenRefresh } from "./refresh";
@@ -50,7 +50,7 @@ async function play(events: [number, LocationFix | { activity: string }][], unti
     await p.clock.advanceTo(t0 + at * 1000);
     if ("activity" in event) p.backgroundLocation.emitActivityChange(event);
     else p.backgroundLocation.emitLocation(event);
-    await settled();
+    await workDone();
   }
   await p.clock.advanceTo(t0 + until * 1000);
 }
@@ -307,11 +307,11 @@ describe("storing a fix", () => {
     }
     const before = (await fixes()).length;
     let answer: () => void = () => undefined;
-    vi.spyOn(p.geocoder, "findAddressesFromCoordinates").mockImplementationOnce(
+    const lookup = vi.spyOn(p.geocoder, "findAddressesFromCoordinates").mockImplementationOnce(
       () => new Promise((resolve) => (answer = () => resolve([{ addressLine: ADDRESS }]))),
     );
     const storing = rec._onLocation(fix(5000));
-    await settled();
+    await vi.waitFor(() => expect(lookup).toHaveBeenCalled());
     await headlessRecording().stopRecordingTrack();
     answer();
     await storing;
@@ -380,7 +380,7 @@ describe("faults of the start and the stop", () => {
     });
     const late = fix(13_000);
     const [a, b] = order === "fix first" ? [rec._onLocation(late), rec.stopRecordingTrack()] : [rec.stopRecordingTrack(), rec._onLocation(late)];
-    await settled();
+    await workDone();
     answer();
     await Promise.all([a, b]);
 
@@ -402,7 +402,7 @@ describe("headless context", () => {
     await p.clock.advanceTo(t0 + 100_000);
     await landing.locationChange(fix(12_500));
     landing.activityChange({ activity: "still" });
-    await settled();
+    await workDone();
     expect(journal).toEqual(["0 fix", "100 fix"]);
     expect(rec.autoStopTimer).toBeUndefined();
     expect(headlessRecording().autoStopTimer).toBeDefined();

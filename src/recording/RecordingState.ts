@@ -13,6 +13,7 @@ import { ReadWriteLock } from "./readWriteLock";
 import { SERVICE_SETTINGS } from "./serviceSettings";
 import { savedTrackName } from "./trackName";
 import { logError } from "../log";
+import { runUnawaited } from "../work";
 
 export const AUTO_STOP_MS = 300_000;
 export const AUTO_START_MS = 120_000;
@@ -83,12 +84,12 @@ export class RecordingState {
     if (this.listenersRegistered) return;
     this.listenersRegistered = true;
     const service = platform.backgroundLocation;
-    service.startBackgroundTask().catch(logError);
+    runUnawaited(service.startBackgroundTask());
     service.onActivityChange((event) => this._onActivityChange(event));
     service.onProviderChange((event) => this._onProviderChange(event));
     service.onConnectivityChange((event) => this._onConnectivityChange(event));
     service.onMotionChange((event) => this._onMotion(event));
-    service.onLocation((fix) => void this._onLocation(fix));
+    service.onLocation((fix) => void runUnawaited(this._onLocation(fix)));
     const state = await service.configure({ ...SERVICE_SETTINGS });
     if (!state.enabled) await service.start();
   }
@@ -101,13 +102,13 @@ export class RecordingState {
       console.log("[location] " + consoleText(location));
       this.autoStopTimer?.cancel();
       this.autoStopTimer = undefined;
-      void this.startTimer();
+      runUnawaited(this.startTimer());
       // The moment the fix arrives: the store's queue in front of its insert, long on a
       // busy page (a demo drive at high speed), is no part of the drive's time.
       const time = timeTextOf(platform.clock.now(), platform.clock.nowMicros());
       const fix = (typeof location === "object" && location !== null ? location : {}) as Partial<LocationFix>;
       const activity = activityTypeOf(fix.activityType);
-      if (activity === IN_VEHICLE && !this.startPending) void this.startTimer2();
+      if (activity === IN_VEHICLE && !this.startPending) runUnawaited(this.startTimer2());
       await this.lock.shared(() => this.storeFix(fix, activity, time));
     } catch (error) {
       logError(error);
@@ -154,7 +155,7 @@ export class RecordingState {
         this.activityTimer = undefined;
         this.activityArming += 1;
       } else {
-        void this.startActivityTimer();
+        runUnawaited(this.startActivityTimer());
       }
     } catch (error) {
       logError(error);
@@ -184,7 +185,7 @@ export class RecordingState {
       this.autoStopTimer?.cancel();
       const timer = platform.clock.setTimer(AUTO_STOP_MS, () => {
         if (this.autoStopTimer === timer) this.autoStopTimer = undefined;
-        void this.stopRecordingTrack();
+        return this.stopRecordingTrack();
       });
       this.autoStopTimer = timer;
     } catch (error) {
@@ -204,7 +205,7 @@ export class RecordingState {
       this.autoStartTimer?.cancel();
       const timer = platform.clock.setTimer(AUTO_START_MS, () => {
         if (this.autoStartTimer === timer) this.autoStartTimer = undefined;
-        void this.startRecordingTrack();
+        return this.startRecordingTrack();
       });
       this.autoStartTimer = timer;
     } catch (error) {

@@ -1,4 +1,5 @@
 import { DBProvider } from "../Database/DataBase";
+import { forgetWorkForTests, workInFlight } from "../work";
 import { installPlatform, type Platform } from "../platform";
 import { MemoryAssets } from "../platform/assets/memory";
 import { MemoryBackgroundLocation } from "../platform/backgroundLocation/memory";
@@ -59,10 +60,11 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
   } as TestPlatform;
   installPlatform(services);
   DBProvider.resetForTests();
+  forgetWorkForTests();
   return services;
 }
 
-/** Lets every pending promise chain and zero-delay timer run. */
-export async function settled(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+/** Waits until the work started without waiting (see work.ts) has ended, with whatever it started in turn. */
+export async function workDone(): Promise<void> {
+  for (let inFlight = workInFlight(); inFlight.length > 0; inFlight = workInFlight()) await Promise.allSettled(inFlight);
 }

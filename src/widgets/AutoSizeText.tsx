@@ -1,8 +1,10 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { textScale } from "./rem";
 
 /**
  * One line of text that shrinks in steps of 1 from `maxFontSize` down to
- * `minFontSize` until it fits its width.
+ * `minFontSize` until it fits its width. Both sizes are those at the default text
+ * size and grow with the user's text size.
  */
 export function AutoSizeText(props: { text: string; maxFontSize: number; minFontSize: number; style?: CSSProperties; testId?: string }) {
   const { text, maxFontSize, minFontSize } = props;
@@ -13,9 +15,11 @@ export function AutoSizeText(props: { text: string; maxFontSize: number; minFont
     const element = ref.current;
     if (!element) return;
     const fit = () => {
-      let next = maxFontSize;
+      const scale = textScale();
+      const smallest = minFontSize * scale;
+      let next = maxFontSize * scale;
       element.style.fontSize = `${next}px`;
-      while (next > minFontSize && element.scrollWidth > element.clientWidth) {
+      while (next > smallest && element.scrollWidth > element.clientWidth) {
         next -= 1;
         element.style.fontSize = `${next}px`;
       }

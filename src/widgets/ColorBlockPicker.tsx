@@ -1,4 +1,4 @@
-import { argbToCss } from "./colour";
+import { argbToCss } from "../colour";
 import "./ColorBlockPicker.css";
 
 /**

@@ -1,5 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonDatetime, IonHeader, IonModal, IonToolbar } from "@ionic/react";
-import { useEffect, useState } from "react";
+import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonToolbar } from "@ionic/react";
+import { useCallback, useEffect, useState } from "react";
+import { mendDatetimeAria } from "./datetimeAria";
+import { IonDatetime } from "./ionicControls";
 
 /**
  * A sheet with a date picker between "Cancel" and "Done". Days are "yyyy-MM-dd"
@@ -12,10 +14,14 @@ export function DatePickerSheet(props: {
   onDone: (value: string) => void;
   onCancel: () => void;
   testId?: string;
+  /** The sheet's name for assistive technology: what the picked date is for. */
+  label?: string;
 }) {
   const { request } = props;
   const [value, setValue] = useState<string | undefined>(request?.initial);
   useEffect(() => setValue(request?.initial), [request]);
+  // The picker is made when the sheet opens and mended for as long as it is shown.
+  const picker = useCallback((element: HTMLIonDatetimeElement | null) => (element ? mendDatetimeAria(element) : undefined), []);
   return (
     <IonModal
       isOpen={request !== undefined}
@@ -23,6 +29,7 @@ export function DatePickerSheet(props: {
       breakpoints={[0, 0.75]}
       onDidDismiss={props.onCancel}
       data-testid={props.testId}
+      aria-label={props.label}
     >
       <IonHeader>
         <IonToolbar>
@@ -41,6 +48,7 @@ export function DatePickerSheet(props: {
       <IonContent>
         {request !== undefined && (
           <IonDatetime
+            ref={picker}
             data-testid="date-sheet-picker"
             presentation="date"
             locale="en-US"

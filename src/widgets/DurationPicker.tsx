@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { rem } from "./rem";
 
 const SIXTY = Array.from({ length: 60 }, (_, i) => i);
 const two = (n: number) => String(n).padStart(2, "0");
@@ -15,7 +16,7 @@ export function DurationPicker(props: { onChange: (minutes: number, seconds: num
       <select
         data-testid={props.testId && `${props.testId}-${label}`}
         value={value}
-        style={{ fontSize: 22, padding: "6px 10px" }}
+        style={{ fontSize: rem(22), padding: "6px 10px" }}
         onChange={(event) => {
           const v = Number(event.target.value);
           set(v);
@@ -29,7 +30,7 @@ export function DurationPicker(props: { onChange: (minutes: number, seconds: num
           </option>
         ))}
       </select>
-      <span style={{ fontSize: 14 }}>{label}</span>
+      <span style={{ fontSize: rem(14) }}>{label}</span>
     </label>
   );
   return (

@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { arrowForward } from "ionicons/icons";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { argbToCss } from "./colour";
+import { argbToCss } from "../colour";
 import type { PagerKey } from "./pagerKey";
 import "./OnboardingPager.css";
 
@@ -97,9 +97,10 @@ export function OnboardingPager(props: OnboardingPagerProps) {
 
   return (
     <div className="onboarding-pager" data-testid="onboarding-pager" data-page={page}>
-      <div className="onboarding-track" ref={track}>
+      <div className="onboarding-track" ref={track} tabIndex={0} role="region" aria-label="Introduction">
         {pages.map((content, index) => (
-          <section className="onboarding-page" key={index} data-testid={`intro-page-${index}`} aria-hidden={index !== page}>
+          // Pages out of view are out of reach of assistive technology and of the keyboard too.
+          <section className="onboarding-page" key={index} data-testid={`intro-page-${index}`} inert={index !== page}>
             {content}
           </section>
         ))}
@@ -122,7 +123,7 @@ export function OnboardingPager(props: OnboardingPagerProps) {
             </button>
           ) : (
             <button type="button" className="onboarding-next" data-testid="intro-next" aria-label="Next" onClick={next}>
-              <IonIcon icon={arrowForward} style={{ color: argbToCss(props.activeColor) }} />
+              <IonIcon aria-hidden="true" icon={arrowForward} style={{ color: argbToCss(props.activeColor) }} />
             </button>
           )}
         </div>

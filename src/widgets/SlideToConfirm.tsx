@@ -83,7 +83,7 @@ export function SlideToConfirm(props: {
           display: "flex", alignItems: "center", justifyContent: "center", touchAction: "none", cursor: "grab",
         }}
       >
-        <IonIcon icon={arrowForward} style={{ fontSize: 40, color: props.highlight }} />
+        <IonIcon aria-hidden="true" icon={arrowForward} style={{ fontSize: 40, color: props.highlight }} />
       </div>
     </div>
   );

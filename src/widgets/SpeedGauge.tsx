@@ -116,6 +116,10 @@ export function SpeedGauge(props: SpeedGaugeProps) {
   const [minX, minY] = pointAt(c, c, r * 0.72, START_DEGREES);
   const [maxX, maxY] = pointAt(c, c, r * 0.72, START_DEGREES + SWEEP_DEGREES);
   const text = (style: GaugeTextStyle) => ({ fill: style.color, fontSize: style.fontSize, fontWeight: style.fontWeight });
+  const valueSize = Math.max(12, size * 0.14);
+  const valueY = c + r * 0.42;
+  // On a small gauge the unit keeps a gap below the speed rather than touching it.
+  const unitY = Math.max(c + r * 0.68, valueY + 0.55 * valueSize + 0.55 * props.unitOfMeasurementTextStyle.fontSize + 2);
 
   return (
     <div
@@ -146,10 +150,10 @@ export function SpeedGauge(props: SpeedGaugeProps) {
           })}
           <line x1={c} y1={c} x2={nx} y2={ny} stroke={props.activeArcColor} strokeWidth={Math.max(2, stroke * 0.35)} strokeLinecap="round" />
           <circle cx={c} cy={c} r={Math.max(3, stroke * 0.6)} fill={props.activeArcColor} />
-          <text x={c} y={c + r * 0.42} textAnchor="middle" dominantBaseline="central" fontWeight="bold" fontSize={Math.max(12, size * 0.14)} fill="#000">
+          <text x={c} y={valueY} textAnchor="middle" dominantBaseline="central" fontWeight="bold" fontSize={valueSize} fill="#000">
             <tspan data-testid={props.testId && `${props.testId}-value`}>{shown.toFixed(0)}</tspan>
           </text>
-          <text x={c} y={c + r * 0.68} textAnchor="middle" dominantBaseline="central" style={text(props.unitOfMeasurementTextStyle)}>
+          <text x={c} y={unitY} textAnchor="middle" dominantBaseline="central" style={text(props.unitOfMeasurementTextStyle)}>
             <tspan data-testid={props.testId && `${props.testId}-unit`}>{props.unitOfMeasurement}</tspan>
           </text>
           <text x={minX} y={minY} textAnchor="middle" dominantBaseline="central" style={text(props.minMaxTextStyle)}>

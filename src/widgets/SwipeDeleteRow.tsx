@@ -1,8 +1,9 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "@ionic/react";
+import { IonIcon, IonItem, IonItemOption } from "@ionic/react";
 import { trash } from "ionicons/icons";
 import { useRef, type CSSProperties, type ReactNode } from "react";
-import { argbToCss } from "./colour";
+import { argbToCss } from "../colour";
 import { logError } from "../log";
+import { IonItemOptions, IonItemSliding } from "./ionicControls";
 
 const DELETE_RED = 0xfff44336;
 
@@ -35,7 +36,7 @@ export function SwipeDeleteRow(props: {
             props.onDelete();
           }}
         >
-          <IonIcon slot="top" icon={trash} />
+          <IonIcon aria-hidden="true" slot="top" icon={trash} />
           {props.label}
         </IonItemOption>
       </IonItemOptions>

@@ -1,21 +1,22 @@
-import { IonAlert, IonButton, IonContent, IonPage } from "@ionic/react";
+import { IonButton, IonContent, IonPage } from "@ionic/react";
 import type { CSSProperties } from "react";
 import { Generic } from "../../generic";
-import { argbToCss } from "../../widgets/colour";
 import { DatePickerSheet } from "../../widgets/DatePickerSheet";
+import { pressable } from "../../widgets/pressable";
 import { SlideToConfirm } from "../../widgets/SlideToConfirm";
 import { PageHeader } from "../PageHeader";
+import { LineBrokenAlert } from "../../widgets/LineBrokenAlert";
 import { useScreenState } from "../useScreenState";
 import { _AddMaintenanceState } from "./_AddMaintenanceState";
 import "./AddMaintenance.css";
 import { logError } from "../../log";
 
-const blue = argbToCss(Generic.mainBlueColor);
-const white = argbToCss(Generic.white);
+const blue = "var(--kelvara-blue)";
+const white = "var(--kelvara-white)";
 
 function DateBox(props: { caption: string; text: string; testId: string; onOpen: () => void }) {
   return (
-    <fieldset className="add-maintenance-box" data-testid={props.testId} onClick={props.onOpen}>
+    <fieldset className="add-maintenance-box" data-testid={props.testId} {...pressable(props.onOpen)}>
       <legend>{props.caption}</legend>
       <span data-testid={`${props.testId}-text`}>{props.text}</span>
     </fieldset>
@@ -68,12 +69,13 @@ export function AddMaintenance() {
       </IonContent>
       <DatePickerSheet
         testId="date-sheet"
+        label={state.datePickerSheet?.box === "created" ? "Date Created" : "Scheduled Date"}
         request={state.datePickerSheet}
         onChange={(value) => state.datePickerChanged(value)}
         onDone={(value) => state.datePickerDone(value)}
         onCancel={() => state.datePickerCancelled()}
       />
-      <IonAlert
+      <LineBrokenAlert
         isOpen={state.dateAlertOpen}
         mode="ios"
         cssClass="add-maintenance-alert"

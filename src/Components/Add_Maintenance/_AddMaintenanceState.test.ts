@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
-import { settled, type TestPlatform } from "../../testing/testPlatform";
+import { type TestPlatform } from "../../testing/testPlatform";
 import { ENGINE_OIL, rows, startWithSeededStore } from "../Maintenance/maintenanceFixture";
 import { reminderNotice } from "../Maintenance/reminderNotice";
 import { REMINDER_BODY, showScheduleNotification } from "../Maintenance/reminderNotifications";
@@ -26,7 +26,7 @@ async function openEditor(id = ENGINE_OIL, title = "Engine Oil"): Promise<_AddMa
   const state = new _AddMaintenanceState();
   state.mount();
   // The first read also opens the store.
-  await settled(20);
+  await state.idle();
   return state;
 }
 
@@ -89,7 +89,7 @@ describe("scheduling", () => {
     state.scheduleDatepicker();
     state.datePickerDone("2021-03-06");
     await state.slideConfirmed();
-    await settled();
+    await state.idle();
     expect(await engineOil()).toMatchObject({
       maintenance_subtitle: "Scheduled for 6 March,2021", maintenance_by_date: 1,
       maintenance_start_date: "5 March,2021", maintenance_end_date: "6 March,2021",
@@ -125,7 +125,7 @@ describe("scheduling", () => {
       state.datePickerDone(due);
     }
     await state.slideConfirmed();
-    await settled();
+    await state.idle();
     expect(state.dateAlertOpen).toBe(true);
     expect(await engineOil()).toMatchObject({ maintenance_by_date: 0, maintenance_subtitle: "Not Scheduled" });
     expect(await pending()).toEqual([]);
@@ -140,7 +140,7 @@ describe("scheduling", () => {
     state.scheduleDatepicker();
     state.datePickerDone("2021-03-08");
     await expect(state.slideConfirmed()).rejects.toThrow("disk full");
-    await settled();
+    await state.idle();
     expect(await pending()).toEqual([[0, "Engine Oil"]]);
     expect(services.navigator.stack).toEqual(["Landing", "AddMaintenance"]);
     // The slide can be made again once the first has ended.
@@ -159,7 +159,7 @@ describe("completing and deleting", () => {
   test("complete: history row, row reset, the kind's pending notifications cancelled, editor closed", async () => {
     const state = await withReminder();
     await state.slideConfirmed();
-    await settled();
+    await state.idle();
     expect(await rows("SELECT * FROM History")).toEqual([{
       historyID: 1, history_title: "Engine Oil", history_created: "Scheduled for 4 March,2021",
       history_completed: "Completed on 5 March,2021", history_leading: "assets/maintenance/EngineOil@3x.png",
@@ -181,7 +181,7 @@ describe("completing and deleting", () => {
   test("delete: row reset and notifications cancelled, no history row", async () => {
     const state = await withReminder();
     await state.deletePressed();
-    await settled();
+    await state.idle();
     expect(await rows("SELECT count(*) AS n FROM History")).toEqual([{ n: 0 }]);
     expect(await engineOil()).toMatchObject({ maintenance_subtitle: "Not Scheduled", maintenance_by_date: 0, maintenance_end_date: "" });
     expect(await pending()).toEqual([[1, "Tires"]]);
@@ -193,7 +193,7 @@ describe("completing and deleting", () => {
     await showScheduleNotification("Tires", "Tires", new Date(2021, 2, 9, 9), REMINDER_BODY);
     const state = await openEditor();
     await state.slideConfirmed();
-    await settled();
+    await state.idle();
     expect(await pending()).toEqual([[0, "Tires"]]);
     expect(await rows("SELECT count(*) AS n FROM History")).toEqual([{ n: 1 }]);
   });
@@ -239,7 +239,7 @@ describe("across a change of the clock", () => {
     state.scheduleDatepicker();
     state.datePickerDone(due);
     await state.slideConfirmed();
-    await settled();
+    await state.idle();
     const scheduled = [...services.notifications.scheduled.values()].find((n) => n.title === title);
     return { state, at: scheduled?.at.toISOString() };
   }
@@ -286,7 +286,7 @@ describe("when no notification can come", () => {
     state.scheduleDatepicker();
     state.datePickerDone("2021-03-08");
     await state.slideConfirmed();
-    await settled();
+    await state.idle();
     expect(await engineOil()).toMatchObject({
       maintenance_subtitle: "Scheduled for 8 March,2021", maintenance_by_date: 1,
       maintenance_start_date: "5 March,2021", maintenance_end_date: "8 March,2021",
@@ -305,7 +305,7 @@ describe("when no notification can come", () => {
     state.scheduleDatepicker();
     state.datePickerDone("2021-03-08");
     await state.slideConfirmed();
-    await settled();
+    await state.idle();
     expect(services.notifications.permissionRequests).toBe(1);
     expect(await pending()).toEqual([[0, "Engine Oil"]]);
     expect(reminderNotice()).toBeUndefined();

@@ -10,7 +10,6 @@ import {
 import { noNotificationWillCome } from "../Maintenance/reminderNotice";
 import { _MaintenanceState } from "../Maintenance/_MaintenanceState";
 import { ScreenState } from "../ScreenState";
-import { logError } from "../../log";
 
 /** The pickers' fixed bounds, as "yyyy-MM-dd". */
 const EARLIEST_CREATED_DAY = "1900-01-01";
@@ -72,8 +71,8 @@ export class _AddMaintenanceState extends ScreenState {
   }
 
   override initState(): void {
-    this.getCurrentDate().catch(logError);
-    this.getMaintenanceInfoByID().catch(logError);
+    this.start(this.getCurrentDate());
+    this.start(this.getMaintenanceInfoByID());
   }
 
   /** The two boxes: the stored dates of a set reminder, else today as the created day. */
@@ -208,14 +207,16 @@ export class _AddMaintenanceState extends ScreenState {
       return;
     }
     const title = this.maintenanceName;
-    showScheduleNotification(title, title, reminderTime, REMINDER_BODY).catch((error: unknown) => noNotificationWillCome(title, error));
+    this.start(
+      showScheduleNotification(title, title, reminderTime, REMINDER_BODY).catch((error: unknown) => noNotificationWillCome(title, error)),
+    );
     await this.dbProvider.updateMaintenanceDateByID(this.maintenanceID, "Scheduled for " + dueText, 1, createdText, dueText);
     await this.close();
   }
 
   /** Completes the reminder by date: cancels its notifications, resets the row, writes the history row. */
   async completeMaintenanceByDate(): Promise<void> {
-    this.getNotificationPending().catch(logError);
+    this.start(this.getNotificationPending());
     await this.dbProvider.updateMaintenanceDateByID(this.maintenanceID, Generic.subTitle, 0, "", "");
     const history = Object.assign(new MyHistory(), {
       history_title: this.maintenanceName,
@@ -229,7 +230,7 @@ export class _AddMaintenanceState extends ScreenState {
 
   /** Deletes the reminder by date: cancels its notifications and resets the row, without a history row. */
   async deleteMaintenanceByDate(): Promise<void> {
-    this.getNotificationPending().catch(logError);
+    this.start(this.getNotificationPending());
     await this.dbProvider.updateMaintenanceDateByID(this.maintenanceID, Generic.subTitle, 0, "", "");
     await this.close();
   }

@@ -1,10 +1,11 @@
-import { IonActionSheet, IonAlert, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonActionSheet, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { refresh } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { Generic } from "../../generic";
 import { AutoSizeText } from "../../widgets/AutoSizeText";
-import { argbToCss } from "../../widgets/colour";
+import { pressable } from "../../widgets/pressable";
 import { SpeedGauge } from "../../widgets/SpeedGauge";
+import { LineBrokenAlert } from "../../widgets/LineBrokenAlert";
 import { useScreenState } from "../useScreenState";
 import { _DashboardState, TILE_TITLES, type TileKey } from "./_DashboardState";
 import { doubleText } from "./readings";
@@ -12,23 +13,33 @@ import { useLandscape } from "./useLandscape";
 import "./Dashboard.css";
 import { assetPath } from "../../assetPath";
 import { logError } from "../../log";
+import { rem } from "../../widgets/rem";
 
 const COMPASS_IMAGE = assetPath("assets/compass/kelvaraCompass.png");
 const DEGREES_TO_RADIANS = 0.017453292519943295;
-const blue = argbToCss(Generic.mainBlueColor);
+const blue = "var(--kelvara-blue)";
 
 const COMPASS_LINES = ["The compass will show the direction of", "course/movement and not iphone", "direction/heading"];
 const SPEED_LINES = ["The speedometer shows your current speed", "in the speed unit of your settings"];
 
-function Card(props: { className: string; caption: string; testId: string; onClick?: () => void; children: ReactNode }) {
+function Card(props: {
+  className: string;
+  caption: string;
+  testId: string;
+  onClick?: () => void;
+  /** A tap anywhere on the card that is no control of its own for the keyboard. */
+  onTap?: () => void;
+  children: ReactNode;
+}) {
   return (
     <div
       className={`dashboard-card ${props.className}`}
       data-testid={props.testId}
       style={{ borderColor: blue }}
-      onClick={props.onClick}
+      {...(props.onClick && pressable(props.onClick))}
+      onClickCapture={props.onTap}
     >
-      <span className="dashboard-caption" style={{ color: argbToCss(Generic.grey), fontSize: Generic.eleven }}>
+      <span className="dashboard-caption" style={{ color: "var(--kelvara-grey)", fontSize: rem(Generic.eleven) }}>
         {props.caption}
       </span>
       {props.children}
@@ -39,7 +50,7 @@ function Card(props: { className: string; caption: string; testId: string; onCli
 function InfoButton(props: { testId: string; onClick: () => void }) {
   return (
     <button type="button" className="dashboard-info" data-testid={props.testId} aria-label="Information" style={{ color: blue }} onClick={props.onClick}>
-      <IonIcon icon={Generic.info} />
+      <IonIcon aria-hidden="true" icon={Generic.info} />
     </button>
   );
 }
@@ -79,7 +90,7 @@ export function Dashboard() {
           data-testid="dashboard-layout"
           data-design={state.normalDesign ? "normal" : "mirrored"}
         >
-          <Card className="dashboard-compass-card" caption={Generic.compass} testId="compass-card">
+          <Card className="dashboard-compass-card" caption={Generic.compass} testId="compass-card" onTap={() => state.compassTapped()}>
             <div className="dashboard-compass-body">
               <img
                 className="dashboard-compass-image"
@@ -91,6 +102,11 @@ export function Dashboard() {
               />
             </div>
             <InfoButton testId="compass-info" onClick={() => state.showCompassAlertDialog()} />
+            {state.compassNeedsTap && (
+              <button type="button" className="dashboard-compass-start" data-testid="compass-start" style={{ color: blue }}>
+                Tap to start the compass
+              </button>
+            )}
           </Card>
           <div className="dashboard-row">
             <Tile state={state} tileKey="topLeftTitle" title={state.topLeftTitle} value={state.topLeftValue} />
@@ -105,7 +121,7 @@ export function Dashboard() {
           <Card className="dashboard-speed-card" caption={Generic.speed} testId="speed-card">
             <div className="dashboard-speed-body">
               {landscape ? (
-                <div className="dashboard-speed-number" data-testid="speed-number" style={{ color: "#000", fontSize: 22 }}>
+                <div className="dashboard-speed-number" data-testid="speed-number" style={{ color: "#000", fontSize: rem(22) }}>
                   {doubleText(state.speed)}
                 </div>
               ) : (
@@ -129,10 +145,10 @@ export function Dashboard() {
               className="dashboard-rotate"
               data-testid="dashboard-rotate"
               aria-label="Mirror the dashboard"
-              style={{ background: blue, color: argbToCss(Generic.white) }}
+              style={{ background: blue, color: "var(--kelvara-white)" }}
               onClick={() => state.inverse()}
             >
-              <IonIcon icon={refresh} />
+              <IonIcon aria-hidden="true" icon={refresh} />
             </button>
           </Card>
         </div>
@@ -148,7 +164,7 @@ export function Dashboard() {
           ]}
           onDidDismiss={() => state.selectionClosed()}
         />
-        <IonAlert
+        <LineBrokenAlert
           isOpen={state.compassDialogOpen}
           cssClass="dashboard-alert"
           header="Information"
@@ -157,7 +173,7 @@ export function Dashboard() {
           buttons={["OK"]}
           onDidDismiss={() => state.closeDialogs()}
         />
-        <IonAlert
+        <LineBrokenAlert
           isOpen={state.speedDialogOpen}
           cssClass="dashboard-alert"
           header="Information"

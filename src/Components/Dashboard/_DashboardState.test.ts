@@ -4,7 +4,7 @@ import { MyAppSettings } from "../../Models/MyAppSettings";
 import { MyLocation } from "../../Models/MyLocation";
 import { MyTracks } from "../../Models/MyTracks";
 import type { Position } from "../../platform/position/types";
-import { installTestPlatform, settled, type TestPlatform } from "../../testing/testPlatform";
+import { installTestPlatform, type TestPlatform, workDone } from "../../testing/testPlatform";
 import type { SpeedGaugeHandle } from "../../widgets/speedGaugeKey";
 import { _DashboardState, type TileKey } from "./_DashboardState";
 
@@ -18,6 +18,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const s of states.splice(0)) s.dispose();
+  vi.restoreAllMocks();
 });
 
 async function settings(change: Partial<MyAppSettings> = {}): Promise<void> {
@@ -57,13 +58,13 @@ async function page(): Promise<_DashboardState> {
   const state = new _DashboardState();
   states.push(state);
   state.mount();
-  await settled();
+  await state.idle();
   return state;
 }
 
 async function position(values: Partial<Position> = {}): Promise<void> {
   services.positionStream.emit({ latitude: 1, longitude: 2, speed: 10, altitude: 35.456, accuracy: 4.6, ...values });
-  await settled(10);
+  await workDone();
 }
 
 const tiles = (s: _DashboardState) => [s.topLeftValue, s.topRightValue, s.bottomLeftValue, s.bottomRightValue];
@@ -96,16 +97,22 @@ describe("speed", () => {
 
   test("before the first position the page reads 0 km/h whatever the unit; a position before the settings are read is in m/s", async () => {
     await settings({ speed_unit_index: 2, pressure_unit_index: 0 });
+    // The settings read is held back until the position has been handled.
+    const read = DBProvider.prototype.getAllAppSettings;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(DBProvider.prototype, "getAllAppSettings").mockImplementation(async function (this: DBProvider) {
+      await held;
+      return read.call(this);
+    });
     const s = new _DashboardState();
     states.push(s);
     s.mount();
     expect([s.speed, s.speedUnit]).toEqual([0, "km/h"]);
-    // The settings read has not come back yet when this position is handled.
     services.positionStream.emit({ latitude: 1, longitude: 2, speed: 10, altitude: 0 });
-    await Promise.resolve();
-    await Promise.resolve();
-    expect([s.speed, s.speedUnit, s.pressure?.toFixed(2)]).toEqual([10, "m/s", "101.33"]);
-    await settled();
+    await vi.waitFor(() => expect([s.speed, s.speedUnit, s.pressure?.toFixed(2)]).toEqual([10, "m/s", "101.33"]));
+    release();
+    await s.idle();
     expect(s.speedUnitIndex).toBe(2);
   });
 
@@ -268,7 +275,7 @@ describe("failures and missing data", () => {
 
     services.positionStream.emit({ latitude: 1, longitude: 2, speed: 30, accuracy: 44 });
     s.dispose();
-    await settled(10);
+    await s.idle();
     expect([services.positionStream.listenerCount, services.compass.listenerCount]).toEqual([0, 0]);
     expect([s.speed, s.bottomRightValue]).toEqual([36, "6"]);
   });
@@ -284,13 +291,13 @@ describe("tile choice", () => {
     s.selectionChosen("Pressure");
     // The write is started, not awaited: the next read already sees it.
     expect(await services.preferences.getString("bottomRightTitle")).toBe("Pressure");
-    await settled();
+    await s.idle();
     expect(captions(s)).toEqual(["Distance", "Duration", "Altitude", "Pressure"]);
     expect(s.bottomRightValue).toBe("NA");
 
     let finished = false;
     void done.then(() => (finished = true));
-    await settled();
+    await s.idle();
     expect(finished).toBe(false);
     s.selectionClosed();
     await done;
@@ -315,7 +322,7 @@ describe("tile choice", () => {
     s.dispose();
     await gone;
     s.selectionChosen("Pace");
-    await settled();
+    await s.idle();
     expect(await services.preferences.getString("topLeftTitle")).toBe("Distance");
     expect(await services.preferences.getString("topRightTitle")).toBe("Duration");
   });

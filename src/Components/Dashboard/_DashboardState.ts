@@ -3,13 +3,12 @@ import { Generic } from "../../generic";
 import { platform } from "../../platform";
 import type { Position, PositionRequest } from "../../platform/position/types";
 import { BEST_ACCURACY } from "../../platform/position/types";
-import { distanceInUnit, speedInUnit } from "../../recording/liveTrip";
-import { durationText } from "../../timeText";
+import { liveTripReadings, newestTrack, speedInUnit } from "../../recording/liveTrip";
 import { SpeedGaugeKey } from "../../widgets/speedGaugeKey";
+import { logError } from "../../log";
 import { NewestWins } from "../newestWins";
 import { ScreenState } from "../ScreenState";
 import { elapsedSeconds, fixedText, NA, paceText, pressureInUnit, speedUnitText } from "./readings";
-import { logError } from "../../log";
 
 const IS_RECORD = "isRecord";
 /** How long the gauge takes to reach a new speed while recording. */
@@ -87,19 +86,27 @@ export class _DashboardState extends ScreenState {
   selectionSheet: TileKey | undefined;
   compassDialogOpen = false;
   speedDialogOpen = false;
+  /** The browser sends headings only after a permission asked at a tap, and it has not been asked yet. */
+  compassNeedsTap = platform.compass.asksPermission;
   private sheetClosed: (() => void) | undefined;
   /** One position step at a time; a position arriving meanwhile replaces any that waits. */
   readonly positionSteps = new NewestWins<Position>((position) => this.positionChanged(position), logError);
 
   override initState(): void {
-    void this.init().catch(logError);
+    this.start(this.init());
     // Neither stream's errors (no compass, location access denied) are shown: the
     // page keeps its values and goes on listening.
     this.onDispose(platform.compass.listen((heading) => this.headingChanged(heading), () => {}));
     this.onDispose(
-      platform.positionStream.listen(this.locationOptions, (position) => this.positionSteps.offer(position), () => {}),
+      platform.positionStream.listen(this.locationOptions, (position) => this.offerPosition(position), () => {}),
     );
     this.onDispose(() => this.positionSteps.stop());
+  }
+
+  /** A position from the stream: its step runs when none runs, and `idle()` waits for the steps. */
+  private offerPosition(position: Position): void {
+    this.positionSteps.offer(position);
+    this.start(this.positionSteps.idle());
   }
 
   override dispose(): void {
@@ -144,14 +151,11 @@ export class _DashboardState extends ScreenState {
     this.pressure = position.altitude === undefined ? undefined : pressureInUnit(position.altitude, this.pressureUnitIndex);
     if (!isRecord) return;
 
-    const track = (await this.dbProvider.getLastTrack())?.[0];
-    if (track?.trackID === undefined || track.trackID === null) return;
-    const summary = (await this.dbProvider.getTrackByID(track.trackID))?.[0];
+    const summary = (await newestTrack(this.dbProvider))?.summary;
     if (summary === undefined || !this.mounted) return;
 
-    const distance = distanceInUnit(summary.distance, this.distanceUnitIndex);
+    const { distance, duration } = liveTripReadings(summary, this.distanceUnitIndex);
     if (summary.startTime && summary.endTime) {
-      const duration = durationText(summary.startTime, summary.endTime);
       const seconds = elapsedSeconds(summary.startTime, summary.endTime);
       if (duration !== undefined && seconds !== undefined) {
         this.duration = duration;
@@ -195,8 +199,8 @@ export class _DashboardState extends ScreenState {
   selectionChosen(title: string): void {
     const key = this.selectionSheet;
     if (key === undefined || !TILE_TITLES.includes(title)) return;
-    this.setState(() => void platform.preferences.setString(key, title).catch(logError));
-    void this.updateDashboardSelections().catch(logError);
+    this.setState(() => this.start(platform.preferences.setString(key, title)));
+    this.start(this.updateDashboardSelections());
   }
 
   /** The sheet is gone, by a choice, by "Cancel" or by any other way of closing it. */
@@ -211,6 +215,21 @@ export class _DashboardState extends ScreenState {
     const titles = await readTitles();
     if (!this.mounted) return;
     this.setState(() => Object.assign(this, titles));
+  }
+
+  /**
+   * A tap on the compass card. Where the browser sends headings only after a
+   * permission asked at a tap, the first tap asks for it; listening has run since the
+   * page started, so the headings come as soon as it is granted.
+   */
+  compassTapped(): void {
+    if (!this.compassNeedsTap) return;
+    this.setState(() => (this.compassNeedsTap = false));
+    this.start(
+      platform.compass.requestPermission().then((granted) => {
+        if (!granted) console.log("compass permission refused");
+      }),
+    );
   }
 
   showCompassAlertDialog(): void {

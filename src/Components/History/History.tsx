@@ -1,14 +1,15 @@
-import { IonContent, IonLabel, IonList, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent, IonLabel, IonList, IonPage } from "@ionic/react";
 import { useRef } from "react";
 import { Generic } from "../../generic";
-import { argbToCss } from "../../widgets/colour";
 import { SwipeDeleteRow } from "../../widgets/SwipeDeleteRow";
 import { PageHeader } from "../PageHeader";
+import { LoadingView } from "../../widgets/LoadingView";
 import { useScreenState } from "../useScreenState";
 import { _HistoryState } from "./_HistoryState";
 import { logError } from "../../log";
+import { rem } from "../../widgets/rem";
 
-const blue = argbToCss(Generic.mainBlueColor);
+const blue = "var(--kelvara-blue)";
 
 /** Every completed maintenance, oldest first; a row slides open to be deleted. */
 export function History() {
@@ -18,9 +19,7 @@ export function History() {
   const body = () => {
     if (state.histories === undefined) {
       return (
-        <div style={{ display: "flex", justifyContent: "center", marginTop: 48 }}>
-          <IonSpinner data-testid="history-loading" />
-        </div>
+        <LoadingView testId="history-loading" />
       );
     }
     if (state.histories.length === 0) {
@@ -44,11 +43,11 @@ export function History() {
           >
             <img slot="start" src={h.history_leading} width={50} height={50} alt="" style={{ objectFit: "contain" }} />
             <IonLabel>
-              <h2 data-testid="history-title" style={{ fontSize: Generic.twenty, fontWeight: "bold", color: blue }}>
+              <h2 data-testid="history-title" style={{ fontSize: rem(Generic.twenty), fontWeight: "bold", color: blue }}>
                 {h.history_title}
               </h2>
-              <p data-testid="history-created">{h.history_created}</p>
-              <p data-testid="history-completed">{h.history_completed}</p>
+              <p data-testid="history-created" dir="auto">{h.history_created}</p>
+              <p data-testid="history-completed" dir="auto">{h.history_completed}</p>
             </IonLabel>
           </SwipeDeleteRow>
         ))}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
 import { MyHistory } from "../../Models/MyHistory";
-import { installTestPlatform, settled } from "../../testing/testPlatform";
+import { installTestPlatform } from "../../testing/testPlatform";
 import { _HistoryState } from "./_HistoryState";
 
 beforeEach(() => {
@@ -20,7 +20,7 @@ async function openHistory(): Promise<_HistoryState> {
   const state = new _HistoryState();
   state.mount();
   // The first read also opens the store.
-  await settled(20);
+  await state.idle();
   return state;
 }
 
@@ -45,10 +45,10 @@ test("a delete takes the entry out of the list; deleting the last leaves it empt
   await db.insertHistory(entry("Tires", "6 March,2021"));
   const state = await openHistory();
   await state.deleteHistoryByID(1);
-  await settled();
+  await state.idle();
   expect(shown(state)).toEqual([[2, "Tires", "Completed on 6 March,2021"]]);
   await state.deleteHistoryByID(2);
-  await settled();
+  await state.idle();
   expect(shown(state)).toEqual([]);
 });
 
@@ -57,7 +57,7 @@ test("a delete that fails shows the entry again", async () => {
   const state = await openHistory();
   vi.spyOn(DBProvider.prototype, "deleteHistoryByID").mockRejectedValueOnce(new Error("disk full"));
   await expect(state.deleteHistoryByID(1)).rejects.toThrow("disk full");
-  await settled();
+  await state.idle();
   expect(shown(state)).toEqual([[1, "Engine Oil", "Completed on 5 March,2021"]]);
 });
 
@@ -68,6 +68,6 @@ test("a store that gives no list leaves the spinner; a later answer replaces the
   read.mockRestore();
   await new DBProvider().insertHistory(entry("Disks", "5 March,2021"));
   state.rebuild();
-  await settled();
+  await state.idle();
   expect(shown(state)).toEqual([[1, "Disks", "Completed on 5 March,2021"]]);
 });

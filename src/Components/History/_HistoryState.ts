@@ -1,7 +1,6 @@
 import { DBProvider } from "../../Database/DataBase";
 import type { MyHistory } from "../../Models/MyHistory";
 import { ScreenState } from "../ScreenState";
-import { logError } from "../../log";
 
 /** The maintenance history: every completed maintenance, oldest first, with delete. */
 export class _HistoryState extends ScreenState {
@@ -21,10 +20,10 @@ export class _HistoryState extends ScreenState {
     if (!this.mounted) return;
     this.setState();
     const read = ++this.reads;
-    this.dbProvider.getAllHistory().then((rows) => {
+    this.start(this.dbProvider.getAllHistory().then((rows) => {
       if (!this.mounted || read !== this.reads || rows === undefined) return;
       this.setState(() => (this.histories = rows));
-    }).catch(logError);
+    }));
   }
 
   /**

@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonPage } from "@ionic/react";
 import type { CSSProperties, ReactNode } from "react";
 import { Generic } from "../../generic";
-import { argbToCss } from "../../widgets/colour";
 import { OnboardingPager } from "../../widgets/OnboardingPager";
 import { ChoiceControl, ModelSeverityControl, TopSpeedControl } from "../Settings/modelControls";
 import { useScreenState } from "../useScreenState";
@@ -10,12 +9,14 @@ import { _IntroductionState } from "./_IntroductionState";
 import "./Introduction.css";
 import { assetPath } from "../../assetPath";
 import { logError } from "../../log";
+import { rem } from "../../widgets/rem";
 
-const blue = argbToCss(Generic.mainBlueColor);
+const blue = "var(--kelvara-blue)";
 
 /** A page's picture, at the bottom centre of the picture area with 50 units above it. */
 function _buildImage(name: string) {
-  return <img className="intro-picture" src={assetPath(`assets/introduction/${name}.png`)} alt="" />;
+  // Every picture is 600 x 600: its room is kept while it loads, so nothing moves.
+  return <img className="intro-picture" src={assetPath(`assets/introduction/${name}.png`)} width={600} height={600} alt="" />;
 }
 
 function ExplanationPageView(props: { index: number; extra?: ReactNode }) {
@@ -24,7 +25,7 @@ function ExplanationPageView(props: { index: number; extra?: ReactNode }) {
     <div className="intro-explanation">
       <div className="intro-picture-area">{_buildImage(page.picture)}</div>
       <div className="intro-text-area">
-        {page.title && <div className="intro-title">{page.title}</div>}
+        {page.title && <div className="intro-title kelvara-page-title">{page.title}</div>}
         {page.body && <div className="intro-body">{page.body}</div>}
         {props.extra}
       </div>
@@ -36,7 +37,7 @@ function SetupPage(props: { heading: string; headingSize: number; children: Reac
   return (
     <div className="intro-setup">
       <div className="intro-setup-title" />
-      <div className="intro-setup-heading" style={{ fontSize: props.headingSize }}>{props.heading}</div>
+      <div className="intro-setup-heading kelvara-page-title" style={{ fontSize: rem(props.headingSize) }}>{props.heading}</div>
       <div className="intro-panel">{props.children}</div>
     </div>
   );

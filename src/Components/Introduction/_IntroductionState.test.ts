@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
 import { defaultAppSettings } from "../../SplashScreenDemoState";
-import { installTestPlatform, settled, type TestPlatform } from "../../testing/testPlatform";
+import { installTestPlatform, type TestPlatform } from "../../testing/testPlatform";
 import { LOCATION_NEEDED, _IntroductionState } from "./_IntroductionState";
 
 let services: TestPlatform;
@@ -21,7 +21,7 @@ async function opened() {
   const scrolls: number[] = [];
   state.pagerKey.attach({ animateToPage: (page) => scrolls.push(page) });
   state.mount();
-  await settled(20);
+  await state.idle();
   return { state, scrolls };
 }
 
@@ -91,7 +91,7 @@ describe("the location gate", () => {
     services.permissions.status = "denied";
     const state = new _IntroductionState();
     state.mount();
-    await settled();
+    await state.idle();
     await state.onChange(2);
     expect(services.toast.shown).toEqual([]);
   });
@@ -109,7 +109,7 @@ describe("the setup pages", () => {
     expect([state.minTopSpeed, state.topSpeed, state.maxTopSpeed, state.speedUnitLabel]).toEqual([72, 180, 241, "km/h"]);
     state.changeAccelerationSeverity(6.6);
     await state.changeAccelerationSeverityEnd();
-    await settled();
+    await state.idle();
     expect((await db().getAllAppSettings())![0]).toMatchObject({
       speed_unit_index: 1, min_top_speed: 72, top_speed: 180, max_top_speed: 241, acceleration_severity: 3, zoom: 9,
     });

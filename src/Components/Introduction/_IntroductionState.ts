@@ -1,7 +1,6 @@
 import { platform } from "../../platform";
 import { PagerKey } from "../../widgets/pagerKey";
 import { SettingsModel } from "../Settings/settingsModel";
-import { logError } from "../../log";
 
 /** The page that asks for the location, and the first page behind the permission. */
 export const LOCATION_PAGE = 1;
@@ -21,7 +20,7 @@ export class _IntroductionState extends SettingsModel {
   private ending = false;
 
   override initState(): void {
-    this.getAppSettings().catch(logError);
+    this.start(this.getAppSettings());
   }
 
   /** The settings the setup pages show; no preference, no map or track look. */
@@ -57,7 +56,7 @@ export class _IntroductionState extends SettingsModel {
     // A late answer after the introduction has closed scrolls nothing and says nothing.
     if (!this.pagerKey.attached) return;
     this.pagerKey.animateToPage(LOCATION_PAGE);
-    platform.toast.showToast({ msg: LOCATION_NEEDED, gravity: "center", textColor: 0xffffffff, fontSize: 14 }).catch(logError);
+    this.start(platform.toast.showToast({ msg: LOCATION_NEEDED, gravity: "center", textColor: 0xffffffff, fontSize: 14 }));
   }
 
   /**
@@ -75,7 +74,7 @@ export class _IntroductionState extends SettingsModel {
         await platform.navigator.pop();
         return;
       }
-      platform.preferences.setInt("firstTime", 1).catch(logError);
+      this.start(platform.preferences.setInt("firstTime", 1));
       await platform.navigator.pushAndRemoveAll("Landing");
     } finally {
       this.ending = false;

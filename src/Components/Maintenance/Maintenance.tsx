@@ -1,16 +1,17 @@
-import { IonAlert, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonSpinner } from "@ionic/react";
+import { IonAlert, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from "@ionic/react";
 import { time } from "ionicons/icons";
 import { useRef } from "react";
 import { Generic } from "../../generic";
-import { argbToCss } from "../../widgets/colour";
 import { useBackDismiss } from "../../widgets/useBackDismiss";
 import { PageHeader } from "../PageHeader";
+import { LoadingView } from "../../widgets/LoadingView";
 import { useScreenState } from "../useScreenState";
 import { _MaintenanceState, reminderMark } from "./_MaintenanceState";
 import "./Maintenance.css";
 import { logError } from "../../log";
+import { rem } from "../../widgets/rem";
 
-const blue = argbToCss(Generic.mainBlueColor);
+const blue = "var(--kelvara-blue)";
 
 /** The maintenance list: the fourteen kinds with their reminder state. */
 export function Maintenance() {
@@ -25,26 +26,24 @@ export function Maintenance() {
         backTestId="maintenance-back"
         title={Generic.vehicleMaintenance}
         end={
-          <IonButton data-testid="maintenance-history" onClick={() => state.openHistory()}>
-            <IonIcon slot="icon-only" icon={time} style={{ fontSize: 30 }} />
+          <IonButton data-testid="maintenance-history" aria-label={Generic.maintenanceHistory} onClick={() => state.openHistory()}>
+            <IonIcon aria-hidden="true" slot="icon-only" icon={time} style={{ fontSize: 30 }} />
           </IonButton>
         }
       />
       <IonContent>
         {state.maintenances === undefined ? (
-          <div style={{ display: "flex", justifyContent: "center", marginTop: 48 }}>
-            <IonSpinner data-testid="maintenance-loading" />
-          </div>
+          <LoadingView testId="maintenance-loading" />
         ) : (
           <IonList data-testid="maintenance-list">
             {state.maintenances.map((m) => (
               <IonItem key={m.maintenanceID} data-testid="maintenance-row" button detail={false} lines="full" onClick={() => state.openReminderEditor(m)}>
                 <img slot="start" src={m.maintenance_leading} width={50} height={50} alt="" style={{ objectFit: "contain" }} />
                 <IonLabel>
-                  <h2 data-testid="maintenance-title" style={{ fontSize: Generic.twenty, fontWeight: "bold", color: blue }}>
+                  <h2 data-testid="maintenance-title" style={{ fontSize: rem(Generic.twenty), fontWeight: "bold", color: blue }}>
                     {m.maintenance_title}
                   </h2>
-                  <p data-testid="maintenance-subtitle">{m.maintenance_subtitle}</p>
+                  <p data-testid="maintenance-subtitle" dir="auto">{m.maintenance_subtitle}</p>
                 </IonLabel>
                 <img slot="end" data-testid="maintenance-mark" src={reminderMark(m)} width={20} height={20} alt="" />
               </IonItem>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
 import { MyMaintenance } from "../../Models/MyMaintenance";
-import { settled, type TestPlatform } from "../../testing/testPlatform";
+import { type TestPlatform } from "../../testing/testPlatform";
 import { ENGINE_OIL, rows, startWithSeededStore } from "./maintenanceFixture";
 import { _AddMaintenanceState } from "../Add_Maintenance/_AddMaintenanceState";
 import { inTimeZone } from "../../testing/timeZone";
@@ -21,7 +21,7 @@ async function openList(): Promise<_MaintenanceState> {
   const state = new _MaintenanceState();
   state.mount();
   // The first read also opens the store.
-  await settled(20);
+  await state.idle();
   return state;
 }
 
@@ -65,7 +65,7 @@ describe("the list", () => {
 
     await new DBProvider().updateMaintenanceDateByID(12, "Scheduled for 9 March,2021", 1, "5 March,2021", "9 March,2021");
     await services.navigator.pop();
-    await settled();
+    await state.idle();
     expect(state.maintenances![11]!.maintenance_subtitle).toBe("Scheduled for 9 March,2021");
   });
 
@@ -123,7 +123,7 @@ describe("the completion dialog", () => {
     await services.clock.advanceTo(Date.UTC(2021, 2, 7, 10));
     const state = await openList();
     await state.completeLaunchedReminder();
-    await settled();
+    await state.idle();
     expect(await rows("SELECT * FROM History")).toEqual([{
       historyID: 1, history_title: "Engine Oil", history_created: "Scheduled for 5 March,2021",
       history_completed: "Completed on 7 March,2021", history_leading: "assets/maintenance/EngineOil@3x.png",
@@ -162,7 +162,7 @@ describe("the completion dialog", () => {
     const state = await openList();
     state.remindTomorrow();
     expect(state.completionDialog).toBeUndefined();
-    await settled();
+    await state.idle();
     const again = services.notifications.scheduled.get(4)!;
     expect(again).toMatchObject({ title: "Engine Oil", payload: "Engine Oil", body: REMINDER_BODY, at: new Date(2021, 2, 8, 9) });
     const row = state.maintenances![ENGINE_OIL - 1]!;
@@ -180,7 +180,7 @@ describe("the completion dialog", () => {
     if (permission === "granted") services.notifications.scheduleError = new Error("storage full");
     const state = await openList();
     state.remindTomorrow();
-    await settled();
+    await state.idle();
     expect(state.completionDialog).toBeUndefined();
     expect(reminderNotice()).toBe("The reminder for Engine Oil is kept, but no notification will come: " + reason);
     expect(state.maintenances![ENGINE_OIL - 1]!.maintenance_subtitle).toBe("Scheduled for 5 March,2021");
@@ -203,7 +203,7 @@ describe("the completion dialog", () => {
       await services.clock.advanceTo(new Date(at));
       const state = await openList();
       state.remindTomorrow();
-      await settled();
+      await state.idle();
       expect(services.notifications.scheduled.get(0)?.at.toISOString()).toBe(due);
     }));
 });

@@ -42,7 +42,7 @@ export class _MaintenanceState extends ScreenState {
 
   override initState(): void {
     this.rebuild();
-    this.init().catch(logError);
+    this.start(this.init());
   }
 
   /** Redraws and starts a new read of the list; the previous rows stay until it answers. */
@@ -50,10 +50,10 @@ export class _MaintenanceState extends ScreenState {
     if (!this.mounted) return;
     this.setState(change);
     const read = ++this.reads;
-    this.dbProvider.getAllMaintenance().then((rows) => {
+    this.start(this.dbProvider.getAllMaintenance().then((rows) => {
       if (!this.mounted || read !== this.reads || rows === undefined) return;
       this.setState(() => (this.maintenances = rows));
-    }).catch(logError);
+    }));
   }
 
   /** The launch check: offers to complete the reminder whose notification launched Kelvara. */
@@ -79,9 +79,7 @@ export class _MaintenanceState extends ScreenState {
     _MaintenanceState.maintenanceID = row.maintenanceID;
     console.log(row.maintenanceID);
     // Not waited for; the row shows what the editor did once it closes.
-    platform.navigator.push("AddMaintenance")
-      .then(() => this.rebuild())
-      .catch(logError);
+    platform.navigator.push("AddMaintenance").then(() => this.rebuild()).catch(logError);
   }
 
   /** The title bar's history action. */
@@ -129,7 +127,9 @@ export class _MaintenanceState extends ScreenState {
     const payload = this.completionDialog;
     if (payload === undefined || this.answering) return;
     const time = reminderTimeTomorrow(platform.clock.now());
-    this.showScheduleNotification(payload, payload, time, REMINDER_BODY).catch((error: unknown) => noNotificationWillCome(payload, error));
+    this.start(
+      this.showScheduleNotification(payload, payload, time, REMINDER_BODY).catch((error: unknown) => noNotificationWillCome(payload, error)),
+    );
     this.closeCompletionDialog();
   }
 

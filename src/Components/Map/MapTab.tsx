@@ -1,22 +1,22 @@
 import { IonAlert, IonContent, IonPage, IonSpinner } from "@ionic/react";
 import { useMemo } from "react";
 import { Generic } from "../../generic";
-import { argbToCss } from "../../platform/map/mapStyle";
 import { MapView } from "../../platform/map/MapView";
+import { LineBrokenAlert } from "../../widgets/LineBrokenAlert";
 import { useScreenState } from "../useScreenState";
 import { _MapTabState } from "./_MapTabState";
 import "./MapTab.css";
 import { logError } from "../../log";
+import { rem } from "../../widgets/rem";
 
-const css = (argb: number) => argbToCss(argb).color;
 
 function Reading(props: { label: string; value: string; testId: string }) {
   return (
     <>
-      <span className="map-tab-label" style={{ color: css(Generic.white), fontSize: Generic.eleven }}>
+      <span className="map-tab-label" style={{ color: "var(--kelvara-white)", fontSize: rem(Generic.eleven) }}>
         {props.label}
       </span>
-      <span className="map-tab-value" data-testid={props.testId} style={{ color: css(Generic.arcticBlue), fontSize: Generic.sixteen }}>
+      <span className="map-tab-value" data-testid={props.testId} style={{ color: "var(--kelvara-arctic-blue)", fontSize: rem(Generic.sixteen) }}>
         {props.value}
       </span>
     </>
@@ -34,7 +34,7 @@ export function MapTab() {
     <IonPage data-testid="map-tab">
       <IonContent scrollY={false}>
         <div className="map-tab-body">
-          <div className="map-tab-bar" style={{ background: css(Generic.mainBlueColor) }}>
+          <div className="map-tab-bar" style={{ background: "var(--kelvara-blue)" }}>
             <div className="map-tab-group">
               <Reading label={Generic.altitude} value={state.altitudeText} testId="map-altitude" />
               <Reading label={Generic.duration} value={state.duration} testId="map-duration" />
@@ -43,7 +43,7 @@ export function MapTab() {
               type="button"
               className="map-tab-record"
               data-testid="map-record"
-              style={{ background: css(Generic.white), color: css(Generic.mainBlueColor), fontSize: Generic.sixteen }}
+              style={{ background: "var(--kelvara-white)", color: "var(--kelvara-blue)", fontSize: rem(Generic.sixteen) }}
               onClick={() => void state.recordPressed().catch(logError)}
             >
               {state.isRecording ? Generic.stop : Generic.record}
@@ -88,6 +88,7 @@ export function MapTab() {
               value: dialog.defaultName,
               attributes: {
                 "data-testid": "track-name-input",
+                dir: "auto",
                 onInput: (event: Event) => state.trackNameChanged((event.target as HTMLInputElement).value),
               },
             },
@@ -113,7 +114,7 @@ export function MapTab() {
           ]}
         />
         )}
-        <IonAlert
+        <LineBrokenAlert
           isOpen={state.deletedDialogOpen}
           mode="ios"
           cssClass="kelvara-not-enough-data"

@@ -7,7 +7,7 @@ import type { Assets } from "../../platform/assets/types";
 import { MemoryAssets } from "../../platform/assets/memory";
 import { MemoryMapController } from "../../platform/map/memory";
 import { resetRecordingForTests } from "../../recording";
-import { installTestPlatform, settled, type TestPlatform } from "../../testing/testPlatform";
+import { installTestPlatform, type TestPlatform, workDone } from "../../testing/testPlatform";
 import { _MapTabState, MEDIUM_CAR, SMALL_CAR } from "./_MapTabState";
 
 let services: TestPlatform;
@@ -54,13 +54,13 @@ async function page(): Promise<_MapTabState> {
   const state = new _MapTabState();
   states.push(state);
   state.mount();
-  await settled();
+  await state.idle();
   return state;
 }
 
 async function position(speed = 10, altitude: number | undefined = 35.456): Promise<void> {
   services.positionStream.emit({ latitude: 1, longitude: 2, speed, altitude });
-  await settled(10);
+  await workDone();
 }
 
 async function tracks(): Promise<MyTracks[]> {
@@ -224,16 +224,20 @@ describe("the map", () => {
     services = installTestPlatform({ assets: slow });
     await settings({ map_type_index: mapType });
     const text = '{"background":"#101010"}';
-    const state = await page();
+    // The style text is held back, so the page is not idle until it is given: wait for the settings.
+    const state = new _MapTabState();
+    states.push(state);
+    state.mount();
+    await vi.waitFor(() => expect(state.mapSettings).toBeDefined());
     const map = new MemoryMapController();
     if (when === "before") {
       release(text);
-      await settled();
+      await state.idle();
       await state._onMapCreated(map);
     } else {
       await state._onMapCreated(map);
       release(text);
-      await settled();
+      await state.idle();
     }
     expect(map.styles.includes(text)).toBe(applied);
     if (mapType === 3) expect(state.mapViewType).toBe("normal");

@@ -3,14 +3,13 @@ import { Generic } from "../../generic";
 import type { MyAppSettings } from "../../Models/MyAppSettings";
 import { platform } from "../../platform";
 import type { CameraPosition, LatLng, MapController, MapType, Marker, MarkerImage, Polyline } from "../../platform/map/types";
-import { CameraUpdate, latLng, trackLine } from "../../platform/map/types";
+import { CameraUpdate, latLng, trackLine, tripMarker } from "../../platform/map/types";
 import type { Position } from "../../platform/position/types";
 import { BEST_ACCURACY } from "../../platform/position/types";
 import { foregroundRecording } from "../../recording";
 import { beginRecording } from "../../recording/newTrack";
 import { savedTrackName } from "../../recording/trackName";
-import { distanceInUnit, speedInUnit } from "../../recording/liveTrip";
-import { durationText } from "../../timeText";
+import { liveTripReadings, newestTrack, speedInUnit } from "../../recording/liveTrip";
 import { NewestWins } from "../newestWins";
 import { ScreenState } from "../ScreenState";
 import { logError } from "../../log";
@@ -103,10 +102,14 @@ export class _MapTabState extends ScreenState {
 
   override initState(): void {
     this.readMapSettings();
-    void this.init().catch(logError);
+    this.start(this.init());
     const stop = platform.positionStream.listen(
       BEST_ACCURACY,
-      (position) => this.positionSteps.offer(position),
+      (position) => {
+        // The step runs when none runs; `idle()` waits for the steps.
+        this.positionSteps.offer(position);
+        this.start(this.positionSteps.idle());
+      },
       // Without location access the stream yields nothing and the values stay "NA".
       () => {},
     );
@@ -173,39 +176,23 @@ export class _MapTabState extends ScreenState {
 
     this.carIcon = await platform.assets.loadMarkerImage(this.vehicleTypeIndex === 0 ? SMALL_CAR : MEDIUM_CAR, CAR_PIXEL_RATIO);
     const carIcon = this.carIcon;
-    const track = (await this.dbProvider.getLastTrack())?.[0];
-    if (track?.trackID === undefined) return;
-    const summary = (await this.dbProvider.getTrackByID(track.trackID))?.[0];
-    if (summary === undefined) return;
+    const track = await newestTrack(this.dbProvider);
+    if (track === undefined) return;
     const fixes = await this.dbProvider.getLocationsByTrackID(track.trackID);
     if (fixes === undefined || !this.mounted) return;
 
     const last = fixes.at(-1);
     if (last?.latitude !== undefined && last.longitude !== undefined) {
       const at = latLng(last.latitude, last.longitude);
-      const car: Marker = {
-        markerId: CAR_MARKER_ID,
-        position: at,
-        icon: carIcon,
-        anchor: { x: 0.5, y: 1 },
-        rotation: last.heading ?? 0,
-        alpha: 1,
-        draggable: false,
-        flat: false,
-        infoWindow: {},
-      };
+      const car = tripMarker(CAR_MARKER_ID, at, carIcon, last.heading ?? 0);
       this.setState(() => (this.markers = new Map([[CAR_MARKER_ID, car]])));
       // Before the map exists the marker is set but the camera cannot follow; the
       // values and the line wait for the next position.
       if (this.mapController === undefined) return;
-      void this.mapController
-        .animateCamera(CameraUpdate.newCameraPosition({ target: at, zoom: FOLLOW_ZOOM, bearing: 0, tilt: 0 }))
-        .catch(logError);
+      this.start(this.mapController.animateCamera(CameraUpdate.newCameraPosition({ target: at, zoom: FOLLOW_ZOOM, bearing: 0, tilt: 0 })));
     }
 
-    const distance = distanceInUnit(summary.distance, this.distanceUnitIndex);
-    if (!summary.startTime || !summary.endTime) return;
-    const duration = durationText(summary.startTime, summary.endTime);
+    const { distance, duration } = liveTripReadings(track.summary, this.distanceUnitIndex);
     if (duration === undefined) return;
     this.setState(() => {
       this.duration = duration;
@@ -319,16 +306,15 @@ export class _MapTabState extends ScreenState {
   // ---- inside ----
 
   private loadMapStyle(path: string): void {
-    platform.assets
-      .loadString(path)
-      .then((text) => {
+    this.start(
+      platform.assets.loadString(path).then((text) => {
         if (!this.mounted) return;
         this.setState(() => (this.mapStyle = text));
         // The text may come after the map was made: it is then given to the map now.
         const controller = this.mapController;
         if (controller !== undefined && hasStyle(this.mapTypeIndex)) return controller.setMapStyle(text);
-      })
-      .catch(logError);
+      }),
+    );
   }
 
   /** One settings read at a time; rebuilds while it runs ask for one more after it. */
@@ -358,5 +344,6 @@ export class _MapTabState extends ScreenState {
         this.mapSettingsRead = undefined;
         logError(error);
       });
+    this.start(this.mapSettingsRead);
   }
 }

@@ -1,38 +1,33 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonList,
-  IonModal,
-  IonPage,
-  IonSearchbar,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonList, IonModal, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { filter, search } from "ionicons/icons";
 import { useRef, useState, type CSSProperties } from "react";
 import { Generic } from "../../generic";
 import type { Tracks } from "../../Models/Tracks";
 import { SwipeDeleteRow } from "../../widgets/SwipeDeleteRow";
-import { css } from "../Track_Info/gradeColour";
+import { PageHeader } from "../PageHeader";
+import { LoadingView } from "../../widgets/LoadingView";
 import { useScreenState } from "../useScreenState";
 import { FIRST_PICKABLE_DAY, _PastTracksState } from "./_PastTracksState";
 import { VirtualRows } from "./VirtualRows";
 import { logError } from "../../log";
+import { IonInput, IonSearchbar } from "../../widgets/ionicControls";
+import { rem } from "../../widgets/rem";
 
-const blue = css(Generic.mainBlueColor);
-const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+const blue = "var(--kelvara-blue)";
+// A long name or address goes on to a second line before it is cut.
+const twoLines: CSSProperties = {
+  display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2, overflow: "hidden", overflowWrap: "anywhere",
+};
 
 function TileRow(props: { icon: string; text: string; testId: string; wide?: boolean }) {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 5, marginTop: 2 }}>
       <img src={`assets/images/${props.icon}`} width={15} height={15} alt="" />
-      <span data-testid={props.testId} style={{ ...oneLine, fontSize: 14, width: props.wide ? "calc(100vw / 1.8)" : undefined }}>
+      <span
+        data-testid={props.testId}
+        dir="auto"
+        style={{ ...twoLines, fontSize: rem(14), width: props.wide ? "calc(100vw / 1.8)" : undefined }}
+      >
         {props.text}
       </span>
     </div>
@@ -44,7 +39,7 @@ function TrackTileView(props: { state: _PastTracksState; track: Tracks }) {
   const tile = props.state.getTracksDesign(props.track);
   return (
     <div data-testid="track-tile" style={{ padding: "6px 0" }}>
-      <div data-testid="track-name" style={{ ...oneLine, color: blue, fontWeight: "bold", fontSize: Generic.twenty }}>
+      <div data-testid="track-name" dir="auto" style={{ ...twoLines, color: blue, fontWeight: "bold", fontSize: rem(Generic.twenty) }}>
         {tile.trackName}
       </div>
       <TileRow icon="start.png" text={tile.startLocation} testId="track-start" wide />
@@ -70,7 +65,7 @@ function DatePicker(props: { state: _PastTracksState }) {
   };
   const valid = (day: string) => day >= FIRST_PICKABLE_DAY && latest !== undefined && day <= latest;
   return (
-    <IonModal isOpen={latest !== undefined} onDidDismiss={() => close(undefined)} data-testid="date-picker">
+    <IonModal isOpen={latest !== undefined} onDidDismiss={() => close(undefined)} data-testid="date-picker" aria-label="Select range">
       <IonHeader>
         <IonToolbar>
           <IonTitle>Select range</IonTitle>
@@ -120,7 +115,6 @@ export function PastTracks() {
   const [searching, setSearching] = useState(false);
   const list = useRef<HTMLIonListElement>(null);
   const content = useRef<HTMLIonContentElement>(null);
-  const toolbar = { "--background": blue, "--color": "#fff" } as CSSProperties;
 
   const body = () => {
     if (searching) {
@@ -136,9 +130,7 @@ export function PastTracks() {
     }
     if (state.tracks === undefined) {
       return (
-        <div style={{ display: "flex", justifyContent: "center", marginTop: 48 }}>
-          <IonSpinner data-testid="tracks-loading" />
-        </div>
+        <LoadingView testId="tracks-loading" />
       );
     }
     if (state.tracks.length === 0) {
@@ -178,41 +170,38 @@ export function PastTracks() {
 
   return (
     <IonPage data-testid="past-tracks">
-      <IonHeader>
+      <PageHeader
+        title="Tracks"
+        start={
+          <IonButton data-testid="filter-button" aria-label="Select range" onClick={() => state.setDate().catch(logError)}>
+            <IonIcon aria-hidden="true" slot="icon-only" icon={filter} />
+          </IonButton>
+        }
+        end={
+          <IonButton
+            data-testid="search-button"
+            aria-label="Search"
+            onClick={() => {
+              setSearching(true);
+              state.searchChanged("");
+            }}
+          >
+            <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
+          </IonButton>
+        }
+      >
         {searching ? (
-          <IonToolbar style={toolbar}>
-            <IonSearchbar
-              data-testid="track-search"
-              placeholder="Tap to search..."
-              debounce={0}
-              showCancelButton="always"
-              value={state.searchText}
-              onIonInput={(e) => state.searchChanged(String(e.detail.value ?? ""))}
-              onIonCancel={() => setSearching(false)}
-            />
-          </IonToolbar>
-        ) : (
-          <IonToolbar style={toolbar}>
-            <IonButtons slot="start">
-              <IonButton data-testid="filter-button" onClick={() => state.setDate().catch(logError)}>
-                <IonIcon slot="icon-only" icon={filter} />
-              </IonButton>
-            </IonButtons>
-            <IonTitle style={{ textAlign: "center" }}>Tracks</IonTitle>
-            <IonButtons slot="end">
-              <IonButton
-                data-testid="search-button"
-                onClick={() => {
-                  setSearching(true);
-                  state.searchChanged("");
-                }}
-              >
-                <IonIcon slot="icon-only" icon={search} />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        )}
-      </IonHeader>
+          <IonSearchbar
+            data-testid="track-search"
+            placeholder="Tap to search..."
+            debounce={0}
+            showCancelButton="always"
+            value={state.searchText}
+            onIonInput={(e) => state.searchChanged(String(e.detail.value ?? ""))}
+            onIonCancel={() => setSearching(false)}
+          />
+        ) : undefined}
+      </PageHeader>
       <IonContent ref={content} scrollEvents onIonScrollStart={() => void list.current?.closeSlidingItems()}>
         {body()}
       </IonContent>

@@ -3,7 +3,7 @@ import { DBProvider } from "../../Database/DataBase";
 import { MyTracks } from "../../Models/MyTracks";
 import type { Tracks } from "../../Models/Tracks";
 import { fix } from "../../testing/fixes";
-import { installTestPlatform, settled, type TestPlatform } from "../../testing/testPlatform";
+import { installTestPlatform, type TestPlatform } from "../../testing/testPlatform";
 import { _PastTracksState } from "./_PastTracksState";
 
 const db = new DBProvider();
@@ -28,7 +28,7 @@ async function seed(name: string, date: string, done = 1): Promise<number> {
 async function openList(): Promise<_PastTracksState> {
   const state = new _PastTracksState();
   state.mount();
-  await settled();
+  await state.idle();
   return state;
 }
 
@@ -52,7 +52,7 @@ describe("the trip list", () => {
     const id = await seed("Drive", "2021-03-05 08:00:00.000");
     const state = await openList();
     state.searchChanged("Dr");
-    await settled();
+    await state.idle();
     expect(read).toHaveBeenCalledTimes(1);
     await state.deleteTrack(id);
     expect(read).toHaveBeenCalledTimes(2);
@@ -67,7 +67,7 @@ describe("the trip list", () => {
     const gone = await seed("Gone", "2021-03-05 08:00:00.000");
     const state = await openList();
     await state.deleteTrack(gone);
-    await settled();
+    await state.idle();
     expect(names(state.tracks)).toEqual(["Keep"]);
     expect(await db.getLocationsByTrackID(gone)).toEqual([]);
     expect((await db.getLocationsByTrackID(keep))?.length).toBe(2);
@@ -101,7 +101,7 @@ describe("the date filter", () => {
     expect(state.pickerLatestDay).toBeDefined();
     state.datesPicked(dates);
     await picking;
-    await settled();
+    await state.idle();
     expect(state.pickerLatestDay).toBeUndefined();
   }
 
@@ -144,10 +144,10 @@ describe("the search", () => {
     await seed("Commute", "2021-03-08 08:00:00.000");
     const state = await openList();
     state.searchChanged("TRACK");
-    await settled();
+    await state.idle();
     expect(names(state.suggestions)).toEqual(["Bob's track", "March 5,2021 Track"]);
     state.searchChanged("b's");
-    await settled();
+    await state.idle();
     expect(names(state.suggestions)).toEqual(["Bob's track"]);
   });
 
@@ -164,14 +164,15 @@ describe("the search", () => {
     });
     state.searchChanged("a");
     state.searchChanged("Be");
-    await settled();
+    // The answer to "a" is held back, so the list is not idle: wait for the answer to "Be".
+    await vi.waitFor(() => expect(names(state.suggestions)).toEqual(["Beta"]));
     releaseSlow();
-    await settled();
+    await state.idle();
     expect(names(state.suggestions)).toEqual(["Beta"]);
 
     vi.spyOn(DBProvider.prototype, "getTracksBySugestion").mockResolvedValue(undefined);
     state.searchChanged("Bet");
-    await settled();
+    await state.idle();
     expect(names(state.suggestions)).toEqual(["Beta"]);
   });
 });

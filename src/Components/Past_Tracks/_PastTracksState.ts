@@ -59,13 +59,12 @@ export class _PastTracksState extends ScreenState {
   reload(): void {
     const read = ++this.listRead;
     this.setState(() => (this.tracks = undefined));
-    this.dbProvider
-      .getTrackByDateAndDone(1, this.filterStart, this.filterEnd)
-      .then((list) => {
+    this.start(
+      this.dbProvider.getTrackByDateAndDone(1, this.filterStart, this.filterEnd).then((list) => {
         if (!this.mounted || read !== this.listRead || list === undefined) return;
         this.setState(() => (this.tracks = list));
-      })
-      .catch(logError);
+      }),
+    );
   }
 
   /** The saved trips whose name contains the text, newest first; undefined when the read failed. */
@@ -77,12 +76,12 @@ export class _PastTracksState extends ScreenState {
   searchChanged(text: string): void {
     const read = ++this.searchRead;
     this.setState(() => (this.searchText = text));
-    this.getTracksSuggestions(text)
-      .then((list) => {
+    this.start(
+      this.getTracksSuggestions(text).then((list) => {
         if (!this.mounted || read !== this.searchRead || list === undefined) return;
         this.setState(() => (this.suggestions = list));
-      })
-      .catch(logError);
+      }),
+    );
   }
 
   /** The tile of one trip; building it logs its duration. */

@@ -3,6 +3,7 @@ import { Fragment, type CSSProperties } from "react";
 import { Generic } from "../../generic";
 import { PageHeader } from "../PageHeader";
 import { PRIVACY_POLICY } from "./privacyText";
+import { rem } from "../../widgets/rem";
 
 const heading: CSSProperties = { fontWeight: 700, textDecoration: "underline", textAlign: "left" };
 
@@ -12,7 +13,14 @@ export function PrivacyPolicy() {
     <IonPage data-testid="privacy-policy">
       <PageHeader backTestId="privacy-back" title={Generic.privacyPolicy} />
       <IonContent>
-        <div data-testid="privacy-text" style={{ fontSize: 16, padding: 16 }}>
+        {/* Focusable, so that the keyboard can reach and scroll the text. */}
+        <div
+          data-testid="privacy-text"
+          role="region"
+          aria-label={Generic.privacyPolicy}
+          tabIndex={0}
+          style={{ fontSize: rem(16), padding: 16 }}
+        >
           {PRIVACY_POLICY.map((block, index) => (
             <Fragment key={index}>
               {index > 0 && <div style={{ minHeight: "1.2em" }} />}

@@ -1,18 +1,17 @@
-import { IonActionSheet, IonAlert, IonContent, IonModal, IonPage, IonRange } from "@ionic/react";
-import { Generic } from "../../generic";
-import { argbToCss } from "../../platform/map/mapStyle";
+import { IonActionSheet, IonAlert, IonContent, IonModal, IonPage } from "@ionic/react";
 import { DurationPicker } from "../../widgets/DurationPicker";
 import { TripMapHeader } from "../TripMap/TripMapHeader";
 import { TripMapView } from "../TripMap/TripMapView";
-import { tripMapColours } from "../TripMap/colours";
 import "../TripMap/TripMap.css";
+import { LineBrokenAlert } from "../../widgets/LineBrokenAlert";
 import { useScreenState } from "../useScreenState";
 import { _ReplayTrackState, PLAY_SPEEDS } from "./_ReplayTrackState";
 import { assetPath } from "../../assetPath";
 import { logError } from "../../log";
+import { IonRange } from "../../widgets/ionicControls";
 
 // Dialogs are moved to the root of the application, out of reach of the page's colour variables.
-const blue = argbToCss(Generic.mainBlueColor).color;
+const blue = "var(--kelvara-blue)";
 const EDIT_BUTTON = assetPath("assets/images/editButton.png");
 
 function rangeValue(value: unknown): number {
@@ -24,7 +23,7 @@ export function ReplayTrack() {
   const state = useScreenState(() => new _ReplayTrackState());
   const open = (level: Parameters<typeof state.closeLevel>[0]) => state.levels.includes(level);
   return (
-    <IonPage data-testid="replay-track" style={tripMapColours}>
+    <IonPage data-testid="replay-track">
       <TripMapHeader testIdPrefix="replay" title={state.trackName} isPlaying={state.isPlaying} onPlay={() => state.playPressed()} />
       <IonContent scrollY={false}>
         <div className="replay-body">
@@ -77,6 +76,7 @@ export function ReplayTrack() {
           isOpen={open("duration")}
           className="replay-duration-dialog"
           data-testid="replay-duration-dialog"
+          aria-label="Choose Duration"
           onDidDismiss={() => state.closeLevel("duration")}
         >
           <div className="replay-duration-content">
@@ -97,13 +97,14 @@ export function ReplayTrack() {
             </button>
           </div>
         </IonModal>
-        <IonAlert
+        <LineBrokenAlert
           isOpen={open("noStops")}
           mode="ios"
           cssClass="replay-no-stops"
           header="No Stops"
           message={"\nNo stops recaptured."}
-          htmlAttributes={{ "data-testid": "replay-no-stops" }}
+          // Modal, though it has no button (a tap beside it closes it): a plain alert may not be modal.
+          htmlAttributes={{ "data-testid": "replay-no-stops", role: "alertdialog" }}
           onDidDismiss={() => state.closeLevel("noStops")}
         />
         <IonAlert

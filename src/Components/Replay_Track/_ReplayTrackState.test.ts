@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from "vitest";
 import { MemoryMapController } from "../../platform/map/memory";
 import { latLng } from "../../platform/map/types";
-import { installTestPlatform, settled, type TestPlatform } from "../../testing/testPlatform";
+import { installTestPlatform, type TestPlatform } from "../../testing/testPlatform";
 import { _PastTracksState } from "../Past_Tracks/_PastTracksState";
 import { fixesAt, storeSettings, storeTrip, type TripFix } from "../TripMap/tripFixture";
 import { MEDIUM_CAR_ICON, SMALL_CAR_ICON } from "../TripMap/TripMapState";
@@ -27,7 +27,7 @@ async function open(fixes: readonly TripFix[], settings = {}): Promise<_ReplayTr
   const state = new _ReplayTrackState();
   states.push(state);
   state.mount();
-  await settled(10);
+  await state.idle();
   return state;
 }
 
@@ -71,7 +71,7 @@ describe("loading", () => {
     _PastTracksState.trackName = "changed later";
     expect(s.dateTimeLabel).toBe("NA");
     s.mount();
-    await settled(10);
+    await services.clock.settle();
     expect([s.trackName, s.dateTimeLabel, s.sliderMax]).toEqual(["Bob's drive", "March 5,2021", 6]);
     expect(car(s)).toMatchObject({ position: at(0), rotation: 0, icon: { asset: MEDIUM_CAR_ICON } });
     expect([car(s)?.infoWindow?.title, car(s)?.infoWindow?.snippet]).toEqual([undefined, undefined]);
@@ -93,11 +93,11 @@ describe("loading", () => {
     s.mount();
     const map = new MemoryMapController();
     void s._onMapCreated(map);
-    await settled(10);
+    await services.clock.settle();
     expect(reads).toHaveBeenCalledTimes(1);
     expect([s.polylines.get("polyLine")?.points.length, map.animations.length]).toEqual([6, 2]);
     s.onMapIdle();
-    await settled(10);
+    await services.clock.settle();
     expect(reads).toHaveBeenCalledTimes(2);
   });
 
@@ -113,7 +113,7 @@ describe("playback", () => {
   test("the label follows the fix played, the slider counts the fixes passed, and the end brings everything back", async () => {
     const s = await open(SIX);
     s.playPressed();
-    await settled();
+    await services.clock.settle();
     expect(s.dateTimeLabel).toBe("March 5,2021 at 03:15:40");
     await services.clock.advance(9999);
     expect(s.sliderValue).toBe(0);
@@ -187,7 +187,7 @@ describe("playback", () => {
     const s = await open(SIX);
     s.playPressed();
     await services.clock.advance(10_000);
-    await settled();
+    await services.clock.settle();
     s.playPressed();
     await services.clock.advance(1000);
     expect([s.sliderValue, s.index, s.isPlaying]).toEqual([2, 2, false]);
@@ -196,7 +196,7 @@ describe("playback", () => {
     expect(s.sliderValue).toBe(2);
 
     s.playPressed();
-    await settled();
+    await services.clock.settle();
     expect(s.dateTimeLabel).toBe("March 5,2021 at 03:15:51");
     await services.clock.advance(1000);
     expect(car(s)).toMatchObject({ position: at(2) });
@@ -208,7 +208,7 @@ describe("playback", () => {
     await services.clock.advance(4000);
     s.playPressed();
     s.playPressed();
-    await settled();
+    await services.clock.settle();
     expect(services.clock.pendingCount).toBe(1);
     // The new loop started at fix 0 again (the slider had not moved) and waits its own 10 s.
     await services.clock.advance(9999);
@@ -226,7 +226,7 @@ describe("playback", () => {
     test("each step waits a turn of the clock, so a pause lands between two steps", async () => {
       const s = await open(thirty);
       s.playPressed();
-      await settled();
+      await services.clock.settle();
       expect([car(s)?.position, services.clock.pendingCount]).toEqual([at(0), 1]);
       // A tap queued behind the first step, as a user's is behind the page's timers.
       services.clock.setTimer(0, () => s.playPressed());
@@ -242,7 +242,7 @@ describe("playback", () => {
       const s = await open(thirty);
       const moves = recordCarMoves(s);
       s.playPressed();
-      await settled();
+      await services.clock.settle();
       services.clock.setTimer(0, () => s.sliderReleased(20));
       await services.clock.advance(0);
       expect(moves.map(([, fix]) => fix)).toEqual([0, 19, ...Array.from({ length: 9 }, (_, i) => 20 + i), 0]);
@@ -301,7 +301,7 @@ describe("the slider", () => {
     s.playPressed();
     await services.clock.advance(3000);
     s.sliderReleased(4);
-    await settled();
+    await services.clock.settle();
     expect([s.replayCounter, s.dateTimeLabel, services.clock.pendingCount]).toEqual([4, "March 5,2021 at 03:16:02", 1]);
     expect(car(s)).toMatchObject({ position: at(3) });
     // Fix 4 waits its 10 s; fix 5, the last, then ends the replay at once.
@@ -315,7 +315,7 @@ describe("the slider", () => {
     const s = await open(SIX);
     s.sliderReleased(6);
     s.playPressed();
-    await settled();
+    await services.clock.settle();
     expect([s.isPlaying, s.sliderValue, s.levels]).toEqual([false, 0, ["trackCompleted"]]);
     expect(car(s)).toMatchObject({ position: at(0) });
   });

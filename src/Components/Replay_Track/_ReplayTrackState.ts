@@ -1,8 +1,7 @@
-import { defaultMarker } from "../../platform/map/types";
+import { defaultMarker, tripMarker } from "../../platform/map/types";
 import { _PastTracksState } from "../Past_Tracks/_PastTracksState";
-import { END_MARKER_ID, positionOf, rowsOf, START_MARKER_ID, TripMapState, tripMarker } from "../TripMap/TripMapState";
+import { END_MARKER_ID, positionOf, rowsOf, START_MARKER_ID, TripMapState } from "../TripMap/TripMapState";
 import { clockText, mapDateText, mapDateTimeText, millisBetween, roundHalfUp, wholeSecondsBetween } from "../TripMap/tripTimes";
-import { logError } from "../../log";
 
 export const REPLAY_CAR_MARKER_ID = "Car Location";
 export const STOP_MARKER_PREFIX = "Stop Location n#";
@@ -48,7 +47,7 @@ export class _ReplayTrackState extends TripMapState {
   private searching = false;
 
   override initState(): void {
-    void this.init().catch(logError);
+    this.start(this.init());
   }
 
   async init(): Promise<void> {
@@ -88,7 +87,7 @@ export class _ReplayTrackState extends TripMapState {
     this.setState(() => (this.isPlaying = !this.isPlaying));
     if (!this.isPlaying) return;
     this.index = roundHalfUp(this.sliderValue);
-    void this.startTrackreplay().catch(logError);
+    this.start(this.startTrackreplay());
   }
 
   /** Each new position while the slider is dragged. */
@@ -104,7 +103,7 @@ export class _ReplayTrackState extends TripMapState {
   sliderReleased(value: number): void {
     this.sliderChanged(value);
     this.replayCounter = this.index;
-    void this.startTrackreplay().catch(logError);
+    this.start(this.startTrackreplay());
   }
 
   /**

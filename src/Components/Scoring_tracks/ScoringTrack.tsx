@@ -2,7 +2,6 @@ import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { caretBack, caretForward } from "ionicons/icons";
 import { TripMapHeader } from "../TripMap/TripMapHeader";
 import { TripMapView } from "../TripMap/TripMapView";
-import { tripMapColours } from "../TripMap/colours";
 import "../TripMap/TripMap.css";
 import { useScreenState } from "../useScreenState";
 import { _ScoringTrackState } from "./_ScoringTrackState";
@@ -12,7 +11,7 @@ function PanelRow(props: { label: string; value: string; testId: string }) {
   return (
     <div className="scoring-row">
       <span>{`\n${props.label}`}</span>
-      <span data-testid={props.testId}>{`\n${props.value}`}</span>
+      <span data-testid={props.testId} dir="auto">{`\n${props.value}`}</span>
     </div>
   );
 }
@@ -21,7 +20,7 @@ function PanelRow(props: { label: string; value: string; testId: string }) {
 export function ScoringTrack() {
   const state = useScreenState(() => new _ScoringTrackState());
   return (
-    <IonPage data-testid="scoring-track" style={tripMapColours}>
+    <IonPage data-testid="scoring-track">
       <TripMapHeader testIdPrefix="scoring" title={state.scoreName} isPlaying={state.isPlaying} onPlay={() => state.playPressed()} />
       <IonContent scrollY={false}>
         <div className="scoring-body">
@@ -37,11 +36,23 @@ export function ScoringTrack() {
             <PanelRow label="Case" value={state.caseText} testId="scoring-case" />
             <div className="scoring-divider" />
             <div className="scoring-buttons">
-              <button type="button" className="scoring-step" data-testid="scoring-previous" onClick={() => void state.previousScore().catch(logError)}>
-                <IonIcon icon={caretBack} style={{ fontSize: 50 }} />
+              <button
+                type="button"
+                className="scoring-step"
+                data-testid="scoring-previous"
+                aria-label="Previous"
+                onClick={() => void state.previousScore().catch(logError)}
+              >
+                <IonIcon aria-hidden="true" icon={caretBack} style={{ fontSize: 50 }} />
               </button>
-              <button type="button" className="scoring-step" data-testid="scoring-next" onClick={() => void state.nextScore().catch(logError)}>
-                <IonIcon icon={caretForward} style={{ fontSize: 50 }} />
+              <button
+                type="button"
+                className="scoring-step"
+                data-testid="scoring-next"
+                aria-label="Next"
+                onClick={() => void state.nextScore().catch(logError)}
+              >
+                <IonIcon aria-hidden="true" icon={caretForward} style={{ fontSize: 50 }} />
               </button>
             </div>
             <div />

@@ -4,7 +4,7 @@ import { HarshBraking } from "../../Models/HarshBraking";
 import { OverSpeeding } from "../../Models/OverSpeeding";
 import { MemoryMapController } from "../../platform/map/memory";
 import { latLng } from "../../platform/map/types";
-import { installTestPlatform, settled, type TestPlatform } from "../../testing/testPlatform";
+import { installTestPlatform, type TestPlatform } from "../../testing/testPlatform";
 import { _PastTracksState } from "../Past_Tracks/_PastTracksState";
 import { _TrackInfoState } from "../Track_Info/_TrackInfoState";
 import { fixesAt, storeSettings, storeTrip, type TripFix } from "../TripMap/tripFixture";
@@ -42,7 +42,7 @@ async function open(trackID: number, scoreName = "Braking Score"): Promise<_Scor
   const state = new _ScoringTrackState();
   states.push(state);
   state.mount();
-  await settled(10);
+  await state.idle();
   return state;
 }
 
@@ -117,7 +117,7 @@ describe("loading", () => {
     const s = await open(id, "speeding score");
     await s.nextScore();
     await s.previousScore();
-    await settled();
+    await services.clock.settle();
     expect([s.eventCount, s.timeText, s.locationText, s.caseText, s.selectedEvent]).toEqual([0, "", "", "", 0]);
     expect([...s.markers.keys()]).toEqual(["Start Location", "End Location"]);
   });
@@ -145,7 +145,7 @@ describe("stepping through the events", () => {
     ];
     for (const [press, selected, location] of steps) {
       await press();
-      await settled();
+      await services.clock.settle();
       expect([s.selectedEvent, s.locationText]).toEqual([selected, location]);
     }
     expect(reads).toHaveBeenCalledTimes(6);
@@ -159,7 +159,7 @@ describe("stepping through the events", () => {
     const s = await open(id);
     for (const press of [() => s.previousScore(), () => s.nextScore()]) {
       await press();
-      await settled();
+      await services.clock.settle();
       expect([s.selectedEvent, s.locationText]).toEqual([0, "Brake 0"]);
     }
   });
@@ -170,7 +170,7 @@ describe("stepping through the events", () => {
     s.mapController = map;
     const markersBefore = s.markers;
     s.markers.get("braking score 0")!.onTap!();
-    await settled();
+    await services.clock.settle();
     expect([s.selectedEvent, s.timeText, s.caseText]).toEqual([0, "March 5,2021 at 02:07:09", "Harsh Braking of Severity type 3"]);
     expect(map.animations).toEqual([{ kind: "latLng", target: latLng(52.5, 13.4) }]);
     expect(s.markers).toBe(markersBefore);
@@ -280,7 +280,7 @@ describe("playback", () => {
     await services.clock.advance(500);
     s.playPressed();
     s.playPressed();
-    await settled();
+    await services.clock.settle();
     expect(services.clock.pendingCount).toBe(1);
     await services.clock.advance(1500);
     await services.clock.advance(3000);
@@ -323,13 +323,13 @@ describe("camera fit", () => {
     s.onMapIdle();
     const map = new MemoryMapController();
     await s._onMapCreated(map);
-    await settled();
+    await services.clock.settle();
     const fit = { kind: "latLngBounds", bounds: { southwest: latLng(52.5, 13.4), northeast: latLng(52.6, 13.5) }, padding: 50 };
     expect(map.animations).toEqual([fit, fit]);
     s.onMapIdle();
-    await settled();
+    await services.clock.settle();
     s.onMapIdle();
-    await settled();
+    await services.clock.settle();
     expect(map.animations).toHaveLength(4);
     expect(s.mapCreatedCount).toBe(2);
   });

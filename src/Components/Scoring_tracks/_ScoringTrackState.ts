@@ -4,11 +4,10 @@ import type { HarshAccelertion } from "../../Models/HarshAcceleration";
 import type { HarshBraking } from "../../Models/HarshBraking";
 import type { HarshCornering } from "../../Models/HarshCornering";
 import type { OverSpeeding } from "../../Models/OverSpeeding";
-import { CameraUpdate, defaultMarker } from "../../platform/map/types";
+import { CameraUpdate, defaultMarker, tripMarker } from "../../platform/map/types";
 import { _TrackInfoState } from "../Track_Info/_TrackInfoState";
-import { positionOf, rowsOf, TripMapState, tripMarker } from "../TripMap/TripMapState";
+import { positionOf, rowsOf, TripMapState } from "../TripMap/TripMapState";
 import { mapDateTimeText, millisBetween, roundHalfUp } from "../TripMap/tripTimes";
-import { logError } from "../../log";
 
 export const SCORING_CAR_MARKER_ID = "CarLocation";
 
@@ -89,7 +88,7 @@ export class _ScoringTrackState extends TripMapState {
   private playbackRunning = false;
 
   override initState(): void {
-    void this.init().catch(logError);
+    this.start(this.init());
   }
 
   async init(): Promise<void> {
@@ -160,7 +159,7 @@ export class _ScoringTrackState extends TripMapState {
   /** The play action: play or pause. */
   playPressed(): void {
     this.setState(() => (this.isPlaying = !this.isPlaying));
-    if (this.isPlaying) void this.startTrackreplay().catch(logError);
+    if (this.isPlaying) this.start(this.startTrackreplay());
   }
 
   /**
@@ -188,7 +187,7 @@ export class _ScoringTrackState extends TripMapState {
   // ---- inside ----
 
   private eventMarker(category: EventCategory, event: ScoringEvent, i: number): ReturnType<typeof tripMarker> {
-    const tap = () => void this[category.tap](i).catch(logError);
+    const tap = () => this.start(this[category.tap](i));
     return tripMarker(category.markerPrefix + String(i), positionOf(event), defaultMarker, 0, {}, tap);
   }
 
@@ -204,7 +203,7 @@ export class _ScoringTrackState extends TripMapState {
       this.locationText = event.location ?? "";
     });
     // Before the map view exists there is no camera to move.
-    void this.mapController?.animateCamera(CameraUpdate.newLatLng(positionOf(event))).catch(logError);
+    if (this.mapController) this.start(this.mapController.animateCamera(CameraUpdate.newLatLng(positionOf(event))));
   }
 
   private async step(next: (selected: number, n: number) => number): Promise<void> {
@@ -213,7 +212,7 @@ export class _ScoringTrackState extends TripMapState {
     const n = rowsOf(await category.read(this.dbProvider, this.trackID), "the events").length;
     if (n === 0 || !this.mounted) return;
     this.selectedEvent = next(this.selectedEvent, n);
-    void this[category.tap](this.selectedEvent).catch(logError);
+    this.start(this[category.tap](this.selectedEvent));
   }
 
   private async playback(): Promise<void> {

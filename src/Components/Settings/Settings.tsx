@@ -1,9 +1,12 @@
-import { IonAlert, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonSpinner, IonTitle, IonToggle, IonToolbar } from "@ionic/react";
+import { IonContent, IonIcon, IonModal, IonPage, IonSpinner } from "@ionic/react";
 import type { CSSProperties, ReactNode } from "react";
 import { Generic } from "../../generic";
 import { AutoSizeText } from "../../widgets/AutoSizeText";
 import { ColorBlockPicker } from "../../widgets/ColorBlockPicker";
-import { argbToCss } from "../../widgets/colour";
+import { argbToCss } from "../../colour";
+import { PageHeader } from "../PageHeader";
+import { LineBrokenAlert } from "../../widgets/LineBrokenAlert";
+import { GreyHeaderSection } from "../../widgets/GreyHeaderSection";
 import { useScreenState } from "../useScreenState";
 import { controlTitle as label, Segments, TitledSlider } from "./controls";
 import { ChoiceControl, ModelSeverityControl, TopSpeedControl } from "./modelControls";
@@ -11,17 +14,16 @@ import { wholeNumber } from "./settingsModel";
 import { _SettingsState } from "./_SettingsState";
 import "./Settings.css";
 import { logError } from "../../log";
+import { IonToggle } from "../../widgets/ionicControls";
 
-const blue = argbToCss(Generic.mainBlueColor);
-const grey = argbToCss(Generic.grey);
-const toolbar = { "--background": blue, "--color": argbToCss(Generic.white) } as CSSProperties;
+const blue = "var(--kelvara-blue)";
+const grey = "var(--kelvara-grey)";
 
 function Section(props: { header: string; children: ReactNode }) {
   return (
-    <section className="settings-section">
-      <h2 className="settings-header" style={{ color: grey }}>{props.header}</h2>
-      <div className="settings-rows" style={{ background: argbToCss(Generic.white) }}>{props.children}</div>
-    </section>
+    <GreyHeaderSection header={props.header} level={2} className="settings-section">
+      {props.children}
+    </GreyHeaderSection>
   );
 }
 
@@ -36,7 +38,7 @@ function TapRow(props: { text: string; testId: string; onTap: () => void; disabl
       disabled={props.disabled}
     >
       <span style={label}>{props.text}</span>
-      <IonIcon icon={Generic.rightArrowIcon} style={{ color: grey }} />
+      <IonIcon aria-hidden="true" icon={Generic.rightArrowIcon} style={{ color: grey }} />
     </button>
   );
 }
@@ -53,11 +55,7 @@ export function Settings() {
   const waiting = !state.loaded;
   return (
     <IonPage data-testid="settings">
-      <IonHeader>
-        <IonToolbar style={toolbar}>
-          <IonTitle style={{ textAlign: "center" }}>Settings</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Settings" />
       <IonContent style={{ "--color": blue } as CSSProperties}>
         {state.isLoading ? (
           <div className="settings-loading" data-testid="settings-loading">
@@ -178,7 +176,7 @@ export function Settings() {
           </div>
         )}
 
-        <IonAlert
+        <LineBrokenAlert
           isOpen={state.resetDialogOpen}
           header="Reset"
           cssClass="settings-reset-dialog"
@@ -194,6 +192,7 @@ export function Settings() {
           isOpen={state.colorPickerOpen}
           className="settings-color-dialog"
           data-testid="color-picker"
+          aria-label="Pick a Color"
           onDidDismiss={() => state.closeColorPicker()}
         >
           <div className="settings-color-dialog-body">

@@ -4,7 +4,7 @@ import { installPlatform } from "../../platform";
 import type { SqliteDriver, StatementRequest } from "../../platform/sqlite/types";
 import { foregroundRecording, resetRecordingForTests } from "../../recording";
 import { defaultAppSettings } from "../../SplashScreenDemoState";
-import { installTestPlatform, settled, type TestPlatform } from "../../testing/testPlatform";
+import { installTestPlatform, type TestPlatform, workDone } from "../../testing/testPlatform";
 import { _IntroductionState } from "../Introduction/_IntroductionState";
 import { RATE_PREFS_PREFIX, RESET_FAILED, _SettingsState } from "./_SettingsState";
 import { severityLabelFlags, wholeNumber } from "./settingsModel";
@@ -29,7 +29,7 @@ async function storedRow() {
 async function opened(): Promise<_SettingsState> {
   const state = new _SettingsState();
   state.mount();
-  await settled(20);
+  await state.idle();
   return state;
 }
 
@@ -115,7 +115,7 @@ describe("loading", () => {
     expect(state.currentColor).toBe(0xfff44336);
 
     state.mount();
-    await settled(20);
+    await state.idle();
     expect(state.automaticRecording).toBe(true);
     expect([state.speedUnitIndex, state.distanceUnitIndex, state.pressureUnitIndex, state.mapTypeIndex, state.vehicleTypeIndex]).toEqual([0, 1, 0, 0, 0]);
     expect([state.zoom, state.trackWidth, state.minTopSpeed, state.topSpeed, state.maxTopSpeed]).toEqual([15, 3, 20, 50, 67]);
@@ -164,7 +164,7 @@ describe("changes", () => {
     state.changeZoom(11.5);
     state.changeTrackWidth(6.49);
     state.changeTopSpeed(60.5);
-    await settled();
+    await state.idle();
     expect(await storedRow()).toMatchObject({ zoom: 15, track_width: 3, top_speed: 50 });
     expect([state.zoom, state.trackWidth, state.topSpeed]).toEqual([11.5, 6.49, 60.5]);
     await state.changeZoomEnd();
@@ -205,7 +205,7 @@ describe("speed unit", () => {
     // "previousUnit" was never written: the first start's m/s counts.
     await state.changeSpeedUnit(1);
     expect([state.minTopSpeed, state.topSpeed, state.maxTopSpeed, state.speedUnitLabel]).toEqual([72, 180, 241, "km/h"]);
-    await settled();
+    await state.idle();
     expect(await storedRow()).toMatchObject({ speed_unit_index: 1, min_top_speed: 72, top_speed: 180, max_top_speed: 241 });
     expect(await services.preferences.getInt("previousUnit")).toBe(1);
 
@@ -215,7 +215,7 @@ describe("speed unit", () => {
     await state.changeSpeedUnit(2);
     expect([state.minTopSpeed, state.topSpeed, state.maxTopSpeed, state.speedUnitLabel]).toEqual([45, 112, 150, "M/h"]);
     await state.changeSpeedUnit(0);
-    await settled();
+    await state.idle();
     expect(await storedRow()).toMatchObject({ speed_unit_index: 0, min_top_speed: 20, top_speed: 50, max_top_speed: 67 });
   });
 
@@ -235,7 +235,7 @@ describe("speed unit", () => {
     const first = state.changeSpeedUnit(1);
     const second = state.changeSpeedUnit(3);
     await Promise.all([first, second]);
-    await settled();
+    await state.idle();
     expect(await storedRow()).toMatchObject({ speed_unit_index: 3, min_top_speed: 39, top_speed: 97, max_top_speed: 130 });
     expect(await services.preferences.getInt("previousUnit")).toBe(3);
   });
@@ -253,7 +253,7 @@ describe("speed unit", () => {
     const change = state.changeSpeedUnit(1);
     state.dispose();
     await change;
-    await settled();
+    await state.idle();
     expect(await storedRow()).toMatchObject({ speed_unit_index: 1, min_top_speed: 72, top_speed: 180, max_top_speed: 241 });
   });
 
@@ -290,7 +290,7 @@ describe("the controls wait for the stored row", () => {
     await Promise.all([...taps, state.changeTopSpeedEnd(), state.changeZoomEnd(), state.changeBrakingSeverityEnd()]);
     state.resetDialog();
     state.pickTrackColor();
-    await settled(20);
+    await state.idle();
     expect(await storedRow()).toEqual(before);
     expect(await services.preferences.getBool("allowRouteRecording")).toBe(true);
     const { appSettingsID: _id, ...stored } = before;
@@ -310,12 +310,12 @@ describe("the controls wait for the stored row", () => {
     state.showIntro();
     const intro = new _IntroductionState();
     intro.mount();
-    await settled(20);
+    await intro.idle();
     await intro.changeSpeedUnit(0);
     intro.dispose();
     expect([state.speedUnitIndex, state.topSpeed, state.speedUnitLabel]).toEqual([1, 180, "km/h"]);
     await services.navigator.pop();
-    await settled(20);
+    await state.idle();
     expect([state.speedUnitIndex, state.minTopSpeed, state.topSpeed, state.maxTopSpeed, state.speedUnitLabel]).toEqual([
       0, 20, 50, 67, "m/s",
     ]);
@@ -395,7 +395,7 @@ describe("reset to defaults", () => {
     const tap = state.changeSpeedUnit(1);
     await state.confirmReset();
     await tap;
-    await settled();
+    await state.idle();
     expect(await storedRow()).toMatchObject({ speed_unit_index: 0, min_top_speed: 20, top_speed: 50, max_top_speed: 67 });
     expect(await services.preferences.getInt("previousUnit")).toBe(0);
     expect(services.toast.shown).toEqual([]);
@@ -440,14 +440,14 @@ describe("support actions", () => {
     services.ratePrompt.answers.push("later", "later", "decline");
     for (let i = 0; i < 4; i++) {
       state.rateKelvara();
-      await settled();
+      await state.idle();
     }
     expect(services.ratePrompt.dialogs).toHaveLength(3);
     expect(services.ratePrompt.dialogs[0]).toMatchObject({ title: "Rate this app", rateButton: "RATE", noButton: "NO THANKS", laterButton: "MAYBE LATER" });
     expect(await services.preferences.getBool(`${RATE_PREFS_PREFIX}doNotOpenAgain`)).toBe(true);
     await state.confirmReset();
     state.rateKelvara();
-    await settled();
+    await state.idle();
     expect(services.ratePrompt.dialogs).toHaveLength(3);
     expect(services.ratePrompt.storeOpened).toBe(0);
   });
@@ -458,9 +458,9 @@ describe("support actions", () => {
     const state = await opened();
     services.ratePrompt.answers.push("later");
     state.rateKelvara();
-    await settled();
+    await state.idle();
     state.rateKelvara();
-    await settled();
+    await state.idle();
     expect(services.ratePrompt.dialogs).toHaveLength(2);
   });
 
@@ -468,9 +468,9 @@ describe("support actions", () => {
     const state = await opened();
     services.ratePrompt.answers.push("rate");
     state.rateKelvara();
-    await settled();
+    await state.idle();
     state.rateKelvara();
-    await settled();
+    await state.idle();
     expect([services.ratePrompt.dialogs.length, services.ratePrompt.storeOpened]).toEqual([1, 1]);
     expect(await services.preferences.getInt(`${RATE_PREFS_PREFIX}launches`)).toBe(2);
   });
@@ -553,10 +553,10 @@ describe("opening the settings cleans up unsaved tracks", () => {
       calls += 1;
       if (calls !== at) return;
       done = true;
-      await Promise.race([meanwhile(), settled(10)]);
+      await Promise.race([meanwhile(), services.clock.settle()]);
     });
     await opened();
-    await settled(20);
+    await workDone();
     return calls;
   }
 

@@ -48,7 +48,7 @@ export class _SettingsState extends SettingsModel {
   colorPickerOpen = false;
 
   override initState(): void {
-    this.init().catch(logError);
+    this.start(this.init());
   }
 
   /** The load, then the clean-up of unsaved tracks. */
@@ -114,7 +114,7 @@ export class _SettingsState extends SettingsModel {
     const db = this.dbProvider;
     let failed = false;
     try {
-      void prefs.setBool("allowRouteRecording", true).catch(logError);
+      this.start(prefs.setBool("allowRouteRecording", true));
       await inSpeedUnitOrder(async () => {
         await db.updateSpeedUnitAndLimits(0, 20, 50, 67);
         await prefs.setInt("previousUnit", 0);
@@ -139,7 +139,7 @@ export class _SettingsState extends SettingsModel {
       logError(error);
       failed = true;
     }
-    if (failed) platform.toast.showToast({ msg: RESET_FAILED }).catch(logError);
+    if (failed) this.start(platform.toast.showToast({ msg: RESET_FAILED }));
     this.setState(() => (this.isLoading = false));
   }
 
@@ -147,7 +147,7 @@ export class _SettingsState extends SettingsModel {
     if (!this.loaded) return;
     this.setState(() => (this.automaticRecording = value));
     console.log(String(value));
-    void platform.preferences.setBool("allowRouteRecording", value).catch(logError);
+    this.start(platform.preferences.setBool("allowRouteRecording", value));
   }
 
   async changeMapType(index: number): Promise<void> {
@@ -224,10 +224,7 @@ export class _SettingsState extends SettingsModel {
   /** The rating prompt, when it is due; the tap returns at once. */
   rateKelvara(): void {
     const prompt = new RateMyApp({ preferencesPrefix: RATE_PREFS_PREFIX, minDays: 0, minLaunches: 0, remindDays: 0, remindLaunches: 0 });
-    prompt
-      .init()
-      .then(() => (prompt.shouldOpenDialog ? prompt.showRateDialog(RATE_DIALOG_TEXTS) : undefined))
-      .catch(logError);
+    this.start(prompt.init().then(() => (prompt.shouldOpenDialog ? prompt.showRateDialog(RATE_DIALOG_TEXTS) : undefined)));
   }
 
   /** The support mail in the mail composer; what the composer reports is not used. */
@@ -250,7 +247,7 @@ export class _SettingsState extends SettingsModel {
   showIntro(): void {
     platform.navigator
       .push("Introduction")
-      .then(() => this.getAppSettings())
+      .then(() => this.start(this.getAppSettings()))
       .catch(logError);
   }
 }

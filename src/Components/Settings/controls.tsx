@@ -1,15 +1,17 @@
-import { IonLabel, IonRange, IonSegment, IonSegmentButton } from "@ionic/react";
+import { IonLabel } from "@ionic/react";
 import type { CSSProperties } from "react";
 import { Generic } from "../../generic";
-import { argbToCss } from "../../widgets/colour";
+import { argbToCss } from "../../colour";
 import { wholeNumber } from "./settingsModel";
 import "./controls.css";
 import { logError } from "../../log";
+import { IonRange, IonSegment, IonSegmentButton } from "../../widgets/ionicControls";
+import { rem } from "../../widgets/rem";
 
-const blue = argbToCss(Generic.mainBlueColor);
+const blue = "var(--kelvara-blue)";
 
 /** How the title of a setting control is written, on the settings tab and in the introduction alike. */
-export const controlTitle: CSSProperties = { color: blue, fontWeight: 700, fontSize: Generic.sixteen };
+export const controlTitle: CSSProperties = { color: blue, fontWeight: 700, fontSize: rem(Generic.sixteen) };
 
 /** A segmented control of options by index; reports a tap only on a segment not selected. */
 export function Segments(props: {
@@ -30,11 +32,10 @@ export function Segments(props: {
         const index = Number(event.detail.value);
         if (Number.isInteger(index) && index !== props.selected) props.onChange(index).catch(logError);
       }}
-      style={{ "--kelvara-blue": blue } as CSSProperties}
     >
       {Object.entries(props.options).map(([index, label]) => (
         <IonSegmentButton key={index} value={index} data-testid={`${props.testId}-${index}`}>
-          <IonLabel style={{ fontWeight: 700, fontSize: props.fontSize }}>{label}</IonLabel>
+          <IonLabel style={{ fontWeight: 700, fontSize: rem(props.fontSize) }}>{label}</IonLabel>
         </IonSegmentButton>
       ))}
     </IonSegment>
@@ -44,6 +45,8 @@ export function Segments(props: {
 /** A continuous slider: `onMove` at every position while dragged, `onEnd` once when released. */
 export function Slider(props: {
   testId: string;
+  /** What the slider sets, as its title reads. */
+  label: string;
   min: number;
   max: number;
   value: number;
@@ -55,6 +58,7 @@ export function Slider(props: {
     <IonRange
       data-testid={props.testId}
       className="kelvara-slider"
+      aria-label={props.label}
       disabled={props.disabled}
       min={props.min}
       max={props.max}
@@ -97,6 +101,7 @@ export function TitledSlider(props: {
       <ValueRow title={props.title} value={props.valueText} testId={`${props.testId}-value`} titleStyle={controlTitle} />
       <Slider
         testId={props.sliderTestId ?? props.testId}
+        label={props.title}
         min={props.min}
         max={props.max}
         value={props.value}
@@ -120,7 +125,7 @@ export function SeverityLabels(props: { testId: string; flags: readonly [boolean
           style={{
             color: argbToCss(props.flags[i] ? 0xff4caf50 : 0xff9e9e9e),
             fontWeight: props.flags[i] ? 700 : 400,
-            fontSize: 12,
+            fontSize: rem(12),
             whiteSpace: "pre",
           }}
         >

@@ -3,7 +3,6 @@ import { Generic } from "../../generic";
 import type { MyAppSettings } from "../../Models/MyAppSettings";
 import { platform } from "../../platform";
 import { ScreenState } from "../ScreenState";
-import { logError } from "../../log";
 
 /**
  * A double as a whole number the way printing it without decimals and reading it
@@ -208,7 +207,7 @@ export abstract class SettingsModel extends ScreenState {
       });
       throw error;
     }
-    void platform.preferences.setInt("previousUnit", index).catch(logError);
+    this.start(platform.preferences.setInt("previousUnit", index));
     this.setUnit();
   }
 

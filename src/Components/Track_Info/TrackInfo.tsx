@@ -1,32 +1,38 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { arrowUndo } from "ionicons/icons";
 import type { CSSProperties, ReactNode } from "react";
 import { Generic } from "../../generic";
 import { CircularPercentIndicator } from "../../widgets/CircularPercentIndicator";
+import { GreyHeaderSection } from "../../widgets/GreyHeaderSection";
+import { PageHeader } from "../PageHeader";
+import { pressable } from "../../widgets/pressable";
 import { useScreenState } from "../useScreenState";
-import { css, gradeColour, percentText } from "./gradeColour";
+import { gradeColour, percentText } from "./gradeColour";
+import "./TrackInfo.css";
 import { _TrackInfoState, type Category } from "./_TrackInfoState";
+import { rem } from "../../widgets/rem";
 
-const blue = css(Generic.mainBlueColor);
-const grey = css(Generic.grey);
-const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+const blue = "var(--kelvara-blue)";
+const grey = "var(--kelvara-grey)";
 
 function Section(props: { title: string; children: ReactNode }) {
   return (
-    <section style={{ textAlign: "left" }}>
-      <h3 style={{ color: grey, fontWeight: "bold", fontSize: 16, margin: "16px 12px 6px" }}>{props.title}</h3>
-      <div style={{ background: "#fff" }}>{props.children}</div>
-    </section>
+    <GreyHeaderSection header={props.title} level={3} className="report-section">
+      {props.children}
+    </GreyHeaderSection>
   );
 }
 
 const divider: CSSProperties = { borderBottom: "1px solid #e0e0e0" };
 
+// Labels and values wrap rather than being cut when the text is large or the screen narrow.
+const wrapping: CSSProperties = { minWidth: 0, overflowWrap: "anywhere" };
+
 function Row(props: { label: string; value: string; testId: string; valueStyle?: CSSProperties }) {
   return (
     <div style={{ ...divider, display: "flex", justifyContent: "space-between", gap: 12, padding: "10px 12px", color: blue }}>
-      <span style={{ ...oneLine, fontWeight: "bold" }}>{props.label}</span>
-      <span data-testid={props.testId} style={{ ...oneLine, textAlign: "right", ...props.valueStyle }}>
+      <span style={{ ...wrapping, fontWeight: "bold" }}>{props.label}</span>
+      <span data-testid={props.testId} dir="auto" style={{ ...wrapping, textAlign: "right", ...props.valueStyle }}>
         {props.value}
       </span>
     </div>
@@ -46,15 +52,14 @@ function ScoreCard(props: {
   const colour = gradeColour(props.grade);
   return (
     <div
-      role="button"
+      {...pressable(props.onTap)}
       data-testid={props.testId}
-      onClick={props.onTap}
       style={{ ...divider, display: "flex", alignItems: "center", padding: "8px 12px", cursor: "pointer", background: "#fff" }}
     >
       <div style={{ flex: 1, whiteSpace: "pre", lineHeight: 1.4 }}>
-        <div style={{ color: blue, fontWeight: "bold", fontSize: Generic.sixteen }}>{props.title}</div>
+        <div style={{ color: blue, fontWeight: "bold", fontSize: rem(Generic.sixteen) }}>{props.title}</div>
         <div>{" "}</div>
-        <div style={{ color: grey, fontSize: Generic.eleven }}>{props.caption}</div>
+        <div style={{ color: grey, fontSize: rem(Generic.eleven) }}>{props.caption}</div>
         <div data-testid={`${props.testId}-count`} style={{ color: blue, fontWeight: "bold" }}>{`\t${props.count}`}</div>
         <div>{" "}</div>
       </div>
@@ -67,10 +72,11 @@ function ScoreCard(props: {
         testId={`${props.testId}-percent`}
       />
       <IonIcon
+        aria-hidden="true"
         icon={Generic.rightArrowIcon}
         data-testid={`${props.testId}-chevron`}
         data-visible={props.chevron ? "true" : "false"}
-        style={{ color: css(props.chevron ? Generic.grey : Generic.white), fontSize: 24, marginLeft: 6 }}
+        style={{ color: props.chevron ? "var(--kelvara-grey)" : "var(--kelvara-white)", fontSize: 24, marginLeft: 6 }}
       />
     </div>
   );
@@ -87,24 +93,20 @@ const CATEGORY_CARDS: { category: Category; title: string }[] = [
 export function TrackInfo() {
   const s = useScreenState(() => new _TrackInfoState());
   const total = s.speedingCount + s.brakingCount + s.accelerationCount + s.corneringCount;
-  const locationValue: CSSProperties = { fontSize: 14, width: "calc(100vw / 1.7)", flex: "none" };
+  const locationValue: CSSProperties = { fontSize: rem(14), width: "calc(100vw / 1.7)", flex: "none" };
   return (
     <IonPage data-testid="track-info">
-      <IonHeader>
-        <IonToolbar style={{ "--background": blue, "--color": "#fff" } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" data-testid="track-info-back" />
-          </IonButtons>
-          <IonTitle data-testid="track-info-title" style={{ textAlign: "center" }}>
-            {s.trackName}
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton data-testid="replay-action" onClick={() => s.openReplay()}>
-              <IonIcon slot="icon-only" icon={arrowUndo} style={{ fontSize: 30 }} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        backTestId="track-info-back"
+        backDefaultHref="#"
+        title={s.trackName}
+        titleTestId="track-info-title"
+        end={
+          <IonButton data-testid="replay-action" aria-label="Replay" onClick={() => s.openReplay()}>
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowUndo} style={{ fontSize: 30 }} />
+          </IonButton>
+        }
+      />
       <IonContent style={{ "--background": "#f2f2f2" } as CSSProperties}>
         <Section title={Generic.scores}>
           <ScoreCard

@@ -4,7 +4,7 @@ import { HarshBraking } from "../../Models/HarshBraking";
 import { MyAppSettings } from "../../Models/MyAppSettings";
 import { MyTracks } from "../../Models/MyTracks";
 import { everySecond } from "../../testing/fixes";
-import { installTestPlatform, settled, type TestPlatform } from "../../testing/testPlatform";
+import { installTestPlatform, type TestPlatform } from "../../testing/testPlatform";
 import { _PastTracksState } from "../Past_Tracks/_PastTracksState";
 import { _TrackInfoState } from "./_TrackInfoState";
 
@@ -77,7 +77,7 @@ describe("the report's analysis chain", () => {
     await seedOldEvents();
     const { trackID, locationIDs } = await seedTrip("Morning drive");
     const state = openReport(trackID);
-    await settled();
+    await state.idle();
 
     const harsh = (i: number) => ({
       trackID, locationID: locationIDs[i], time: `2021-03-05 10:00:0${i}.000`, location: `Street ${i}`, harchSevCase: "8", sevType: "text",
@@ -116,7 +116,7 @@ describe("the report's analysis chain", () => {
     await db.insertAppSettings(settings({ vehicle_type_index: 2, braking_severity: 0, speed_unit_index: 2, top_speed: 37, distance_unit_index: 2 }));
     const { trackID } = await seedTrip("Drive");
     const state = openReport(trackID);
-    await settled();
+    await state.idle();
     expect(await rows("HarshBraking", "harshBrakingID")).toEqual([expect.objectContaining({ harchSevCase: "0", sevType: "text" })]);
     expect(state.speedingCount).toBe(0);
     expect(state.maxSpeed).toBeCloseTo(60 / 1.609, 12);
@@ -135,7 +135,7 @@ describe("the report's analysis chain", () => {
       return insert.call(this, e);
     });
     report = openReport(first.trackID);
-    await settled();
+    await report.idle();
     spy.mockRestore();
 
     expect((await db.getAllOverSpeedsByTrackID(first.trackID))?.length).toBe(1);
@@ -145,7 +145,7 @@ describe("the report's analysis chain", () => {
     expect(errorsLogged()).toEqual([]);
 
     const next = openReport(second.trackID);
-    await settled();
+    await next.idle();
     expect(await db.getAllOverSpeedsByTrackID(first.trackID)).toEqual([]);
     expect((await db.getAllOverSpeedsByTrackID(second.trackID))?.length).toBe(2);
     expect(next.totalGrade).toBe(2);
@@ -156,7 +156,7 @@ describe("the report's analysis chain", () => {
     await (await db.database).execute("UPDATE AppSettings SET braking_severity = 11");
     const { trackID } = await seedTrip("Drive");
     const state = openReport(trackID);
-    await settled();
+    await state.idle();
     // Over-speeding ran and was scored; braking emptied its table and failed at its first tested fix.
     expect(state.speedingCount).toBe(2);
     expect(await rows("HarshBraking", "harshBrakingID")).toEqual([]);
@@ -169,7 +169,7 @@ describe("the report's analysis chain", () => {
     await seedOldEvents();
     const trackID = await db.insertTrack(Object.assign(new MyTracks(), { trackName: "Empty", trackDate: "2021-03-05 10:00:00.000", done: 1 }));
     const state = openReport(trackID);
-    await settled();
+    await state.idle();
     expect(state).toMatchObject({
       speedingCount: 0, speedingRatio: 0, speedingGrade: 0, totalRatio: 0, totalGrade: 0,
       distanceText: "0", startTime: "0", duration: "0", maxSpeed: 0, maxAltitude: 0, minAltitude: 1000000000,
@@ -183,7 +183,7 @@ describe("the report's analysis chain", () => {
     const trackID = await db.insertTrack(Object.assign(new MyTracks(), { trackName: "Parked", trackDate: "2021-03-05 10:00:00.000", done: 1 }));
     for (const f of everySecond("2021-03-05 10:00:00.000", [70, 70])) await db.insertLocation(Object.assign(f, { trackID, heading: 0, distance: 5 }));
     const state = openReport(trackID);
-    await settled();
+    await state.idle();
     expect([state.speedingCount, state.speedingRatio, state.speedingGrade]).toEqual([1, 0, 3]);
     expect([state.brakingRatio, state.brakingGrade, state.totalRatio, state.totalGrade]).toEqual([NaN, 0, NaN, 0]);
   });
@@ -197,7 +197,7 @@ describe("the report's taps", () => {
     // Before the counts arrive, a card only writes its line.
     state.tapScoreCard("braking");
     expect(services.navigator.stack).toEqual([]);
-    await settled();
+    await state.idle();
 
     state.tapTotalCard();
     state.tapScoreCard("speeding");

@@ -126,9 +126,11 @@ export class _TrackInfoState extends ScreenState {
   private readonly scoreRuns: Promise<void>[] = [];
 
   override initState(): void {
-    void this.init().catch((error: unknown) => {
-      if (!(error instanceof ReportClosed)) logError(error);
-    });
+    this.start(
+      this.init().catch((error: unknown) => {
+        if (!(error instanceof ReportClosed)) logError(error);
+      }),
+    );
   }
 
   /** The analysis chain; each step is awaited before the next starts. */
@@ -278,9 +280,11 @@ export class _TrackInfoState extends ScreenState {
   /** A score runs on without being waited for; a closed report ends it quietly. */
   private startScore(run: Promise<void>): void {
     this.scoreRuns.push(run);
-    run.catch((error: unknown) => {
-      if (!(error instanceof ReportClosed)) logError(error);
-    });
+    this.start(
+      run.catch((error: unknown) => {
+        if (!(error instanceof ReportClosed)) logError(error);
+      }),
+    );
   }
 
   overSpeedingScore(count: number): Promise<void> {

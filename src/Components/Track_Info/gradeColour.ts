@@ -1,9 +1,7 @@
+import { argbToHexAndOpacity } from "../../colour";
 import { Generic } from "../../generic";
 
-/** An opaque ARGB colour as CSS. */
-export function css(argb: number): string {
-  return `#${((argb >>> 0) & 0xffffff).toString(16).padStart(6, "0")}`;
-}
+const css = (argb: number) => argbToHexAndOpacity(argb).color;
 
 /** The colour of a grade: 1 main blue, 2 yellow, 3 red, anything else (not graded) grey. */
 export function gradeColour(grade: number): string {

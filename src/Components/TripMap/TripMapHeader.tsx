@@ -1,5 +1,6 @@
-import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
 import { pause, play } from "ionicons/icons";
+import { PageHeader } from "../PageHeader";
 
 /**
  * The title bar of a trip map page: back at the left, the page's title, and the
@@ -8,18 +9,21 @@ import { pause, play } from "ionicons/icons";
 export function TripMapHeader(props: { testIdPrefix: string; title: string; isPlaying: boolean; onPlay: () => void }) {
   const prefix = props.testIdPrefix;
   return (
-    <IonHeader>
-      <IonToolbar className="trip-map-toolbar">
-        <IonButtons slot="start">
-          <IonBackButton defaultHref="#" data-testid={`${prefix}-back`} />
-        </IonButtons>
-        <IonTitle data-testid={`${prefix}-title`}>{props.title}</IonTitle>
-        <IonButtons slot="end">
-          <IonButton data-testid={`${prefix}-play`} data-playing={String(props.isPlaying)} onClick={props.onPlay}>
-            <IonIcon slot="icon-only" className="trip-map-play" icon={props.isPlaying ? pause : play} />
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <PageHeader
+      backTestId={`${prefix}-back`}
+      backDefaultHref="#"
+      title={props.title}
+      titleTestId={`${prefix}-title`}
+      end={
+        <IonButton
+          data-testid={`${prefix}-play`}
+          data-playing={String(props.isPlaying)}
+          aria-label={props.isPlaying ? "Pause" : "Play"}
+          onClick={props.onPlay}
+        >
+          <IonIcon aria-hidden="true" slot="icon-only" className="trip-map-play" icon={props.isPlaying ? pause : play} />
+        </IonButton>
+      }
+    />
   );
 }

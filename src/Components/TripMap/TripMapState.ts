@@ -2,11 +2,10 @@ import { DBProvider } from "../../Database/DataBase";
 import { Generic } from "../../generic";
 import type { MyLocation } from "../../Models/MyLocation";
 import { platform } from "../../platform";
-import type { CameraPosition, InfoWindow, LatLng, LatLngBounds, MapController, Marker, MarkerImage, Polyline } from "../../platform/map/types";
-import { boundsOf, CameraUpdate, latLng, trackLine } from "../../platform/map/types";
+import type { CameraPosition, LatLng, LatLngBounds, MapController, Marker, MarkerImage, Polyline } from "../../platform/map/types";
+import { boundsOf, CameraUpdate, latLng, trackLine, tripMarker } from "../../platform/map/types";
 import { _PastTracksState } from "../Past_Tracks/_PastTracksState";
 import { ScreenState } from "../ScreenState";
-import { logError } from "../../log";
 
 export const START_MARKER_ID = "Start Location";
 export const END_MARKER_ID = "End Location";
@@ -32,36 +31,6 @@ export function rowsOf<T>(rows: T[] | undefined, what: string): T[] {
 /** The position of a fix or an event. */
 export function positionOf(p: { latitude?: number; longitude?: number }): LatLng {
   return latLng(Number(p.latitude), Number(p.longitude));
-}
-
-/**
- * The marker of the trip map screens: the bottom centre of its icon on the position,
- * opaque, neither flat nor draggable, taps not consumed, info window over the icon's top.
- */
-export function tripMarker(
-  markerId: string,
-  position: LatLng,
-  icon: MarkerImage,
-  rotation: number,
-  info: { title?: string; snippet?: string } = {},
-  onTap?: () => void,
-): Marker {
-  const infoWindow: InfoWindow = { ...info, anchor: { x: 0.5, y: 0 } };
-  return {
-    markerId,
-    position,
-    icon,
-    anchor: { x: 0.5, y: 1 },
-    rotation,
-    alpha: 1,
-    flat: false,
-    draggable: false,
-    consumeTapEvents: false,
-    visible: true,
-    zIndex: 0,
-    infoWindow,
-    onTap,
-  };
 }
 
 /**
@@ -238,10 +207,7 @@ export abstract class TripMapState extends ScreenState {
     if (first === undefined || last === undefined || !this.mounted) return;
     const update = CameraUpdate.newLatLngBounds(boundsOf(positionOf(first), positionOf(last)), this.fitMargin);
     const map = this.mapController;
-    void map
-      .animateCamera(update)
-      .then(() => this.check(update, map))
-      .catch(logError);
+    this.start(map.animateCamera(update).then(() => this.check(update, map)));
   }
 
   /**
@@ -250,7 +216,7 @@ export abstract class TripMapState extends ScreenState {
    */
   async check(update: CameraUpdate, controller: MapController, attempt = 1): Promise<void> {
     if (!this.mounted) return;
-    void controller.animateCamera(update).catch(logError);
+    this.start(controller.animateCamera(update));
     const first = await controller.getVisibleRegion();
     const second = await controller.getVisibleRegion();
     console.log(regionText(first));
@@ -264,7 +230,7 @@ export abstract class TripMapState extends ScreenState {
   /** The camera-idle callback: the fit runs once more at the first rest after creation, then never. */
   onMapIdle(): void {
     if (this.mapCreatedCount < 2 && this.mapController !== undefined) {
-      void this._onMapCreated(this.mapController).catch(logError);
+      this.start(this._onMapCreated(this.mapController));
     }
   }
 }

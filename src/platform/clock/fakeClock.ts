@@ -1,25 +1,26 @@
+import { logError } from "../../log";
+import { workInFlight } from "../../work";
 import { timerDelay } from "./timerDelay";
 import type { Clock, TimerHandle } from "./types";
 
 interface PendingTimer {
   due: number;
   order: number;
-  action: () => void;
+  action: () => unknown;
 }
 
-/** Lets the promise chains started by a timer run before the next timer fires. */
-async function flushAsyncWork(rounds = 10): Promise<void> {
-  // setImmediate (Node) turns over much faster than a zero-delay timer.
+/** One turn of the event loop (setImmediate in Node turns over much faster than a zero-delay timer). */
+function nextTurn(): Promise<void> {
   const immediate = (globalThis as { setImmediate?: (callback: () => void) => unknown }).setImmediate;
-  const turn = immediate ? (r: () => void) => void immediate(r) : (r: () => void) => void setTimeout(r, 0);
-  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => turn(resolve));
+  return new Promise<void>((resolve) => (immediate ? void immediate(resolve) : void setTimeout(resolve, 0)));
 }
 
 /**
  * A clock that only moves when a test moves it. `advance(ms)` fires every timer that
  * falls due on the way, in due order (ties in the order they were set), with `now()`
- * showing each timer's own due moment, and lets the work each one starts settle
- * before the next fires.
+ * showing each timer's own due moment. Before the next timer fires, the work a timer
+ * started has settled: the promise its action returned has ended, and the work in
+ * flight (see work.ts) has ended or waits on this clock again.
  */
 export class FakeClock implements Clock {
   private current: number;
@@ -49,9 +50,10 @@ export class FakeClock implements Clock {
     return this.current;
   }
 
-  setTimer(ms: number, action: () => void): TimerHandle {
+  setTimer(ms: number, action: () => unknown): TimerHandle {
     const timer: PendingTimer = { due: this.current + Math.max(0, ms), order: this.sequence++, action };
     this.timers.add(timer);
+    this.timerSet?.();
     return { cancel: () => void this.timers.delete(timer) };
   }
 
@@ -67,17 +69,38 @@ export class FakeClock implements Clock {
   /** Moves time forward by `ms`, firing the timers that fall due on the way. */
   async advance(ms: number): Promise<void> {
     const target = this.current + ms;
-    await flushAsyncWork();
+    await this.settle();
     for (;;) {
       const next = this.nextDue(target);
       if (!next) break;
       this.timers.delete(next);
       this.current = next.due;
-      next.action();
-      await flushAsyncWork();
+      await Promise.resolve(next.action()).catch(logError);
+      await this.settle();
     }
     this.current = target;
-    await flushAsyncWork();
+    await this.settle();
+  }
+
+  private timerSet: (() => void) | undefined;
+
+  /**
+   * Without moving time, waits while the work in flight makes progress: it is settled once none is
+   * left, or once a whole turn of the event loop passes in which none of it ends and no timer is set
+   * (what is left waits on this clock, or on something outside it).
+   */
+  async settle(): Promise<void> {
+    for (;;) {
+      const inFlight = workInFlight();
+      if (inFlight.length === 0) return;
+      const progress = await Promise.race([
+        Promise.race(inFlight).then(() => true),
+        new Promise<boolean>((resolve) => (this.timerSet = () => resolve(true))),
+        nextTurn().then(() => false),
+      ]);
+      this.timerSet = undefined;
+      if (!progress) return;
+    }
   }
 
   /** Moves time forward to `date` (never backward). */

@@ -8,6 +8,13 @@ interface Listener {
 /** A compass for tests: headings and errors are emitted by the test. */
 export class MemoryCompass implements Compass {
   private readonly listeners = new Set<Listener>();
+  asksPermission = false;
+  permissionRequests = 0;
+
+  requestPermission(): Promise<boolean> {
+    this.permissionRequests += 1;
+    return Promise.resolve(true);
+  }
 
   listen(onHeading: (heading: number) => void, onError?: (e: CompassError) => void): StopCompass {
     const listener = { onHeading, onError };

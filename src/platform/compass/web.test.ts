@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { headingOf, WebCompass } from "./web";
 
 describe("heading of an orientation event", () => {
@@ -54,10 +54,22 @@ describe("the browser compass", () => {
     expect(headings).toEqual([123.5]);
   });
 
+  test.each([
+    { name: "no permission request (most browsers)", answer: undefined, asks: false, granted: true },
+    { name: "a request that grants", answer: "granted", asks: true, granted: true },
+    { name: "a request that is refused", answer: "denied", asks: true, granted: false },
+  ])("permission: $name", async ({ answer, asks, granted }) => {
+    const target = orientationWindow(false);
+    const events = target.DeviceOrientationEvent as { requestPermission?: () => Promise<string> };
+    if (answer !== undefined) events.requestPermission = async () => answer;
+    const compass = new WebCompass(target as unknown as Window);
+    expect(compass.asksPermission).toBe(asks);
+    expect(await compass.requestPermission()).toBe(granted);
+  });
+
   test("a browser without orientation events reports the compass unavailable", async () => {
     const errors: string[] = [];
     new WebCompass(new EventTarget() as unknown as Window).listen(() => {}, (e) => errors.push(e.code));
-    await Promise.resolve();
-    expect(errors).toEqual(["unavailable"]);
+    await vi.waitFor(() => expect(errors).toEqual(["unavailable"]));
   });
 });

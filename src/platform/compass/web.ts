@@ -35,6 +35,22 @@ export class WebCompass implements Compass {
     this.target = target;
   }
 
+  private get permissionRequest(): (() => Promise<string>) | undefined {
+    type Orientation = { requestPermission?: () => Promise<string> };
+    const events = (this.target as Window & { DeviceOrientationEvent?: Orientation }).DeviceOrientationEvent;
+    return typeof events?.requestPermission === "function" ? events.requestPermission.bind(events) : undefined;
+  }
+
+  get asksPermission(): boolean {
+    return this.permissionRequest !== undefined;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    const request = this.permissionRequest;
+    if (request === undefined) return true;
+    return (await request()) === "granted";
+  }
+
   listen(onHeading: (heading: number) => void, onError?: (e: CompassError) => void): StopCompass {
     const target = this.target;
     if (!("DeviceOrientationEvent" in target)) {

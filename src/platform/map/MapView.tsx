@@ -1,4 +1,5 @@
 import "leaflet/dist/leaflet.css";
+import "./MapView.css";
 import { useEffect, useRef } from "react";
 import type { LeafletMapView } from "./leaflet/LeafletMapView";
 import type { CameraPosition, MapController, MapType, Marker, Polyline } from "./types";

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
-import { argbToCss, MapStyleError, parseMapStyle } from "./mapStyle";
+import { MapStyleError, parseMapStyle } from "./mapStyle";
+import { argbToHexAndOpacity } from "../../colour";
 import { boundsOf, latLng } from "./types";
 
 describe("map style text", () => {
@@ -25,10 +26,10 @@ describe("map style text", () => {
 });
 
 test("ARGB colours become a CSS colour and an opacity", () => {
-  expect(argbToCss(0xff005494)).toEqual({ color: "#005494", opacity: 1 });
-  expect(argbToCss(0x80f44336)).toEqual({ color: "#f44336", opacity: 128 / 255 });
+  expect(argbToHexAndOpacity(0xff005494)).toEqual({ color: "#005494", opacity: 1 });
+  expect(argbToHexAndOpacity(0x80f44336)).toEqual({ color: "#f44336", opacity: 128 / 255 });
   // Colours stored signed still read right.
-  expect(argbToCss(0xff005494 | 0)).toEqual({ color: "#005494", opacity: 1 });
+  expect(argbToHexAndOpacity(0xff005494 | 0)).toEqual({ color: "#005494", opacity: 1 });
 });
 
 test("positions are clamped and wrapped like the map's own, and bounds take the smaller corner", () => {

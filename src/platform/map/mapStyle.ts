@@ -44,10 +44,3 @@ export function parseMapStyle(text: string): MapStyle {
   }
   return style;
 }
-
-/** "#RRGGBB" and an opacity from 0 to 1 for a 32-bit ARGB colour. */
-export function argbToCss(argb: number): { color: string; opacity: number } {
-  const v = argb >>> 0;
-  const rgb = (v & 0xffffff).toString(16).padStart(6, "0");
-  return { color: `#${rgb}`, opacity: ((v >>> 24) & 0xff) / 255 };
-}

@@ -153,3 +153,33 @@ export interface MapController {
   /** Applies a style text (see mapStyle.ts); undefined goes back to the plain look. Rejects a text it cannot read. */
   setMapStyle(style: string | undefined): Promise<void>;
 }
+
+/**
+ * The marker of the map screens (the live map and the trip maps): the bottom centre of its icon on the position,
+ * opaque, neither flat nor draggable, taps not consumed, info window over the icon's top.
+ */
+export function tripMarker(
+  markerId: string,
+  position: LatLng,
+  icon: MarkerImage,
+  rotation: number,
+  info: { title?: string; snippet?: string } = {},
+  onTap?: () => void,
+): Marker {
+  const infoWindow: InfoWindow = { ...info, anchor: { x: 0.5, y: 0 } };
+  return {
+    markerId,
+    position,
+    icon,
+    anchor: { x: 0.5, y: 1 },
+    rotation,
+    alpha: 1,
+    flat: false,
+    draggable: false,
+    consumeTapEvents: false,
+    visible: true,
+    zIndex: 0,
+    infoWindow,
+    onTap,
+  };
+}

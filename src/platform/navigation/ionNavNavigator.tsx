@@ -1,9 +1,10 @@
 import { IonNav } from "@ionic/react";
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from "react";
+import { LazyPage } from "./lazyPage";
 import type { AppNavigator, PageName } from "./types";
 
-/** The view of every page, by name. */
-export type PageTable = Readonly<Record<PageName, ComponentType>>;
+/** The view of every page, by name: at hand, or fetched when first needed. */
+export type PageTable = Readonly<Record<PageName, ComponentType | LazyPage>>;
 
 /** Calls `onGone` when the page it wraps leaves the stack, however it left. */
 function PageLifetime(props: { onGone: () => void; children: ReactNode }) {
@@ -54,22 +55,27 @@ export class IonNavNavigator implements AppNavigator {
   push(page: PageName): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       this.ready
-        .then((nav) => nav.push(() => this.wrap(page, resolve)))
+        .then(async (nav) => {
+          const view = await this.view(page);
+          await nav.push(() => this.wrap(view, resolve));
+        })
         .catch(reject);
     });
   }
 
   async replace(page: PageName): Promise<void> {
     const nav = await this.ready;
+    const view = await this.view(page);
     const below = await nav.getLength();
-    await nav.push(() => this.wrap(page, () => undefined));
+    await nav.push(() => this.wrap(view, () => undefined));
     // The page that was on top sits just under the new one now.
     if (below > 0) await nav.removeIndex(below - 1, 1);
   }
 
   async pushAndRemoveAll(page: PageName): Promise<void> {
     const nav = await this.ready;
-    await nav.setRoot(() => this.wrap(page, () => undefined));
+    const view = await this.view(page);
+    await nav.setRoot(() => this.wrap(view, () => undefined));
   }
 
   async pop(): Promise<void> {
@@ -77,15 +83,15 @@ export class IonNavNavigator implements AppNavigator {
     await nav.pop();
   }
 
-  private wrap(page: PageName, onGone: () => void) {
-    return <PageLifetime onGone={onGone}>{this.view(page)}</PageLifetime>;
+  private wrap(view: ComponentType, onGone: () => void) {
+    return <PageLifetime onGone={onGone}>{createElement(view)}</PageLifetime>;
   }
 
-  /** A new element of the page's view. */
-  private view(page: PageName): ReactNode {
-    const pages = this.pages;
-    if (!pages) throw new Error(`No page table for ${page}`);
-    return createElement(pages[page]);
+  /** The page's view, fetched first when it is not at hand. */
+  private async view(page: PageName): Promise<ComponentType> {
+    const source = this.pages?.[page];
+    if (!source) throw new Error(`No page table for ${page}`);
+    return source instanceof LazyPage ? source.load() : source;
   }
 }
 
@@ -101,7 +107,11 @@ export function NavigatorHost(props: { navigator: IonNavNavigator; pages: PageTa
   const { navigator, pages } = props;
   // IonNav starts over from its root whenever the root changes, so it is made once. IonNav calls
   // the function it is given and shows the element it returns.
-  const [root] = useState(() => () => createElement(pages[props.root]));
+  const [root] = useState(() => {
+    const view = pages[props.root];
+    if (view instanceof LazyPage) throw new Error("The first page is part of the first load");
+    return () => createElement(view);
+  });
   return (
     <IonNav
       ref={(element) => {

@@ -135,6 +135,30 @@ describe("one-shot reminders", () => {
     expect(shown).toEqual([]);
   });
 
+  test("a scheduling or cancel resolves only once the pending list is written to its storage", async () => {
+    let release = () => {};
+    const storage = new MapStorage();
+    const slow = {
+      getItem: (key: string) => storage.getItem(key),
+      removeItem: (key: string) => storage.removeItem(key),
+      setItem: (key: string, value: string) =>
+        new Promise<void>((resolve) => (release = () => resolve(storage.setItem(key, value)))),
+    };
+    const notifications = new WebNotifications(slow, fakeWindow().win as unknown as Window);
+    for (const step of [
+      () => notifications.zonedSchedule(5, "Tyres", "t", new Date(2027, 0, 3, 9, 0), channel, "Tyres"),
+      () => notifications.cancel(5),
+    ]) {
+      let done = false;
+      const work = step().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done).toBe(false);
+      release();
+      await work;
+    }
+    expect(storage.getItem("kelvara.notifications.pending")).toBe("[]");
+  });
+
   test("survive a restart, are shown at once when their moment passed while Kelvara was closed, and wait beyond a timer's range", async () => {
     const storage = new MapStorage();
     const before = new WebNotifications(storage, fakeWindow().win as unknown as Window);

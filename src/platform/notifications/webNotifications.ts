@@ -13,7 +13,7 @@ interface Stored extends PendingNotificationRequest {
   channel: NotificationChannel;
 }
 
-const PENDING_KEY = "kelvara.notifications.pending";
+export const PENDING_KEY = "kelvara.notifications.pending";
 // setTimeout fires at once beyond this delay, so longer waits are taken in steps.
 const LONGEST_TIMER = 2 ** 31 - 1;
 
@@ -77,7 +77,7 @@ export class WebNotifications implements LocalNotifications {
     const permission = await this.permissionState();
     if (permission !== "granted") throw new NotificationsUnavailableError(permission);
     const request: Stored = { id, title, body, payload, at: at.getTime(), channel };
-    this.write([...this.read().filter((r) => r.id !== id), request]);
+    await this.write([...this.read().filter((r) => r.id !== id), request]);
     this.arm(request);
   }
 
@@ -88,7 +88,7 @@ export class WebNotifications implements LocalNotifications {
   async cancel(id: number): Promise<void> {
     clearTimeout(this.timers.get(id));
     this.timers.delete(id);
-    this.write(this.read().filter((r) => r.id !== id));
+    await this.write(this.read().filter((r) => r.id !== id));
   }
 
   private arm(request: Stored): void {
@@ -104,7 +104,7 @@ export class WebNotifications implements LocalNotifications {
 
   private async show(request: Stored): Promise<void> {
     if (!this.read().some((r) => r.id === request.id)) return;
-    this.write(this.read().filter((r) => r.id !== request.id));
+    await this.write(this.read().filter((r) => r.id !== request.id));
     const registration = await this.window.navigator.serviceWorker?.getRegistration();
     const options: NotificationOptions = { body: request.body, tag: String(request.id), icon: this.iconUrl, data: { payload: request.payload } };
     const api = this.notificationApi();
@@ -126,7 +126,8 @@ export class WebNotifications implements LocalNotifications {
     }
   }
 
-  private write(list: Stored[]): void {
-    this.storage.setItem(PENDING_KEY, JSON.stringify(list));
+  /** Resolves once the list is where it survives a killed browser (with durable storage). */
+  private async write(list: Stored[]): Promise<void> {
+    await this.storage.setItem(PENDING_KEY, JSON.stringify(list));
   }
 }

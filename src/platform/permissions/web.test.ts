@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { SITE_SETTINGS_HINT, WebPermissions } from "./web";
 
 type Answer = { ok: true } | { code: number } | "never";
@@ -43,7 +43,7 @@ describe("browser location permission", () => {
   test("the answer counts as soon as the status changes, without waiting for a position", async () => {
     const { web, status } = browser("prompt", "never");
     const request = web.requestLocation();
-    for (let i = 0; i < 20 && !status.onchange; i++) await Promise.resolve();
+    await vi.waitFor(() => expect(status.onchange).toBeTypeOf("function"));
     status.state = "granted";
     status.onchange?.();
     expect(await request).toBe("granted");

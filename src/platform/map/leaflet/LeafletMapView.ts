@@ -2,7 +2,8 @@ import L from "leaflet";
 import markerIconRetinaUrl from "leaflet/dist/images/marker-icon-2x.png";
 import markerIconUrl from "leaflet/dist/images/marker-icon.png";
 import markerShadowUrl from "leaflet/dist/images/marker-shadow.png";
-import { argbToCss, parseMapStyle, type MapStyle } from "../mapStyle";
+import { parseMapStyle, type MapStyle } from "../mapStyle";
+import { argbToHexAndOpacity } from "../../../colour";
 import { tileSourcesFor } from "../tileSources";
 import type {
   CameraPosition, CameraUpdate, LatLng, LatLngBounds, MapController, MapType, Marker, MarkerImage, Offset, Polyline,
@@ -84,18 +85,21 @@ function infoContent(title: string | undefined, snippet: string | undefined): HT
   if (title) {
     const t = document.createElement("strong");
     t.textContent = title;
+    // Addresses and names may be written right to left; each keeps to its own line's direction.
+    t.dir = "auto";
     box.append(t);
   }
   if (snippet) {
     const s = document.createElement("div");
     s.textContent = snippet;
+    s.dir = "auto";
     box.append(s);
   }
   return box;
 }
 
 function lineStyle(o: Polyline): L.PathOptions {
-  const { color, opacity } = argbToCss(o.color);
+  const { color, opacity } = argbToHexAndOpacity(o.color);
   const joins = { mitered: "miter", round: "round", bevel: "bevel" } as const;
   return {
     color,
@@ -134,7 +138,15 @@ export class LeafletMapView implements MapController {
       zoomControl: options.zoomControls !== false,
       attributionControl: true,
     });
-    this.tiles = new QuietTiles(this.map, options.apiKey ?? "");
+    // A quiet line on the map while its tiles cannot load; markers and lines stay as they are.
+    const offline = document.createElement("div");
+    offline.className = "kelvara-tiles-offline";
+    offline.setAttribute("role", "status");
+    offline.dataset.testid = "map-tiles-offline";
+    offline.textContent = "Map tiles need a connection";
+    offline.hidden = true;
+    element.append(offline);
+    this.tiles = new QuietTiles(this.map, options.apiKey ?? "", (unreachable) => (offline.hidden = !unreachable));
     this.tiles.show(tileSourcesFor(this.mapType));
     this.applyStyle();
     if (typeof ResizeObserver !== "undefined") {

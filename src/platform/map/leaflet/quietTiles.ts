@@ -24,10 +24,15 @@ export class QuietTiles {
   private paused = false;
   /** Set once the map is gone: a probe tile still loading must not bring layers back. */
   private destroyed = false;
+  /** Whether tiles are known not to load: set when the layers are taken off, cleared when a tile loads. */
+  private unreachable = false;
+  private readonly onReachability: (unreachable: boolean) => void;
 
-  constructor(map: L.Map, apiKey: string) {
+  /** `onReachability` hears when tiles stop loading for want of a connection, and when they load again. */
+  constructor(map: L.Map, apiKey: string, onReachability: (unreachable: boolean) => void = () => {}) {
     this.map = map;
     this.apiKey = apiKey;
+    this.onReachability = onReachability;
     window.addEventListener("online", this.onOnline);
   }
 
@@ -58,6 +63,7 @@ export class QuietTiles {
     if (this.sources.length === 0) return;
     if (navigator.onLine === false) {
       this.paused = true;
+      this.setUnreachable(true);
       return;
     }
     this.layers = this.sources.map((source) => {
@@ -91,6 +97,7 @@ export class QuietTiles {
     this.paused = true;
     this.failures = 0;
     this.detach();
+    this.setUnreachable(true);
     this.scheduleProbe();
   };
 
@@ -120,7 +127,14 @@ export class QuietTiles {
   private readonly onTileLoad = (): void => {
     this.failures = 0;
     this.retryDelay = FIRST_RETRY_MS;
+    this.setUnreachable(false);
   };
+
+  private setUnreachable(unreachable: boolean): void {
+    if (unreachable === this.unreachable || this.destroyed) return;
+    this.unreachable = unreachable;
+    this.onReachability(unreachable);
+  }
 
   private readonly onOnline = (): void => {
     if (this.paused) this.attach();

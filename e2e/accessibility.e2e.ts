@@ -1,0 +1,316 @@
+import { expect, test, type Page } from "@playwright/test";
+import { axeFindings, type Finding } from "./helpers/axe";
+import { pastSplash, startApp } from "./helpers/app";
+import { hooks } from "./helpers/hooks";
+
+test.use({ viewport: { width: 390, height: 844 }, timezoneId: "UTC" });
+
+/** Past the splash to the main screen, the introduction already seen, with no network. */
+async function start(page: Page) {
+  await page.route((url) => url.hostname !== "localhost", (route) => route.abort("internetdisconnected"));
+  await startApp(page, { time: new Date("2026-12-31T08:00:00Z") });
+  await expect(page.getByTestId("landing")).toBeVisible();
+}
+
+/** A saved trip of eight fixes with events in every category, at top speed 50 km/h. */
+async function seedTrip(page: Page, name: string, startAddress = "0 Some Street") {
+  await hooks(page, async (h, [n, address]) => {
+    const db = h.db();
+    await db.updateSpeedSelection(1);
+    await db.updateTopSpeedSlider(50);
+    const trackID = await db.insertTrack({ trackName: n, trackDate: "2026-12-30 10:00:00.000", done: 1 });
+    const speeds = [40, 60, 60, 60, 45, 45, 45, 60];
+    const headings = [0, 0, 0, 90, 90, 90, 90, 90];
+    for (let i = 0; i < speeds.length; i++) {
+      await db.insertLocation({
+        trackID, latitude: 52.5 + i / 1000, longitude: 13.4, altitude: 30 + i, heading: headings[i], speed: speeds[i],
+        time: `2026-12-30 10:00:0${i}.000`, distance: 100 + (i * 40) / 7, location: i === 0 ? address : `${i} Some Street`,
+      });
+    }
+  }, [name, startAddress] as const);
+}
+
+/** Runs axe over what is shown (or over one dialog), once it stands still, and keeps what it finds. */
+function checker(page: Page) {
+  const found: Finding[] = [];
+  const check = async (screen: string, within?: string) => {
+    // Ionic animates pages and overlays in; axe reads colours mid-animation otherwise.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+    await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length)).toBe(0);
+    found.push(...(await axeFindings(page, screen, within)));
+  };
+  return { check, found };
+}
+
+function report(found: Finding[]) {
+  return found.map((f) => `${f.screen}: ${f.rule} (${f.impact}) ${f.targets.join(" | ")}`).join("\n");
+}
+
+test("the splash, every introduction page and its location notice", async ({ page }) => {
+  const { check, found } = checker(page);
+  await page.route((url) => url.hostname !== "localhost", (route) => route.abort("internetdisconnected"));
+  await page.clock.install();
+  await page.goto("/");
+  await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
+  await check("splash");
+  await pastSplash(page, false);
+  const pager = page.getByTestId("onboarding-pager");
+  for (let at = 0; at <= 10; at++) {
+    await expect(pager).toHaveAttribute("data-page", String(at));
+    await expect(pager.locator(".onboarding-track")).not.toHaveClass(/animating/);
+    await check(`introduction page ${at}`);
+    if (at === 1) {
+      await page.getByTestId("intro-next").click();
+      await expect(page.getByTestId("toast")).toBeVisible();
+      await check("location notice", '[data-testid="toast"]');
+      await page.context().grantPermissions(["geolocation"]);
+      await page.getByTestId("intro-enable").click();
+    } else if (at < 10) {
+      await page.getByTestId("intro-next").click();
+    }
+  }
+  expect(report(found)).toBe("");
+});
+
+test("map tab, dashboard and its dialogs", async ({ page }) => {
+  const { check, found } = checker(page);
+  await start(page);
+  await expect(page.getByTestId("map-tab")).toBeVisible();
+  await check("map tab");
+  await page.getByTestId("map-record").click();
+  await expect(page.getByTestId("map-record")).toHaveText("Stop");
+  await page.getByTestId("map-record").click();
+  await expect(page.getByTestId("not-enough-data")).toBeVisible();
+  await check("not enough data", '[data-testid="not-enough-data"]');
+  await page.getByTestId("not-enough-data").getByRole("button", { name: "Dismiss" }).click();
+  await expect(page.getByTestId("not-enough-data")).toBeHidden();
+
+  await page.getByTestId("tab-dashboard").click();
+  await expect(page.getByTestId("dashboard")).toBeVisible();
+  await check("dashboard");
+  await page.getByTestId("tile-topLeftTitle").click();
+  await expect(page.getByTestId("tile-selection")).toBeVisible();
+  await check("tile selection sheet", '[data-testid="tile-selection"]');
+  await page.getByTestId("tile-selection").getByRole("button", { name: "Cancel" }).click();
+  await expect(page.getByTestId("tile-selection")).toBeHidden();
+  await page.getByTestId("compass-info").click();
+  await expect(page.getByTestId("compass-dialog")).toBeVisible();
+  await check("compass dialog", '[data-testid="compass-dialog"]');
+  await page.getByTestId("compass-dialog").getByRole("button", { name: "OK" }).click();
+  await expect(page.getByTestId("compass-dialog")).toBeHidden();
+  await page.getByTestId("speed-info").click();
+  await expect(page.getByTestId("speed-dialog")).toBeVisible();
+  await check("speed dialog", '[data-testid="speed-dialog"]');
+  expect(report(found)).toBe("");
+});
+
+test("trip list, search, date filter, report, scoring map and replay", async ({ page }) => {
+  const { check, found } = checker(page);
+  await start(page);
+  await seedTrip(page, "Bob's drive");
+  await page.getByTestId("tab-pastTracks").click();
+  await expect(page.getByTestId("track-list")).toBeVisible();
+  await check("trip list");
+  await page.getByTestId("search-button").click();
+  await expect(page.getByTestId("track-search")).toBeVisible();
+  await check("trip search");
+  await page.getByTestId("track-search").locator(".searchbar-cancel-button").click();
+  await page.getByTestId("filter-button").click();
+  await expect(page.getByTestId("date-picker")).toBeVisible();
+  await check("date filter", '[data-testid="date-picker"]');
+  await page.getByTestId("date-cancel").click();
+  await expect(page.getByTestId("date-picker")).toBeHidden();
+
+  await page.getByTestId("track-list").getByTestId("track-tile").first().click();
+  await expect(page.getByTestId("score-total-percent")).toHaveAccessibleName("68%");
+  await check("trip report");
+  await page.getByTestId("score-braking").click();
+  await expect(page.getByTestId("scoring-title")).toHaveText("Braking Score");
+  await check("scoring map");
+  await page.getByTestId("scoring-back").click();
+  await expect(page.getByTestId("scoring-track")).toHaveCount(0);
+
+  await page.getByTestId("replay-action").click();
+  await expect(page.getByTestId("replay-title")).toHaveText("Bob's drive");
+  await check("replay");
+  await page.getByTestId("replay-actions").click();
+  const actions = page.getByTestId("replay-action-sheet");
+  await expect(actions).toBeVisible();
+  await check("replay actions", '[data-testid="replay-action-sheet"]');
+  await actions.getByRole("button", { name: "Playing Speed x1" }).click();
+  await expect(page.getByTestId("replay-speed-sheet")).toBeVisible();
+  await check("replay speeds", '[data-testid="replay-speed-sheet"]');
+  await page.getByTestId("replay-speed-sheet").getByRole("button", { name: "x2", exact: true }).click();
+  await expect(page.getByTestId("replay-speed-sheet")).toBeHidden();
+  await page.getByTestId("replay-actions").click();
+  await actions.getByRole("button", { name: "Show Stops" }).click();
+  await expect(page.getByTestId("replay-duration-dialog")).toBeVisible();
+  await check("stop duration", '[data-testid="replay-duration-dialog"]');
+  await page.getByTestId("replay-duration-min").selectOption("1");
+  await page.getByTestId("replay-duration-ok").click();
+  await expect(page.getByTestId("replay-no-stops")).toBeVisible();
+  await check("no stops", '[data-testid="replay-no-stops"]');
+  expect(report(found)).toBe("");
+});
+
+test("maintenance, reminder editor, its date sheet and the history", async ({ page }) => {
+  const { check, found } = checker(page);
+  await start(page);
+  await page.getByTestId("tab-maintenance").click();
+  await expect(page.getByTestId("maintenance-row")).toHaveCount(14);
+  await check("maintenance");
+  await page.getByTestId("maintenance-row").first().click();
+  await expect(page.getByTestId("add-maintenance")).toBeVisible();
+  await check("reminder editor");
+  await page.getByTestId("scheduled-date").click();
+  await expect(page.getByTestId("date-sheet-picker")).toBeVisible();
+  await check("date sheet", '[data-testid="date-sheet"]');
+  await page.getByTestId("date-sheet-cancel").click();
+  await expect(page.getByTestId("date-sheet")).toBeHidden();
+  await page.getByTestId("add-maintenance-back").click();
+  await page.getByTestId("maintenance-history").click();
+  await expect(page.getByTestId("no-history")).toBeVisible();
+  await check("history");
+  expect(report(found)).toBe("");
+});
+
+test("the offer to complete a due reminder after a launch from its notification", async ({ page }) => {
+  const { check, found } = checker(page);
+  await start(page);
+  await hooks(page, (h) => h.db().updateMaintenanceDateByID(7, "Scheduled for 8 March,2026", 1, "1 March,2026", "8 March,2026"));
+  await page.goto("/?notification=Engine%20Oil");
+  await page.clock.fastForward(3000);
+  await expect(page.getByTestId("completion-dialog")).toBeVisible();
+  await check("completion dialog", '[data-testid="completion-dialog"]');
+  expect(report(found)).toBe("");
+});
+
+test("settings, its dialogs and the privacy policy", async ({ page }) => {
+  const { check, found } = checker(page);
+  await start(page);
+  await page.getByTestId("tab-settings").click();
+  await expect(page.getByTestId("settings-speed-0")).toHaveClass(/segment-button-checked/);
+  await check("settings");
+  await page.getByTestId("settings-reset").click();
+  await expect(page.getByTestId("reset-dialog")).toBeVisible();
+  await check("reset dialog", '[data-testid="reset-dialog"]');
+  await page.getByTestId("reset-dialog").getByRole("button", { name: "cancel" }).click();
+  await expect(page.getByTestId("reset-dialog")).toBeHidden();
+  await page.getByTestId("settings-track-color").click();
+  await expect(page.getByTestId("color-block-picker")).toBeVisible();
+  await check("colour picker", '[data-testid="color-picker"]');
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("color-block-picker")).toBeHidden();
+  await page.getByTestId("settings-rate").click();
+  await expect(page.getByTestId("rate-dialog")).toBeVisible();
+  await check("rating prompt", '[data-testid="rate-dialog"]');
+  await page.getByTestId("rate-dialog").getByRole("button", { name: "MAYBE LATER" }).click();
+  await page.getByTestId("settings-privacy").click();
+  await expect(page.getByTestId("privacy-heading")).toHaveCount(3);
+  await check("privacy policy");
+  expect(report(found)).toBe("");
+});
+
+/** The test ids of what Tab reaches, in order, until it comes round to the first again (at most `limit` presses). */
+async function tabOrder(page: Page, limit = 80): Promise<string[]> {
+  const reached: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press("Tab");
+    const id = await page.evaluate(() => document.activeElement?.closest("[data-testid]")?.getAttribute("data-testid") ?? "");
+    if (reached.length > 0 && id === reached[0]) break;
+    reached.push(id);
+  }
+  return reached;
+}
+
+test("the keyboard reaches every control of the report and of the settings, and Enter opens a score card", async ({ page }) => {
+  await start(page);
+  await seedTrip(page, "Bob's drive");
+  await page.getByTestId("tab-pastTracks").click();
+  await page.getByTestId("track-list").getByTestId("track-tile").first().click();
+  await expect(page.getByTestId("score-total-percent")).toHaveAccessibleName("68%");
+  const report = await tabOrder(page);
+  expect(report).toEqual(expect.arrayContaining([
+    "track-info-back", "replay-action", "score-total", "score-speeding", "score-braking", "score-acceleration", "score-cornering",
+  ]));
+  await page.getByTestId("score-braking").focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("scoring-title")).toHaveText("Braking Score");
+  await page.getByTestId("scoring-back").click();
+  await expect(page.getByTestId("scoring-track")).toHaveCount(0);
+  await page.getByTestId("score-speeding").focus();
+  await page.keyboard.press(" ");
+  await expect(page.getByTestId("scoring-title")).toHaveText("Speeding Score");
+  await page.getByTestId("scoring-back").click();
+  await page.getByTestId("track-info-back").click();
+
+  await page.getByTestId("tab-settings").click();
+  await expect(page.getByTestId("settings-speed-1")).toHaveClass(/segment-button-checked/);
+  // A segmented control is one stop of Tab (its selected segment); arrows move within it.
+  const settings = (await tabOrder(page, 200)).map((id) => id.replace(/-\d+$/, ""));
+  expect(settings).toEqual(expect.arrayContaining([
+    "settings-automatic", "settings-reset", "settings-speed", "settings-distance", "settings-pressure", "settings-zoom",
+    "settings-map-type", "settings-track-width", "settings-track-color", "settings-vehicle", "settings-top-speed",
+    "settings-acceleration-slider", "settings-braking-slider", "settings-cornering-slider",
+    "settings-privacy", "settings-rate", "settings-intro", "settings-email",
+  ]));
+});
+
+test("a name and an address with a right-to-left override show as typed, isolated from the text around them", async ({ page }) => {
+  const name = "Trip \u202Eevird yM";
+  const address = "\u202E1 Start Road";
+  await start(page);
+  await seedTrip(page, name, address);
+  await page.getByTestId("tab-pastTracks").click();
+  const tile = page.getByTestId("track-list").getByTestId("track-tile").first();
+  const isolated = (locator: ReturnType<Page["locator"]>) => locator.evaluate((el) => getComputedStyle(el).unicodeBidi);
+  await expect(tile.getByTestId("track-name")).toHaveText(name);
+  expect(await isolated(tile.getByTestId("track-name"))).toBe("isolate");
+  await expect(tile.getByTestId("track-start")).toHaveText(address);
+  expect(await isolated(tile.getByTestId("track-start"))).toBe("isolate");
+
+  await tile.click();
+  const title = page.getByTestId("track-info-title").locator("bdi");
+  await expect(title).toHaveText(name);
+  expect(await isolated(title)).toBe("isolate");
+  await expect(page.getByTestId("start-location")).toHaveText(address);
+  expect(await isolated(page.getByTestId("start-location"))).toBe("isolate");
+});
+
+test("small controls answer taps over at least 24 x 24 px without being drawn larger", async ({ page }) => {
+  await start(page);
+  // The map's credit link.
+  // (Its credit lines change as tile layers come and go without a network.)
+  const credit = page.getByTestId("live-map").locator(".leaflet-control-attribution a").first();
+  await expect.poll(async () => (await credit.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(24);
+
+  await page.getByTestId("tab-settings").click();
+  await expect(page.getByTestId("settings-list")).toBeVisible();
+  const toggle = (await page.getByTestId("settings-automatic").boundingBox())!;
+  expect(toggle.height).toBeGreaterThanOrEqual(24);
+  // The track colour bar is drawn 20 px high; a tap 2 px above or below it still reaches it.
+  const bar = page.getByTestId("settings-track-color");
+  await bar.scrollIntoViewIfNeeded();
+  const drawn = (await bar.boundingBox())!;
+  expect(drawn.height).toBe(20);
+  for (const y of [drawn.y - 1.5, drawn.y + drawn.height + 1.5]) {
+    const x = drawn.x + drawn.width / 2;
+    const hit = await page.evaluate(([atX, atY]) => document.elementFromPoint(atX, atY)?.getAttribute("data-testid"), [x, y]);
+    expect(hit).toBe("settings-track-color");
+  }
+
+  // The date sheet's grab handle.
+  await page.getByTestId("tab-maintenance").click();
+  await page.getByTestId("maintenance-row").first().click();
+  await page.getByTestId("scheduled-date").click();
+  await expect(page.getByTestId("date-sheet-picker")).toBeVisible();
+  const handle = page.getByTestId("date-sheet").locator(".modal-handle");
+  await expect(handle).toBeVisible();
+  const box = (await handle.boundingBox())!;
+  expect(box.height).toBeLessThan(24);
+  const reached = await page.getByTestId("date-sheet").evaluate((modal, [x, top, bottom]) => {
+    const root = modal.shadowRoot!;
+    return [top, bottom].map((y) => root.elementFromPoint(x, y)?.classList.contains("modal-handle") ?? false);
+  }, [box.x + box.width / 2, box.y - 4, box.y + box.height + 13]);
+  expect(reached).toEqual([true, true]);
+});
