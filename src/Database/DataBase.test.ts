@@ -203,33 +203,6 @@ describe("tracks and fixes", () => {
     expect(await rawRows("SELECT count(*) AS n FROM Location")).toEqual([{ n: 0 }]);
   });
 
-  test("a track's fixes read again come afresh after any fix write or outside statement, and as the caller's own list", async () => {
-    const id = await db.insertTrack(track("a", "x", 0));
-    const other = await db.insertTrack(track("b", "y", 0));
-    await db.insertLocation(fix(id, 1));
-    const locations = async () => (await db.getLocationsByTrackID(id))!.map((l) => l.distance);
-    expect(await locations()).toEqual([1]);
-
-    // Issued together: the read issued after the insert sees it, the one before does not.
-    const [before, , after] = await Promise.all([db.getLocationsByTrackID(id), db.insertLocation(fix(id, 2)), db.getLocationsByTrackID(id)]);
-    expect([before!.length, after!.length]).toEqual([1, 2]);
-    expect(await locations()).toEqual([1, 2]);
-
-    await db.insertLocation(fix(other, 9));
-    await db.deleteAllSpeedingScores();
-    expect(await locations()).toEqual([1, 2]);
-    await (await db.database).execute(`UPDATE Location SET distance = 5 WHERE trackID = ${id}`);
-    expect(await locations()).toEqual([5, 5]);
-    await db.deleteLocationsByTrackID(id);
-    expect(await locations()).toEqual([]);
-
-    await db.insertLocation(fix(id, 7));
-    const first = (await db.getLocationsByTrackID(id))!;
-    first[0]!.distance = 99;
-    first.push(fix(id, 8));
-    expect(await locations()).toEqual([7]);
-  });
-
   test("the date filter: no filter, one day, and an inclusive range", async () => {
     const dates = ["2026-03-04 23:59:59.999", "2026-03-05 00:00:00.000", "2026-03-05 23:59:59.000", "2026-03-05 23:59:59.000001", "2026-03-06 08:00:00.000"];
     for (const [i, d] of dates.entries()) await db.insertTrack(track(`t${i}`, d));

@@ -200,16 +200,6 @@ export class DBProvider {
    * later fix of it lies above that one.
    */
   private static readonly fixFloors = new Map<number, number>();
-  /** Fix writes issued by the store (insert, delete by track): each may change `Location`. */
-  private static fixWrites = 0;
-  /**
-   * The last fixes read by track, with what the connection had been given when the read
-   * was issued. The trip report and the trip maps read one trip's fixes several times
-   * in a row with only event rows written between; such a read is answered from here
-   * while no fix write and no statement from outside the store has been issued since.
-   * Every answer is a list of new records, so callers still own what they get.
-   */
-  private static lastFixRead: { trackID: number; db: SqliteDatabase; free: number; fixWrites: number; result: ColumnRows } | undefined;
   /** The opening under way, shared by every use until it settles. */
   private static opening: Promise<SqliteDatabase> | undefined;
 
@@ -256,7 +246,6 @@ export class DBProvider {
     DBProvider._database = undefined;
     DBProvider.opening = undefined;
     DBProvider.fixFloors.clear();
-    DBProvider.lastFixRead = undefined;
   }
 
   private static fixFloor(trackID: number): number | undefined {
@@ -361,50 +350,28 @@ export class DBProvider {
     return this.list(SQL.getTracksByRangeAndDone, [num(done), text(start), text(end)], make, tracksFields);
   }
 
-  async insertLocation(fix: MyLocation): Promise<number> {
-    const args = [
+  insertLocation(fix: MyLocation): Promise<number> {
+    return this.insert(SQL.insertLocation, [
       num(fix.trackID), num(fix.latitude), num(fix.longitude), num(fix.altitude), num(fix.heading),
       num(fix.speed), text(fix.time), num(fix.distance), text(fix.location),
-    ];
-    checkWritable(args);
-    const db = await this.database;
-    // Counted as it is issued, in the same step, so reads before and after it are told apart.
-    DBProvider.fixWrites += 1;
-    return db.rawInsert(SQL.insertLocation, args);
+    ]);
   }
 
-  async getLocationsByTrackID(trackID: number): Promise<MyLocation[] | undefined> {
+  getLocationsByTrackID(trackID: number): Promise<MyLocation[] | undefined> {
     const make = () => new MyLocation();
-    try {
-      const db = await this.database;
-      const kept = DBProvider.lastFixRead;
-      if (kept?.trackID === trackID && kept.db === db && kept.free === db.freeStatements && kept.fixWrites === DBProvider.fixWrites) {
-        return readRecords(kept.result, make, myLocationFields);
-      }
-      const issued = { trackID, db, free: db.freeStatements, fixWrites: DBProvider.fixWrites };
-      const floor = DBProvider.fixFloor(trackID);
-      const result =
-        floor !== undefined
-          ? await db.rawQueryColumns(SQL.getLocationsByTrackIDFrom, [floor, num(trackID)])
-          : await db.rawQueryColumns(SQL.getLocationsByTrackID, [num(trackID)]);
-      const records = readRecords(result, make, myLocationFields);
+    const floor = DBProvider.fixFloor(trackID);
+    if (floor !== undefined) return this.list(SQL.getLocationsByTrackIDFrom, [floor, num(trackID)], make, myLocationFields);
+    return this.list(SQL.getLocationsByTrackID, [num(trackID)], make, myLocationFields, (result) => {
       const first = cell(result, "locationID");
-      if (floor === undefined && typeof first === "number") DBProvider.learnFixFloor(trackID, first - 1);
-      DBProvider.lastFixRead = { ...issued, result };
-      return records;
-    } catch {
-      return undefined;
-    }
+      if (typeof first === "number") DBProvider.learnFixFloor(trackID, first - 1);
+    });
   }
 
-  async deleteLocationsByTrackID(trackID: number): Promise<number> {
-    checkWritable([num(trackID)]);
-    const db = await this.database;
-    DBProvider.fixWrites += 1;
+  deleteLocationsByTrackID(trackID: number): Promise<number> {
     // A recording too short to keep is deleted at its stop: from its floor, that is the end of the table.
     const floor = DBProvider.fixFloor(trackID);
-    if (floor !== undefined) return db.rawDelete(SQL.deleteLocationsByTrackIDFrom, [floor, num(trackID)]);
-    return db.rawDelete(SQL.deleteLocationsByTrackID, [num(trackID)]);
+    if (floor !== undefined) return this.delete(SQL.deleteLocationsByTrackIDFrom, [floor, num(trackID)]);
+    return this.delete(SQL.deleteLocationsByTrackID, [num(trackID)]);
   }
 
   // ---- Driving events ----

@@ -7,12 +7,6 @@ import { type Row, rowObjects, type SqlValue, type SqliteDriver, type SqliteHand
 export class SqliteDatabase {
   readonly path: string;
   private readonly handle: SqliteHandle;
-  /**
-   * Statements given through `rawQuery` and `execute`, which any caller may use for
-   * anything; the store's own queries and writes go through the other calls. Counted
-   * when issued, so that what the store keeps of earlier reads can tell it may be stale.
-   */
-  freeStatements = 0;
 
   constructor(path: string, handle: SqliteHandle) {
     this.path = path;
@@ -25,7 +19,6 @@ export class SqliteDatabase {
 
   /** A query's rows as objects keyed by column name. */
   async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
-    this.freeStatements += 1;
     return rowObjects(await this.run("query", sql, args));
   }
 
@@ -48,7 +41,6 @@ export class SqliteDatabase {
   }
 
   async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
-    this.freeStatements += 1;
     await this.run("run", sql, args);
   }
 
