@@ -412,6 +412,24 @@ describe("reset to defaults", () => {
     expect(services.toast.shown).toEqual([]);
   });
 
+  test("a tab opened again while the reset still writes shows the reset row once it has loaded", async () => {
+    const state = await opened();
+    await state.changeSpeedUnit(1);
+    await state.changeVehicleType(2);
+    state.changeBrakingSeverity(9);
+    await state.changeBrakingSeverityEnd();
+    const reset = state.confirmReset();
+    // The user switches tabs and back while "please wait" shows.
+    state.dispose();
+    const again = new _SettingsState();
+    again.mount();
+    await Promise.all([reset, again.idle()]);
+    const { appSettingsID: _id, ...stored } = await storedRow();
+    expect(stored).toMatchObject({ speed_unit_index: 0, vehicle_type_index: 0, braking_severity: 8 });
+    expect(shown(again)).toEqual(stored);
+    expect([again.loaded, again.speedUnitLabel, labels(again).braking]).toEqual([true, "m/s", [true, false, false]]);
+  });
+
   test("cancel closes the dialog and changes nothing", async () => {
     const state = await opened();
     state.resetDialog();

@@ -119,20 +119,22 @@ export class _SettingsState extends SettingsModel {
     let failed = false;
     try {
       this.start(prefs.setBool("allowRouteRecording", true));
+      // In the queue that every load waits for: a tab opened again while the reset
+      // still writes loads the row once the reset has written all of it.
       await inSpeedUnitOrder(async () => {
         await db.updateSpeedUnitAndLimits(0, 20, 50, 67);
         await prefs.setInt("previousUnit", 0);
+        await db.updateDistanceSelection(1);
+        await db.updatePressureSelection(0);
+        await db.updateMapZoomSlider(15);
+        await db.updateMapTypeSelection(0);
+        await db.updateTrackWidthSlider(3);
+        await db.updateColorSelection(DEFAULT_TRACK_COLOR);
+        await db.updateVehicleTypeSelection(0);
+        await db.updateHarshAccSevSlider(8);
+        await db.updateHarshBrakSevSlider(8);
+        await db.updateHarshCornSevSlider(8);
       });
-      await db.updateDistanceSelection(1);
-      await db.updatePressureSelection(0);
-      await db.updateMapZoomSlider(15);
-      await db.updateMapTypeSelection(0);
-      await db.updateTrackWidthSlider(3);
-      await db.updateColorSelection(DEFAULT_TRACK_COLOR);
-      await db.updateVehicleTypeSelection(0);
-      await db.updateHarshAccSevSlider(8);
-      await db.updateHarshBrakSevSlider(8);
-      await db.updateHarshCornSevSlider(8);
     } catch (error) {
       logError(error);
       failed = true;

@@ -44,9 +44,9 @@ export function severityLabelFlags(severity: number): LabelFlags {
 }
 
 /**
- * Speed-unit changes (and the reset's write of the unit) run one after another,
- * across the settings and the introduction: each reads the unit that the one before
- * stored, and converts the limits that one left.
+ * Speed-unit changes (and the reset's writes) run one after another, across the
+ * settings and the introduction: each reads the unit that the one before stored, and
+ * converts the limits that one left. A load waits for them before it reads the row.
  */
 let speedUnitChanges: Promise<void> = Promise.resolve();
 
