@@ -44,6 +44,10 @@ const GAP_MS = 15_000;
 const STOP_AFTER_S = 3;
 // Faster than this between two positions is a position that jumped, not travel.
 const MAX_PLAUSIBLE_SPEED_MS = 250;
+// Lost beats are told by the distance travelled only while the car goes fast enough for
+// a beat's travel to stand out of the change of speed within it; at most a few in a row.
+const LOST_BEAT_MIN_SPEED_MS = 5;
+const MAX_LOST_BEATS = 2;
 // Closer than this to the last position counts as the same position.
 const SAME_PLACE_M = 0.05;
 // Steps shorter than this give no heading: their direction is noise.
@@ -70,12 +74,17 @@ export class MotionEstimator {
   private lastSpeed: number | undefined;
   private lastHeading: number | undefined;
   private previousTime: number | undefined;
+  /** The beat of the receiver's positions, ms, while the timestamps follow one. */
+  private beat: number | undefined;
+  /** Indexes of the deliveries before which the receiver took no position for a beat or two. */
+  private lostBeats: number[] = [];
 
   /** Takes the next position (timestamps in ms); returns the motion at it. */
   next(latitude: number, longitude: number, timestamp: number): MotionEstimate {
     const last = this.deliveries.at(-1);
     if (last && (timestamp < last.timestamp || timestamp - last.timestamp > GAP_MS)) this.restart();
     const delivery: Delivery = { timestamp, index: this.nextIndex++ };
+    this.noteLostBeats(delivery, latitude, longitude);
     this.deliveries.push(delivery);
     if (this.deliveries.length > TIME_HISTORY) this.deliveries.shift();
     const timeOf = this.timeLine();
@@ -117,7 +126,30 @@ export class MotionEstimator {
     while (this.fresh.length > 1 && now - timeOf(this.fresh[0]) > WIDE_WINDOW_S * 1000) this.fresh.shift();
   }
 
+  /**
+   * A receiver on a beat that misses a position delivers the next one a beat late; with
+   * timestamps to the whole second that shows no better than the rounding does, but the
+   * car has gone twice as far. Timing it one beat early would read two seconds' travel
+   * as one, so a step that long marks a lost beat, when its timestamp does not deny it.
+   */
+  private noteLostBeats(delivery: Delivery, latitude: number, longitude: number): void {
+    const beat = this.beat;
+    const lastFresh = this.fresh.at(-1);
+    const speed = this.lastSpeed;
+    if (beat === undefined || !lastFresh || speed === undefined || speed < LOST_BEAT_MIN_SPEED_MS) return;
+    const deliveredBeats = delivery.index - lastFresh.index;
+    const step = haversineMetres(lastFresh.latitude, lastFresh.longitude, latitude, longitude);
+    const travelledBeats = step / (speed * (beat / 1000));
+    const lost = Math.min(MAX_LOST_BEATS, Math.floor(travelledBeats - deliveredBeats + 0.3));
+    if (lost < 1) return;
+    const elapsed = delivery.timestamp - lastFresh.timestamp;
+    if (elapsed < (deliveredBeats + lost) * beat - 1000) return;
+    for (let k = 0; k < lost; k++) this.lostBeats.push(delivery.index);
+    this.lostBeats = this.lostBeats.filter((index) => index > delivery.index - TIME_HISTORY - 1);
+  }
+
   private restart(): void {
+    this.lostBeats = [];
     this.deliveries = [];
     this.fresh = [];
     this.lastSpeed = undefined;
@@ -132,18 +164,21 @@ export class MotionEstimator {
   private timeLine(): (d: Delivery) => number {
     const raw = (d: Delivery) => d.timestamp;
     const ds = this.deliveries;
+    this.beat = undefined;
     if (ds.length < MIN_TIME_FIT) return raw;
     const t0 = ds[0].timestamp;
     const i0 = ds[0].index;
     if (ds.some((d) => (d.timestamp - t0) % 1000 !== 0)) return raw;
-    const fit = fitLine(ds.map((d) => d.index - i0), ds.map((d) => d.timestamp - t0));
+    const beatOf = (d: Delivery) => d.index - i0 + this.lostBeats.filter((index) => index > i0 && index <= d.index).length;
+    const fit = fitLine(ds.map(beatOf), ds.map((d) => d.timestamp - t0));
     if (!fit || fit.slope <= 0) return raw;
     // Such a receiver takes its positions on a whole-second (or whole-Hz) beat; the
     // delivery delay that wanders about it is no part of the car's motion.
     const interval = receiverInterval(fit.slope);
     if (interval === undefined) return raw;
-    const offset = ds.reduce((sum, d) => sum + (d.timestamp - t0) - interval * (d.index - i0), 0) / ds.length;
-    const at = (d: Delivery) => t0 + offset + interval * (d.index - i0);
+    this.beat = interval;
+    const offset = ds.reduce((sum, d) => sum + (d.timestamp - t0) - interval * beatOf(d), 0) / ds.length;
+    const at = (d: Delivery) => t0 + offset + interval * beatOf(d);
     if (ds.some((d) => Math.abs(at(d) - d.timestamp) > MAX_TIME_RESIDUAL_MS)) {
       // Not one regular series (a lost delivery, a change of rate): begin a new one here.
       this.deliveries = ds.slice(-2);
