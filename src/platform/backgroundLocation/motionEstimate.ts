@@ -48,6 +48,9 @@ const MAX_PLAUSIBLE_SPEED_MS = 250;
 // a beat's travel to stand out of the change of speed within it; at most a few in a row.
 const LOST_BEAT_MIN_SPEED_MS = 5;
 const MAX_LOST_BEATS = 2;
+// A repeated position carries the speed on at the last rate of change only up to what a
+// car can do; beyond that the rate is noise.
+const MAX_HELD_ACCELERATION_MS2 = 5;
 // Closer than this to the last position counts as the same position.
 const SAME_PLACE_M = 0.05;
 // Steps shorter than this give no heading: their direction is noise.
@@ -73,6 +76,8 @@ export class MotionEstimator {
   private nextIndex = 0;
   private lastSpeed: number | undefined;
   private lastHeading: number | undefined;
+  /** m/s², from the same fit as the last speed; 0 when it could not tell. */
+  private lastAcceleration = 0;
   private previousTime: number | undefined;
   /** The beat of the receiver's positions, ms, while the timestamps follow one. */
   private beat: number | undefined;
@@ -105,7 +110,7 @@ export class MotionEstimator {
     if (lastFresh && step < SAME_PLACE_M) {
       const stood = (now - timeOf(lastFresh)) / 1000;
       if (this.lastSpeed !== undefined && this.lastSpeed > 0 && stood <= this.stopAfterSeconds(timeOf)) {
-        return { speed: this.lastSpeed, heading: this.lastHeading, stepSeconds };
+        return { speed: this.heldSpeed(stood), heading: this.lastHeading, stepSeconds };
       }
       // Standing: the car is here now, which the fit of the next move needs to know.
       this.addFresh({ ...delivery, latitude, longitude, path: lastFresh.path }, now, timeOf);
@@ -119,6 +124,18 @@ export class MotionEstimator {
     this.lastSpeed = speed;
     this.lastHeading = this.headingTo(latitude, longitude, step, timeOf, now) ?? (speed ? this.lastHeading : undefined);
     return { speed, heading: this.lastHeading, stepSeconds };
+  }
+
+  /**
+   * The speed of a car whose position was sent again: the last speed, carried on at the
+   * rate it was changing, so that a repeat while braking or pulling away does not hold
+   * a speed the car has left (the next position would then show a harsh change). It
+   * stays a moving speed: the time has not yet said that the car stopped.
+   */
+  private heldSpeed(stood: number): number {
+    const speed = this.lastSpeed!;
+    const acceleration = Math.abs(this.lastAcceleration) <= MAX_HELD_ACCELERATION_MS2 ? this.lastAcceleration : 0;
+    return Math.max(speed + acceleration * stood, speed / 2);
   }
 
   private addFresh(position: FreshPosition, now: number, timeOf: (d: Delivery) => number): void {
@@ -154,6 +171,7 @@ export class MotionEstimator {
     this.fresh = [];
     this.lastSpeed = undefined;
     this.lastHeading = undefined;
+    this.lastAcceleration = 0;
     this.previousTime = undefined;
   }
 
@@ -204,8 +222,10 @@ export class MotionEstimator {
     const ys = window.map((p) => p.path - newest.path);
     const span = xs[xs.length - 1] - xs[0];
     if (!(span > 0)) return this.lastSpeed;
-    const slope = window.length >= 4 && span >= 2.5 ? fitParabolaSlopeAtZero(xs, ys) : fitLine(xs, ys)?.slope;
+    const parabola = window.length >= 4 && span >= 2.5 ? fitParabolaAtZero(xs, ys) : undefined;
+    const slope = parabola ? parabola.slope : fitLine(xs, ys)?.slope;
     if (slope === undefined || !Number.isFinite(slope)) return this.lastSpeed;
+    this.lastAcceleration = parabola && Number.isFinite(parabola.acceleration) ? parabola.acceleration : 0;
     return Math.max(0, slope);
   }
 
@@ -247,9 +267,9 @@ export function fitLine(xs: readonly number[], ys: readonly number[]): { slope: 
   return { slope, at: (x) => my + slope * (x - mx) };
 }
 
-/** The slope at x = 0 of the least-squares parabola through the points. */
-function fitParabolaSlopeAtZero(xs: readonly number[], ys: readonly number[]): number | undefined {
-  // Normal equations of y = c0 + c1 x + c2 x², solved by Cramer's rule for c1.
+/** The slope at x = 0 of the least-squares parabola through the points, and its second derivative. */
+function fitParabolaAtZero(xs: readonly number[], ys: readonly number[]): { slope: number; acceleration: number } | undefined {
+  // Normal equations of y = c0 + c1 x + c2 x², solved by Cramer's rule for c1 and c2.
   let s0 = 0, s1 = 0, s2 = 0, s3 = 0, s4 = 0, t0 = 0, t1 = 0, t2 = 0;
   for (let i = 0; i < xs.length; i++) {
     const x = xs[i];
@@ -261,5 +281,6 @@ function fitParabolaSlopeAtZero(xs: readonly number[], ys: readonly number[]): n
   const det = s0 * (s2 * s4 - s3 * s3) - s1 * (s1 * s4 - s3 * s2) + s2 * (s1 * s3 - s2 * s2);
   if (Math.abs(det) < 1e-9) return undefined;
   const det1 = s0 * (t1 * s4 - s3 * t2) - t0 * (s1 * s4 - s3 * s2) + s2 * (s1 * t2 - t1 * s2);
-  return det1 / det;
+  const det2 = s0 * (s2 * t2 - t1 * s3) - s1 * (s1 * t2 - t1 * s2) + t0 * (s1 * s3 - s2 * s2);
+  return { slope: det1 / det, acceleration: (2 * det2) / det };
 }
