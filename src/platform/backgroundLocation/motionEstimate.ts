@@ -81,6 +81,8 @@ export class MotionEstimator {
   private previousTime: number | undefined;
   /** The beat of the receiver's positions, ms, while the timestamps follow one. */
   private beat: number | undefined;
+  /** The beat of the series before it was begun anew, kept until the new one shows its own. */
+  private carriedBeat: number | undefined;
   /** Indexes of the deliveries before which the receiver took no position for a beat or two. */
   private lostBeats: number[] = [];
 
@@ -166,6 +168,7 @@ export class MotionEstimator {
   }
 
   private restart(): void {
+    this.carriedBeat = undefined;
     this.lostBeats = [];
     this.deliveries = [];
     this.fresh = [];
@@ -183,25 +186,40 @@ export class MotionEstimator {
     const raw = (d: Delivery) => d.timestamp;
     const ds = this.deliveries;
     this.beat = undefined;
-    if (ds.length < MIN_TIME_FIT) return raw;
     const t0 = ds[0].timestamp;
     const i0 = ds[0].index;
-    if (ds.some((d) => (d.timestamp - t0) % 1000 !== 0)) return raw;
-    const beatOf = (d: Delivery) => d.index - i0 + this.lostBeats.filter((index) => index > i0 && index <= d.index).length;
-    const fit = fitLine(ds.map(beatOf), ds.map((d) => d.timestamp - t0));
-    if (!fit || fit.slope <= 0) return raw;
-    // Such a receiver takes its positions on a whole-second (or whole-Hz) beat; the
-    // delivery delay that wanders about it is no part of the car's motion.
-    const interval = receiverInterval(fit.slope);
-    if (interval === undefined) return raw;
-    this.beat = interval;
-    const offset = ds.reduce((sum, d) => sum + (d.timestamp - t0) - interval * beatOf(d), 0) / ds.length;
-    const at = (d: Delivery) => t0 + offset + interval * beatOf(d);
-    if (ds.some((d) => Math.abs(at(d) - d.timestamp) > MAX_TIME_RESIDUAL_MS)) {
-      // Not one regular series (a lost delivery, a change of rate): begin a new one here.
-      this.deliveries = ds.slice(-2);
+    if (ds.length < 2 || ds.some((d) => (d.timestamp - t0) % 1000 !== 0)) {
+      this.carriedBeat = undefined;
       return raw;
     }
+    const beatOf = (d: Delivery) => d.index - i0 + this.lostBeats.filter((index) => index > i0 && index <= d.index).length;
+    let interval = this.carriedBeat;
+    if (ds.length >= MIN_TIME_FIT) {
+      const fit = fitLine(ds.map(beatOf), ds.map((d) => d.timestamp - t0));
+      // Such a receiver takes its positions on a whole-second (or whole-Hz) beat; the
+      // delivery delay that wanders about it is no part of the car's motion.
+      interval = fit && fit.slope > 0 ? receiverInterval(fit.slope) : undefined;
+    }
+    if (interval === undefined) {
+      this.carriedBeat = undefined;
+      return raw;
+    }
+    const beat = interval;
+    const offset = ds.reduce((sum, d) => sum + (d.timestamp - t0) - beat * beatOf(d), 0) / ds.length;
+    const at = (d: Delivery) => t0 + offset + beat * beatOf(d);
+    if (ds.some((d) => Math.abs(at(d) - d.timestamp) > MAX_TIME_RESIDUAL_MS)) {
+      // Not one regular series (a late delivery, a lost one not told): begin a new one
+      // here, on the same beat until enough deliveries show the beat again. Raw
+      // timestamps to the whole second would make every speed of the next seconds jump.
+      if (ds.length <= 2) {
+        this.carriedBeat = undefined;
+        return raw;
+      }
+      this.deliveries = ds.slice(-2);
+      this.carriedBeat = beat;
+      return this.timeLine();
+    }
+    this.beat = beat;
     return at;
   }
 

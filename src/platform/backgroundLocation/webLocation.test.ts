@@ -126,6 +126,15 @@ describe("derived motion", () => {
     expect(parked.at(-1)).toMatchObject({ speed: 0, heading: undefined });
   });
 
+  test("timestamps that step on by two seconds (the phone's clock set anew) leave the speeds true", () => {
+    const tracker = new PositionTracker();
+    // 20 m/s due east, one position a second, timestamps to the second, two seconds later from the 17th on.
+    const east = (t: number) => 4 + (t * 20) / 77_700;
+    const speeds = [...Array(30).keys()].map((t) =>
+      tracker.accept({ latitude: 45, longitude: east(t), timestamp: (t < 16 ? t : t + 2) * 1000 })!.fix.speed!);
+    for (const speed of speeds.slice(4)) expect(speed).toBeCloseTo(20.2, 0);
+  });
+
   test("a position repeated while braking carries the braking on, so the next position shows no harsh change", () => {
     const tracker = new PositionTracker();
     // From 20 m/s, braking at 1.5 m/s², one position a second; the eighth is sent twice.
