@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { arrowUndo } from "ionicons/icons";
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { Generic } from "../../generic";
 import { CircularPercentIndicator } from "../../widgets/CircularPercentIndicator";
 import { GreyHeaderSection } from "../../widgets/GreyHeaderSection";
@@ -10,10 +10,6 @@ import { useScreenState } from "../useScreenState";
 import { gradeColour, percentText } from "./gradeColour";
 import "./TrackInfo.css";
 import { _TrackInfoState, type Category } from "./_TrackInfoState";
-import { rem } from "../../widgets/rem";
-
-const blue = "var(--kelvara-blue)";
-const grey = "var(--kelvara-grey)";
 
 function Section(props: { title: string; children: ReactNode }) {
   return (
@@ -23,16 +19,12 @@ function Section(props: { title: string; children: ReactNode }) {
   );
 }
 
-const divider: CSSProperties = { borderBottom: "1px solid #e0e0e0" };
-
-// Labels and values wrap rather than being cut when the text is large or the screen narrow.
-const wrapping: CSSProperties = { minWidth: 0, overflowWrap: "anywhere" };
-
-function Row(props: { label: string; value: string; testId: string; valueStyle?: CSSProperties }) {
+function Row(props: { label: string; value: string; testId: string; valueClassName?: string }) {
+  const valueClassName = props.valueClassName === undefined ? "report-row-value" : `report-row-value ${props.valueClassName}`;
   return (
-    <div style={{ ...divider, display: "flex", justifyContent: "space-between", gap: 12, padding: "10px 12px", color: blue }}>
-      <span style={{ ...wrapping, fontWeight: "bold" }}>{props.label}</span>
-      <span data-testid={props.testId} dir="auto" style={{ ...wrapping, textAlign: "right", ...props.valueStyle }}>
+    <div className="report-row">
+      <span className="report-row-label">{props.label}</span>
+      <span data-testid={props.testId} dir="auto" className={valueClassName}>
         {props.value}
       </span>
     </div>
@@ -54,13 +46,13 @@ function ScoreCard(props: {
     <div
       {...pressable(props.onTap)}
       data-testid={props.testId}
-      style={{ ...divider, display: "flex", alignItems: "center", padding: "8px 12px", cursor: "pointer", background: "#fff" }}
+      className="score-card"
     >
-      <div style={{ flex: 1, whiteSpace: "pre", lineHeight: 1.4 }}>
-        <div style={{ color: blue, fontWeight: "bold", fontSize: rem(Generic.sixteen) }}>{props.title}</div>
+      <div className="score-card-text">
+        <div className="score-card-title">{props.title}</div>
         <div>{" "}</div>
-        <div style={{ color: grey, fontSize: rem(Generic.eleven) }}>{props.caption}</div>
-        <div data-testid={`${props.testId}-count`} style={{ color: blue, fontWeight: "bold" }}>{`\t${props.count}`}</div>
+        <div className="score-card-caption">{props.caption}</div>
+        <div data-testid={`${props.testId}-count`} className="score-card-count">{`\t${props.count}`}</div>
         <div>{" "}</div>
       </div>
       <CircularPercentIndicator
@@ -76,7 +68,8 @@ function ScoreCard(props: {
         icon={Generic.rightArrowIcon}
         data-testid={`${props.testId}-chevron`}
         data-visible={props.chevron ? "true" : "false"}
-        style={{ color: props.chevron ? "var(--kelvara-grey)" : "var(--kelvara-white)", fontSize: 24, marginLeft: 6 }}
+        className="score-card-chevron"
+        style={{ color: props.chevron ? "var(--kelvara-grey)" : "var(--kelvara-white)" }}
       />
     </div>
   );
@@ -93,7 +86,6 @@ const CATEGORY_CARDS: { category: Category; title: string }[] = [
 export function TrackInfo() {
   const s = useScreenState(() => new _TrackInfoState());
   const total = s.speedingCount + s.brakingCount + s.accelerationCount + s.corneringCount;
-  const locationValue: CSSProperties = { fontSize: rem(14), width: "calc(100vw / 1.7)", flex: "none" };
   return (
     <IonPage data-testid="track-info">
       <PageHeader
@@ -103,11 +95,11 @@ export function TrackInfo() {
         titleTestId="track-info-title"
         end={
           <IonButton data-testid="replay-action" aria-label="Replay" onClick={() => s.openReplay()}>
-            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowUndo} style={{ fontSize: 30 }} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowUndo} className="replay-action-icon" />
           </IonButton>
         }
       />
-      <IonContent style={{ "--background": "#f2f2f2" } as CSSProperties}>
+      <IonContent className="report-content">
         <Section title={Generic.scores}>
           <ScoreCard
             testId="score-total"
@@ -134,8 +126,8 @@ export function TrackInfo() {
           ))}
         </Section>
         <Section title={Generic.locations}>
-          <Row label="Start Location" value={s.startLocation} testId="start-location" valueStyle={locationValue} />
-          <Row label="End Location" value={s.endLocation} testId="end-location" valueStyle={locationValue} />
+          <Row label="Start Location" value={s.startLocation} testId="start-location" valueClassName="report-location-value" />
+          <Row label="End Location" value={s.endLocation} testId="end-location" valueClassName="report-location-value" />
         </Section>
         <Section title={Generic.time}>
           <Row label="Start Time" value={s.startTime} testId="start-time" />
