@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonModal, IonPage, IonSpinner } from "@ionic/react";
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { Generic } from "../../generic";
 import { AutoSizeText } from "../../widgets/AutoSizeText";
 import { ColorBlockPicker } from "../../widgets/ColorBlockPicker";
@@ -15,9 +15,6 @@ import { _SettingsState } from "./_SettingsState";
 import "./Settings.css";
 import { logError } from "../../log";
 import { IonToggle } from "../../widgets/ionicControls";
-
-const blue = "var(--kelvara-blue)";
-const grey = "var(--kelvara-grey)";
 
 function Section(props: { header: string; children: ReactNode }) {
   return (
@@ -38,7 +35,7 @@ function TapRow(props: { text: string; testId: string; onTap: () => void; disabl
       disabled={props.disabled}
     >
       <span style={label}>{props.text}</span>
-      <IonIcon aria-hidden="true" icon={Generic.rightArrowIcon} style={{ color: grey }} />
+      <IonIcon aria-hidden="true" icon={Generic.rightArrowIcon} className="settings-tap-row-icon" />
     </button>
   );
 }
@@ -56,17 +53,17 @@ export function Settings() {
   return (
     <IonPage data-testid="settings">
       <PageHeader title="Settings" />
-      <IonContent style={{ "--color": blue } as CSSProperties}>
+      <IonContent className="settings-content">
         {state.isLoading ? (
           <div className="settings-loading" data-testid="settings-loading">
             <div>please wait</div>
-            <IonSpinner name="circular" style={{ marginTop: 10, "--stroke-width": 4 } as CSSProperties} />
+            <IonSpinner name="circular" className="settings-spinner" />
           </div>
         ) : (
           <div className="settings-list" data-testid="settings-list" data-loaded={state.loaded}>
             <Section header="PREFERENCES">
               <div className="settings-row">
-                <div style={{ width: 200 }}>
+                <div className="settings-automatic-title">
                   <AutoSizeText text={Generic.automaticRouteRecording} maxFontSize={16} minFontSize={11} style={{ ...label, fontSize: undefined, textAlign: "left" }} />
                 </div>
                 <IonToggle
@@ -172,7 +169,7 @@ export function Settings() {
               <TapRow text={Generic.intro} testId="settings-intro" onTap={() => { console.log("intro"); state.showIntro(); }} />
               <TapRow text={Generic.email} testId="settings-email" onTap={() => { console.log("email us"); state.emailUs().catch(logError); }} />
             </Section>
-            <div style={{ height: 40 }} />
+            <div className="settings-bottom-space" />
           </div>
         )}
 
