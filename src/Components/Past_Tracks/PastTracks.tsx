@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonList, IonModal, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { filter, search } from "ionicons/icons";
-import { useRef, useState, type CSSProperties } from "react";
-import { Generic } from "../../generic";
+import { useRef, useState } from "react";
 import type { Tracks } from "../../Models/Tracks";
 import { SwipeDeleteRow } from "../../widgets/SwipeDeleteRow";
 import { PageHeader } from "../PageHeader";
@@ -11,22 +10,16 @@ import { FIRST_PICKABLE_DAY, _PastTracksState } from "./_PastTracksState";
 import { VirtualRows } from "./VirtualRows";
 import { logError } from "../../log";
 import { IonInput, IonSearchbar } from "../../widgets/ionicControls";
-import { rem } from "../../widgets/rem";
-
-const blue = "var(--kelvara-blue)";
-// A long name or address goes on to a second line before it is cut.
-const twoLines: CSSProperties = {
-  display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2, overflow: "hidden", overflowWrap: "anywhere",
-};
+import "./PastTracks.css";
 
 function TileRow(props: { icon: string; text: string; testId: string; wide?: boolean }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 5, marginTop: 2 }}>
+    <div className="track-tile-row">
       <img src={`assets/images/${props.icon}`} width={15} height={15} alt="" />
       <span
         data-testid={props.testId}
         dir="auto"
-        style={{ ...twoLines, fontSize: rem(14), width: props.wide ? "calc(100vw / 1.8)" : undefined }}
+        className={props.wide ? "track-tile-text track-tile-text-wide" : "track-tile-text"}
       >
         {props.text}
       </span>
@@ -38,8 +31,8 @@ function TileRow(props: { icon: string; text: string; testId: string; wide?: boo
 function TrackTileView(props: { state: _PastTracksState; track: Tracks }) {
   const tile = props.state.getTracksDesign(props.track);
   return (
-    <div data-testid="track-tile" style={{ padding: "6px 0" }}>
-      <div data-testid="track-name" dir="auto" style={{ ...twoLines, color: blue, fontWeight: "bold", fontSize: rem(Generic.twenty) }}>
+    <div data-testid="track-tile" className="track-tile">
+      <div data-testid="track-name" dir="auto" className="track-tile-name">
         {tile.trackName}
       </div>
       <TileRow icon="start.png" text={tile.startLocation} testId="track-start" wide />
@@ -135,7 +128,7 @@ export function PastTracks() {
     }
     if (state.tracks.length === 0) {
       return (
-        <div data-testid="no-tracks" style={{ textAlign: "center", marginTop: 48 }}>
+        <div data-testid="no-tracks" className="no-tracks">
           No Recorded Tracks
         </div>
       );
