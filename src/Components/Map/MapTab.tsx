@@ -7,16 +7,15 @@ import { useScreenState } from "../useScreenState";
 import { _MapTabState } from "./_MapTabState";
 import "./MapTab.css";
 import { logError } from "../../log";
-import { rem } from "../../widgets/rem";
 
 
 function Reading(props: { label: string; value: string; testId: string }) {
   return (
     <>
-      <span className="map-tab-label" style={{ color: "var(--kelvara-white)", fontSize: rem(Generic.eleven) }}>
+      <span className="map-tab-label">
         {props.label}
       </span>
-      <span className="map-tab-value" data-testid={props.testId} style={{ color: "var(--kelvara-arctic-blue)", fontSize: rem(Generic.sixteen) }}>
+      <span className="map-tab-value" data-testid={props.testId}>
         {props.value}
       </span>
     </>
@@ -34,7 +33,7 @@ export function MapTab() {
     <IonPage data-testid="map-tab">
       <IonContent scrollY={false}>
         <div className="map-tab-body">
-          <div className="map-tab-bar" style={{ background: "var(--kelvara-blue)" }}>
+          <div className="map-tab-bar">
             <div className="map-tab-group">
               <Reading label={Generic.altitude} value={state.altitudeText} testId="map-altitude" />
               <Reading label={Generic.duration} value={state.duration} testId="map-duration" />
@@ -43,7 +42,6 @@ export function MapTab() {
               type="button"
               className="map-tab-record"
               data-testid="map-record"
-              style={{ background: "var(--kelvara-white)", color: "var(--kelvara-blue)", fontSize: rem(Generic.sixteen) }}
               onClick={() => void state.recordPressed().catch(logError)}
             >
               {state.isRecording ? Generic.stop : Generic.record}
