@@ -9,9 +9,6 @@ import { useScreenState } from "../useScreenState";
 import { _MaintenanceState, reminderMark } from "./_MaintenanceState";
 import "./Maintenance.css";
 import { logError } from "../../log";
-import { rem } from "../../widgets/rem";
-
-const blue = "var(--kelvara-blue)";
 
 /** The maintenance list: the fourteen kinds with their reminder state. */
 export function Maintenance() {
@@ -27,7 +24,7 @@ export function Maintenance() {
         title={Generic.vehicleMaintenance}
         end={
           <IonButton data-testid="maintenance-history" aria-label={Generic.maintenanceHistory} onClick={() => state.openHistory()}>
-            <IonIcon aria-hidden="true" slot="icon-only" icon={time} style={{ fontSize: 30 }} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={time} className="maintenance-history-icon" />
           </IonButton>
         }
       />
@@ -38,9 +35,9 @@ export function Maintenance() {
           <IonList data-testid="maintenance-list">
             {state.maintenances.map((m) => (
               <IonItem key={m.maintenanceID} data-testid="maintenance-row" button detail={false} lines="full" onClick={() => state.openReminderEditor(m)}>
-                <img slot="start" src={m.maintenance_leading} width={50} height={50} alt="" style={{ objectFit: "contain" }} />
+                <img slot="start" src={m.maintenance_leading} width={50} height={50} alt="" className="maintenance-row-image" />
                 <IonLabel>
-                  <h2 data-testid="maintenance-title" style={{ fontSize: rem(Generic.twenty), fontWeight: "bold", color: blue }}>
+                  <h2 data-testid="maintenance-title" className="maintenance-row-title">
                     {m.maintenance_title}
                   </h2>
                   <p data-testid="maintenance-subtitle" dir="auto">{m.maintenance_subtitle}</p>
