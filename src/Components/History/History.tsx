@@ -7,9 +7,7 @@ import { LoadingView } from "../../widgets/LoadingView";
 import { useScreenState } from "../useScreenState";
 import { _HistoryState } from "./_HistoryState";
 import { logError } from "../../log";
-import { rem } from "../../widgets/rem";
-
-const blue = "var(--kelvara-blue)";
+import "./History.css";
 
 /** Every completed maintenance, oldest first; a row slides open to be deleted. */
 export function History() {
@@ -24,7 +22,7 @@ export function History() {
     }
     if (state.histories.length === 0) {
       return (
-        <div data-testid="no-history" style={{ textAlign: "center", marginTop: 48 }}>
+        <div data-testid="no-history" className="no-history">
           No History
         </div>
       );
@@ -41,9 +39,9 @@ export function History() {
               if (h.historyID !== undefined) state.deleteHistoryByID(h.historyID).catch(logError);
             }}
           >
-            <img slot="start" src={h.history_leading} width={50} height={50} alt="" style={{ objectFit: "contain" }} />
+            <img slot="start" src={h.history_leading} width={50} height={50} alt="" className="history-row-image" />
             <IonLabel>
-              <h2 data-testid="history-title" style={{ fontSize: rem(Generic.twenty), fontWeight: "bold", color: blue }}>
+              <h2 data-testid="history-title" className="history-row-title">
                 {h.history_title}
               </h2>
               <p data-testid="history-created" dir="auto">{h.history_created}</p>
