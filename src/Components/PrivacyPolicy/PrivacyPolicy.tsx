@@ -1,11 +1,9 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { Fragment, type CSSProperties } from "react";
+import { Fragment } from "react";
 import { Generic } from "../../generic";
 import { PageHeader } from "../PageHeader";
 import { PRIVACY_POLICY } from "./privacyText";
-import { rem } from "../../widgets/rem";
-
-const heading: CSSProperties = { fontWeight: 700, textDecoration: "underline", textAlign: "left" };
+import "./PrivacyPolicy.css";
 
 /** The privacy policy: read only, one scrolling column at size 16; back returns to the settings. */
 export function PrivacyPolicy() {
@@ -19,12 +17,12 @@ export function PrivacyPolicy() {
           role="region"
           aria-label={Generic.privacyPolicy}
           tabIndex={0}
-          style={{ fontSize: rem(16), padding: 16 }}
+          className="privacy-text"
         >
           {PRIVACY_POLICY.map((block, index) => (
             <Fragment key={index}>
-              {index > 0 && <div style={{ minHeight: "1.2em" }} />}
-              <div data-testid={`privacy-${block.kind}`} style={block.kind === "heading" ? heading : undefined}>
+              {index > 0 && <div className="privacy-gap" />}
+              <div data-testid={`privacy-${block.kind}`} className={block.kind === "heading" ? "privacy-heading" : undefined}>
                 {block.text}
               </div>
             </Fragment>
