@@ -1,7 +1,9 @@
 import { IonIcon } from "@ionic/react";
 import { arrowForward } from "ionicons/icons";
-import { useRef, useState, type PointerEvent } from "react";
+import { useRef, useState, type CSSProperties, type PointerEvent } from "react";
+import "./SlideToConfirm.css";
 
+// SlideToConfirm.css draws the same sizes.
 const HEIGHT = 64;
 const KNOB = 56;
 const INSET = (HEIGHT - KNOB) / 2;
@@ -50,24 +52,11 @@ export function SlideToConfirm(props: {
     <div
       ref={track}
       data-testid={props.testId}
-      style={{
-        position: "relative", height: HEIGHT, borderRadius: HEIGHT / 2, background: props.color,
-        overflow: "hidden", userSelect: "none", touchAction: "pan-y",
-      }}
+      className="slide-to-confirm"
+      style={{ "--slide-color": props.color, "--slide-highlight": props.highlight } as CSSProperties}
     >
-      <div
-        style={{
-          position: "absolute", left: 0, top: 0, bottom: 0, width: offset + KNOB + INSET,
-          background: props.highlight, opacity: 0.25, borderRadius: HEIGHT / 2,
-        }}
-      />
-      <div
-        data-testid={props.testId ? `${props.testId}-label` : undefined}
-        style={{
-          position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center",
-          fontWeight: "bold", color: props.highlight, pointerEvents: "none",
-        }}
-      >
+      <div className="slide-to-confirm-trail" style={{ width: offset + KNOB + INSET }} />
+      <div data-testid={props.testId ? `${props.testId}-label` : undefined} className="slide-to-confirm-label">
         {props.label}
       </div>
       <div
@@ -76,14 +65,10 @@ export function SlideToConfirm(props: {
         onPointerMove={onPointerMove}
         onPointerUp={(event) => end(event, true)}
         onPointerCancel={(event) => end(event, false)}
-        style={{
-          position: "absolute", top: INSET, left: INSET, width: KNOB, height: KNOB, borderRadius: KNOB / 2,
-          transform: `translateX(${offset}px)`, transition: drag.current ? "none" : "transform 0.2s",
-          background: props.color, border: `2px solid ${props.highlight}`, boxSizing: "border-box",
-          display: "flex", alignItems: "center", justifyContent: "center", touchAction: "none", cursor: "grab",
-        }}
+        className="slide-to-confirm-knob"
+        style={{ transform: `translateX(${offset}px)`, transition: drag.current ? "none" : "transform 0.2s" }}
       >
-        <IonIcon aria-hidden="true" icon={arrowForward} style={{ fontSize: 40, color: props.highlight }} />
+        <IonIcon aria-hidden="true" icon={arrowForward} className="slide-to-confirm-arrow" />
       </div>
     </div>
   );
