@@ -1,5 +1,4 @@
 import { IonButton, IonContent, IonPage } from "@ionic/react";
-import type { CSSProperties } from "react";
 import { Generic } from "../../generic";
 import { DatePickerSheet } from "../../widgets/DatePickerSheet";
 import { pressable } from "../../widgets/pressable";
@@ -36,14 +35,9 @@ export function AddMaintenance() {
           if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
         }}
       >
-        <div
-          style={{
-            marginTop: 40, padding: "0 16px", height: "calc(100vh / 1.2)", display: "flex", flexDirection: "column",
-            justifyContent: "space-evenly", boxSizing: "border-box",
-          }}
-        >
+        <div className="add-maintenance-column">
           <div />
-          <div style={{ display: "flex", flexDirection: "column", gap: 24 }}>
+          <div className="add-maintenance-dates">
             <DateBox caption="Date Created" text={state.dateCreated} testId="date-created" onOpen={() => state.datepicker()} />
             <DateBox caption="Scheduled Date" text={state.scheduledDate} testId="scheduled-date" onOpen={() => state.scheduleDatepicker()} />
           </div>
@@ -54,11 +48,11 @@ export function AddMaintenance() {
             highlight={white}
             onConfirmed={() => void state.slideConfirmed().catch(logError)}
           />
-          <div style={{ display: "flex", justifyContent: "center", minHeight: 36 }}>
+          <div className="add-maintenance-actions">
             {state.reminderSet && (
               <IonButton
                 data-testid="maintenance-delete"
-                style={{ "--background": blue, "--color": white, fontWeight: "bold" } as CSSProperties}
+                className="add-maintenance-delete"
                 onClick={() => void state.deletePressed().catch(logError)}
               >
                 {Generic.delete}
