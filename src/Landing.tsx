@@ -9,7 +9,7 @@ import { Settings } from "./Components/Settings/Settings";
 import { useScreenState } from "./Components/useScreenState";
 import { _LandingState, type BarItem, type TabName } from "./LandingState";
 import { logError } from "./log";
-import { rem } from "./widgets/rem";
+import "./Landing.css";
 
 const ICONS: Record<BarItem["icon"], string> = { location, time, library, build, settings };
 
@@ -37,7 +37,7 @@ export function Landing() {
 
   return (
     <IonPage data-testid="landing">
-      <div ref={host} style={{ height: "100%" }}>
+      <div ref={host} className="landing-host">
         <IonTabs>
           {state.barItems.map((item, index) => (
             <IonTab key={item.tab} tab={item.tab}>
@@ -47,16 +47,12 @@ export function Landing() {
           <IonTabBar
             slot="bottom"
             selectedTab={selected}
-            style={{
-              "--background": "var(--kelvara-blue)",
-              "--color": "var(--kelvara-white)",
-              "--color-selected": "var(--kelvara-arctic-blue)",
-            }}
+            className="landing-tab-bar"
           >
             {state.barItems.map((item, index) => (
               <IonTabButton key={item.tab} tab={item.tab} data-testid={`tab-${item.tab}`} onClick={() => state.onTabTapped(index)}>
-                <IonIcon aria-hidden="true" icon={ICONS[item.icon]} style={item.mirrored ? { transform: "scaleX(-1)" } : undefined} />
-                <IonLabel style={{ fontSize: rem(8) }}>{item.label}</IonLabel>
+                <IonIcon aria-hidden="true" icon={ICONS[item.icon]} className={item.mirrored ? "landing-tab-icon-mirrored" : undefined} />
+                <IonLabel>{item.label}</IonLabel>
               </IonTabButton>
             ))}
           </IonTabBar>
