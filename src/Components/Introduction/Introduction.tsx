@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage } from "@ionic/react";
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { Generic } from "../../generic";
 import { OnboardingPager } from "../../widgets/OnboardingPager";
 import { ChoiceControl, ModelSeverityControl, TopSpeedControl } from "../Settings/modelControls";
@@ -10,8 +10,6 @@ import "./Introduction.css";
 import { assetPath } from "../../assetPath";
 import { logError } from "../../log";
 import { rem } from "../../widgets/rem";
-
-const blue = "var(--kelvara-blue)";
 
 /** A page's picture, at the bottom centre of the picture area with 50 units above it. */
 function _buildImage(name: string) {
@@ -54,7 +52,7 @@ export function Introduction() {
         <ExplanationPageView
           index={1}
           extra={
-            <IonButton data-testid="intro-enable" style={{ "--background": blue, "--color": "white" } as CSSProperties} onClick={() => state.requestLocationPermission().catch(logError)}>
+            <IonButton data-testid="intro-enable" className="intro-enable" onClick={() => state.requestLocationPermission().catch(logError)}>
               Enable
             </IonButton>
           }
