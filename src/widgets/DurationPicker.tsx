@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { rem } from "./rem";
+import "./DurationPicker.css";
 
 const SIXTY = Array.from({ length: 60 }, (_, i) => i);
 const two = (n: number) => String(n).padStart(2, "0");
@@ -12,11 +12,11 @@ export function DurationPicker(props: { onChange: (minutes: number, seconds: num
   const [minutes, setMinutes] = useState(0);
   const [seconds, setSeconds] = useState(0);
   const column = (label: string, value: number, set: (v: number) => void, other: number, minutesFirst: boolean) => (
-    <label style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4 }}>
+    <label className="duration-picker-column">
       <select
         data-testid={props.testId && `${props.testId}-${label}`}
         value={value}
-        style={{ fontSize: rem(22), padding: "6px 10px" }}
+        className="duration-picker-select"
         onChange={(event) => {
           const v = Number(event.target.value);
           set(v);
@@ -30,11 +30,11 @@ export function DurationPicker(props: { onChange: (minutes: number, seconds: num
           </option>
         ))}
       </select>
-      <span style={{ fontSize: rem(14) }}>{label}</span>
+      <span className="duration-picker-unit">{label}</span>
     </label>
   );
   return (
-    <div data-testid={props.testId} style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 16, height: "100%" }}>
+    <div data-testid={props.testId} className="duration-picker">
       {column("min", minutes, setMinutes, seconds, true)}
       {column("sec", seconds, setSeconds, minutes, false)}
     </div>
