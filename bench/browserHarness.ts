@@ -68,6 +68,8 @@ export async function withServedBrowser(
   port: number,
   run: (browser: Browser, url: string) => Promise<void>,
 ): Promise<void> {
+  // BENCH_PORT moves the server off the benchmark's own port, e.g. when two checkouts run the same one.
+  port = Number(process.env.BENCH_PORT ?? port);
   build(buildArgs);
   const server = await serve(serveArgs, port);
   try {
