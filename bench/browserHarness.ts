@@ -34,14 +34,19 @@ function answers(url: string): Promise<boolean> {
   });
 }
 
-/** Starts `vite preview` with these arguments on `port` and waits until it answers. */
+/**
+ * Starts `vite preview` with these arguments on `port` and waits until it answers. A port
+ * that already answers is refused: the figures would be those of whatever build serves it.
+ */
 export async function serve(args: string[], port: number): Promise<ChildProcess> {
+  const url = `http://localhost:${port}/`;
+  if (await answers(url)) throw new Error(`port ${port} is already in use; choose another with BENCH_PORT`);
   const server = spawn("npx", ["vite", "preview", ...args, "--port", String(port), "--strictPort", "--bypass-lock"], {
     detached: true,
     stdio: "ignore",
   });
-  const url = `http://localhost:${port}/`;
   for (let i = 0; i < 100; i++) {
+    if (server.exitCode !== null) break;
     if (await answers(url)) return server;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
@@ -118,15 +123,15 @@ export async function withServedBrowser(
   port: number,
   run: (browser: BenchBrowser, url: string) => Promise<void>,
 ): Promise<void> {
-  // BENCH_PORT moves the server off the benchmark's own port, e.g. when two checkouts run the same one.
-  port = Number(process.env.BENCH_PORT ?? port);
   build(buildArgs);
-  const server = await serve(serveArgs, port);
+  // Benchmarks run side by side each serve on a port of their own.
+  const served = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : port;
+  const server = await serve(serveArgs, served);
   try {
-    const { browsers, close } = await launchBrowsers(port);
+    const { browsers, close } = await launchBrowsers(served);
     console.log(`(Chromium headless, storage: ${benchProfile() === "disk" ? "a profile folder on disk" : "off the record, in memory"})`);
     try {
-      await run(browsers, `http://localhost:${port}/`);
+      await run(browsers, `http://localhost:${served}/`);
     } finally {
       await close();
     }
