@@ -87,6 +87,7 @@ async function seedTrip(page: Page) {
 const SIZES = [
   { name: "320 x 568", viewport: { width: 320, height: 568 }, rootFont: undefined },
   { name: "landscape 844 x 390", viewport: { width: 844, height: 390 }, rootFont: undefined },
+  { name: "768 x 1024", viewport: { width: 768, height: 1024 }, rootFont: undefined },
   { name: "390 x 844 with doubled text", viewport: { width: 390, height: 844 }, rootFont: "32px" },
 ];
 
