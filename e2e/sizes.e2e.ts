@@ -163,3 +163,18 @@ for (const size of SIZES) {
     expect(misses.join("\n")).toBe("");
   });
 }
+
+test("in landscape the date sheet scrolls far enough to pick the last week of the month", async ({ page }) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await startApp(page, { time: new Date(2027, 2, 10, 10, 0) });
+  await page.getByTestId("tab-maintenance").click();
+  await page.getByTestId("maintenance-row").first().click();
+  await page.getByTestId("scheduled-date").click();
+  const sheet = page.getByTestId("date-sheet");
+  await expect(sheet.getByTestId("date-sheet-picker")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length)).toBe(0);
+  // A click needs the day on the screen, so it fails if the day stays in the sheet's hidden part.
+  await sheet.locator('button.calendar-day[data-day="31"][data-month="3"]').click();
+  await sheet.getByTestId("date-sheet-done").click();
+  await expect(page.getByTestId("scheduled-date-text")).toHaveText("31/03/2027");
+});
