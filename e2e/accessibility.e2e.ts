@@ -300,6 +300,41 @@ test("the keyboard reaches every control of the report and of the settings, and 
   ]));
 });
 
+test("Tab stays within the introduction's page in view and reaches its arrow and Done", async ({ page }) => {
+  await page.route((url) => url.hostname !== "localhost", (route) => route.abort("internetdisconnected"));
+  await page.context().grantPermissions(["geolocation"]);
+  await startApp(page, { introductionDone: false });
+  const pager = page.getByTestId("onboarding-pager");
+  await expect(pager).toHaveAttribute("data-page", "0");
+  /** The page (or "" outside the pages) and the control of each Tab stop, once round. */
+  const stops = async () => {
+    const reached: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press("Tab");
+      const at = await page.evaluate(() => {
+        const el = document.activeElement;
+        const section = el?.closest("[data-testid^=intro-page-]")?.getAttribute("data-testid") ?? "";
+        return `${section}|${el?.closest("[data-testid]")?.getAttribute("data-testid") ?? el?.tagName}`;
+      });
+      if (reached.includes(at)) break;
+      reached.push(at);
+    }
+    return reached;
+  };
+  for (let at = 0; at <= 10; at++) {
+    await expect(pager).toHaveAttribute("data-page", String(at));
+    await expect(pager.locator(".onboarding-track")).not.toHaveClass(/animating/);
+    const reached = await stops();
+    const pages = new Set(reached.map((stop) => stop.split("|")[0]).filter((section) => section !== ""));
+    expect([...pages].every((section) => section === `intro-page-${at}`), `page ${at}: ${reached.join(", ")}`).toBe(true);
+    expect(reached).toContain(at < 10 ? "|intro-next" : "|introduction-done");
+    if (at < 10) {
+      await page.getByTestId("intro-next").focus();
+      await page.keyboard.press("Enter");
+    }
+  }
+});
+
 test("a name and an address with a right-to-left override show as typed, isolated from the text around them", async ({ page }) => {
   const name = "Trip \u202Eevird yM";
   const address = "\u202E1 Start Road";
