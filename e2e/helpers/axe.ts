@@ -18,17 +18,6 @@ export const KEPT_CONTRAST: readonly { target: RegExp; why: string }[] = [
   { target: /^fieldset\[data-testid="(date-created|scheduled-date)"\] > legend$/, why: "reminder date box captions: small grey type" },
 ];
 
-/**
- * Dialog actions drawn in the red (0xFFF44336) or light blue (0xFF2196F3) the dialogs are
- * designed with, kept as drawn: a node inside one of these is not counted short of contrast.
- */
-export const KEPT_CONTRAST_ACTIONS: readonly { within: string; why: string }[] = [
-  { within: ".kelvara-alert-red", why: "Track Name's \"Delete\" and Not Enough Data's \"Dismiss\": red, bold" },
-  { within: ".add-maintenance-dismiss", why: "the reminder editor's Error \"Dismiss\": red, bold" },
-  { within: ".replay-ok-red", why: "Track Completed's \"OK\": red" },
-  { within: ".settings-alert-ok, .settings-alert-cancel", why: "Reset's \"Ok\" in bold light blue and \"cancel\" in bold red" },
-];
-
 export interface Finding {
   screen: string;
   rule: string;
@@ -50,20 +39,10 @@ export async function axeFindings(page: Page, screen: string, within?: string): 
   const findings: Finding[] = [];
   for (const violation of result.violations) {
     if (violation.impact !== "critical" && violation.impact !== "serious") continue;
-    const targets: string[] = [];
-    for (const node of violation.nodes) {
-      const target = node.target.map(String).join(" >> ");
-      if (violation.id === "color-contrast" && (await keptContrast(page, target))) continue;
-      targets.push(target);
-    }
+    const targets = violation.nodes
+      .map((node) => node.target.map(String).join(" >> "))
+      .filter((target) => violation.id !== "color-contrast" || !KEPT_CONTRAST.some((kept) => kept.target.test(target)));
     if (targets.length > 0) findings.push({ screen, rule: violation.id, impact: violation.impact, targets });
   }
   return findings;
-}
-
-async function keptContrast(page: Page, target: string): Promise<boolean> {
-  if (KEPT_CONTRAST.some((kept) => kept.target.test(target))) return true;
-  if (target.includes(" >> ")) return false;
-  const within = KEPT_CONTRAST_ACTIONS.map((kept) => kept.within).join(", ");
-  return page.evaluate(([selector, actions]) => document.querySelector(selector)?.closest(actions) != null, [target, within]);
 }
