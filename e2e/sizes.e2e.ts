@@ -178,3 +178,22 @@ test("in landscape the date sheet scrolls far enough to pick the last week of th
   await sheet.getByTestId("date-sheet-done").click();
   await expect(page.getByTestId("scheduled-date-text")).toHaveText("31/03/2027");
 });
+
+test("at 320 px the tab labels keep to one line and the compass's tap line stays clear of the compass", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await startApp(page);
+  await page.getByTestId("tab-dashboard").click();
+  await expect(page.getByTestId("dashboard")).toBeVisible();
+  for (const tab of ["map", "dashboard", "pastTracks", "maintenance", "settings"]) {
+    const label = page.getByTestId(`tab-${tab}`).locator("ion-label");
+    const lines = await label.evaluate((el) => {
+      const text = document.createRange();
+      text.selectNodeContents(el);
+      return text.getClientRects().length;
+    });
+    expect(lines, tab).toBe(1);
+  }
+  const line = (await page.getByTestId("compass-start").boundingBox())!;
+  const image = (await page.getByTestId("compass-image").boundingBox())!;
+  expect(image.y + image.height).toBeLessThanOrEqual(line.y);
+});
