@@ -5,6 +5,7 @@ import { PENDING_KEY } from "./platform/notifications/webNotifications";
 import { DurableStorage } from "./platform/preferences/durableStorage";
 import { type TextStorage, TypedPreferences } from "./platform/preferences/typedStore";
 import type { SqlValue } from "./platform/sqlite/types";
+import { showStartupNotice } from "./startupNotice";
 
 /** Waits until the writes begun so far are stored, where the storage can tell. */
 async function stored(storage: TextStorage): Promise<void> {
@@ -41,6 +42,8 @@ function makeHooks(storage: TextStorage) {
     query: async (sql: string, args: SqlValue[] = []) => (await new DBProvider().database).rawQuery(sql, args),
     execute: async (sql: string, args: SqlValue[] = []) => (await new DBProvider().database).execute(sql, args),
     db: () => new DBProvider(),
+    // A start-up problem's notice, which a real start shows only when the device fails it.
+    showStartupNotice: (message: string) => showStartupNotice(message),
     // Timing of fix handling while recording, for the browser benchmark.
     recording: () => import("./recording/fixTiming"),
     // Timing of the trip report for the browser benchmark.
