@@ -31,14 +31,19 @@ function answers(url: string): Promise<boolean> {
   });
 }
 
-/** Starts `vite preview` with these arguments on `port` and waits until it answers. */
+/**
+ * Starts `vite preview` with these arguments on `port` and waits until it answers. A port
+ * that already answers is refused: the figures would be those of whatever build serves it.
+ */
 export async function serve(args: string[], port: number): Promise<ChildProcess> {
+  const url = `http://localhost:${port}/`;
+  if (await answers(url)) throw new Error(`port ${port} is already in use; choose another with BENCH_PORT`);
   const server = spawn("npx", ["vite", "preview", ...args, "--port", String(port), "--strictPort", "--bypass-lock"], {
     detached: true,
     stdio: "ignore",
   });
-  const url = `http://localhost:${port}/`;
   for (let i = 0; i < 100; i++) {
+    if (server.exitCode !== null) break;
     if (await answers(url)) return server;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
@@ -69,11 +74,13 @@ export async function withServedBrowser(
   run: (browser: Browser, url: string) => Promise<void>,
 ): Promise<void> {
   build(buildArgs);
-  const server = await serve(serveArgs, port);
+  // Benchmarks run side by side each serve on a port of their own.
+  const served = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : port;
+  const server = await serve(serveArgs, served);
   try {
-    const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs(port) });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs(served) });
     try {
-      await run(browser, `http://localhost:${port}/`);
+      await run(browser, `http://localhost:${served}/`);
     } finally {
       await browser.close();
     }

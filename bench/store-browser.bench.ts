@@ -5,6 +5,7 @@
 import { openWithHook, runBench, withServedBrowser } from "./browserHarness";
 import type { Page } from "@playwright/test";
 import { CANDIDATE_LIST, datasetStatements, FULL_SCAN, median, printFigures, sameList } from "./store-common";
+import { pageCacheKiB } from "../src/platform/sqlite/fileSettings";
 
 const TRACKS = 1000;
 const FIXES = 1000;
@@ -19,10 +20,12 @@ const PORT = 4190;
 interface Hooks {
   query(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
   execute(sql: string, args?: unknown[]): Promise<void>;
+  timeInWorker(sql: string, args?: unknown[]): Promise<number>;
   db(): {
     database: Promise<unknown>;
     getTrackByDateAndDone(done: number, start: string, end: string): Promise<Record<string, unknown>[] | undefined>;
     getTrackByID(id: number): Promise<Record<string, unknown>[] | undefined>;
+    getLocationsByTrackID(id: number): Promise<Record<string, unknown>[] | undefined>;
     insertTrack(track: object): Promise<number>;
     insertLocation(fix: object): Promise<number>;
   };
@@ -79,7 +82,11 @@ async function main(): Promise<void> {
       await hooks.execute("BEGIN");
       for (const statement of statements) await hooks.execute(statement);
       await hooks.execute("COMMIT");
-      return performance.now() - start;
+      const ms = performance.now() - start;
+      // The million rows went through the write-ahead log in one go; a phone's file after a
+      // year of single fixes has had them checkpointed long ago, so the file starts settled.
+      await hooks.execute("PRAGMA wal_checkpoint(TRUNCATE)");
+      return ms;
     }, datasetStatements(TRACKS, FIXES));
 
     const file = await page.evaluate(async () => {
@@ -104,11 +111,57 @@ async function main(): Promise<void> {
     printFigures("Browser worker (OPFS, Chromium headless)", TRACKS, FIXES, buildMs, figures(measured));
     console.log(`  database file ${mb(file.bytes)} MB, page cache ${mb(defaultCacheBytes)} MB (medians of ${RUNS} runs)`);
 
-    // The same with a page cache that holds the whole file: what the I/O costs above.
-    const cacheKiB = Math.ceil((file.bytes * 1.25) / 1024);
+    // The page cache the worker gives a file of this size when it opens it: the whole file and a tenth, within its bound.
+    const cacheKiB = pageCacheKiB(file.bytes);
     const cached = await measure(page, `PRAGMA cache_size = -${cacheKiB}`);
-    await page.evaluate((sql) => (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.execute(sql), `PRAGMA cache_size = ${file.cacheSize}`);
-    printFigures(`Browser worker, page cache raised to ${mb(cacheKiB * 1024)} MB`, TRACKS, FIXES, buildMs, figures(cached));
+    printFigures(`Browser worker, page cache as the worker sets it for this file: ${mb(cacheKiB * 1024)} MB`, TRACKS, FIXES, buildMs, figures(cached));
+    console.log(`  memory against time: the cache takes up to ${mb(cacheKiB * 1024)} MB (pages are taken as they are read) for the list above`);
+
+    // A drive being recorded at the end of the year: a ten-hour track of 36,000 fixes.
+    const reads = await page.evaluate(
+      async ({ trackID, fixes }) => {
+        const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
+        const store = hooks.db();
+        await hooks.execute("INSERT INTO Tracks (trackName, trackDate, done) VALUES ('recording', '2027-01-01 08:00:00.000', 0)");
+        await hooks.execute(
+          "INSERT INTO Location (trackID, latitude, longitude, altitude, heading, speed, time, distance, location)" +
+            ` WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ${fixes - 1})` +
+            ` SELECT ${trackID}, 48.1 + i * 0.0001, 11.5, 500.0, 90.0, 50.0, strftime('%Y-%m-%d %H:%M:%f', '2027-01-01 08:00:00', '+' || i || ' seconds'),` +
+            " i * 0.014, 'Street 1, 80331 Munich, Germany' FROM n",
+        );
+        const [{ floor }] = (await hooks.query("SELECT min(locationID) - 1 AS floor FROM Location WHERE trackID = ?", [trackID])) as [{ floor: number }];
+        const full = "SELECT * FROM Location WHERE trackID = ? ORDER BY locationID ASC";
+        const tail = "SELECT * FROM Location WHERE locationID > ? AND trackID = ? ORDER BY locationID ASC";
+        const time = async (run: () => Promise<unknown>) => {
+          const start = performance.now();
+          await run();
+          return performance.now() - start;
+        };
+        const samples = { store: [] as number[], bareTail: [] as number[], bareFull: [] as number[], summary: [] as number[] };
+        let rows = 0;
+        await store.getTrackByID(trackID); // the store learns where the track's fixes begin
+        for (let run = 0; run <= 5; run++) {
+          const s = await time(async () => (rows = (await store.getLocationsByTrackID(trackID))?.length ?? 0));
+          const bt = await hooks.timeInWorker(tail, [floor, trackID]);
+          const bf = await hooks.timeInWorker(full, [trackID]);
+          const su = await time(() => store.getTrackByID(trackID));
+          if (run === 0) continue;
+          samples.store.push(s);
+          samples.bareTail.push(bt);
+          samples.bareFull.push(bf);
+          samples.summary.push(su);
+        }
+        return { samples, rows };
+      },
+      { trackID: TRACKS + 1, fixes: 36_000 },
+    );
+    const storeMs = median(reads.samples.store);
+    const bareMs = median(reads.samples.bareTail);
+    console.log(`Reading the ${reads.rows.toLocaleString("en-US")} fixes of the track being recorded, at the end of ${(TRACKS * FIXES).toLocaleString("en-US")} others:`);
+    console.log(`  getLocationsByTrackID through the store, records on the page: ${storeMs.toFixed(1)} ms`);
+    console.log(`  the same SELECT inside the worker (bare): ${bareMs.toFixed(1)} ms -> ratio ${(storeMs / bareMs).toFixed(2)} (target <= 5: ${storeMs / bareMs <= 5 ? "met" : "MISSED"})`);
+    console.log(`  the SELECT over the whole table, as before the track's floor was known, inside the worker: ${median(reads.samples.bareFull).toFixed(1)} ms`);
+    console.log(`  getTrackByID of that track (summary) through the store: ${median(reads.samples.summary).toFixed(1)} ms`);
 
     const inserts = await page.evaluate(
       async ({ sequential, queued }) => {

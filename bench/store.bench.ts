@@ -7,8 +7,11 @@ import type { Row } from "../src/platform/sqlite/types";
 import { installTestPlatform } from "../src/testing/testPlatform";
 import { CANDIDATE_LIST, datasetStatements, FULL_SCAN, median, printFigures, sameList } from "./store-common";
 
-const TRACKS = 1000;
-const FIXES = 1000;
+/** A year of long drives, and many short ones. */
+const SHAPES: [tracks: number, fixes: number][] = [
+  [1000, 1000],
+  [10_000, 100],
+];
 const RUNS = 7;
 
 async function time(run: () => Promise<unknown>): Promise<number> {
@@ -18,6 +21,10 @@ async function time(run: () => Promise<unknown>): Promise<number> {
 }
 
 async function main(): Promise<void> {
+  for (const [tracks, fixes] of SHAPES) await measure(tracks, fixes);
+}
+
+async function measure(TRACKS: number, FIXES: number): Promise<void> {
   installTestPlatform();
   const store = new DBProvider();
   const db = await store.database;

@@ -185,6 +185,36 @@ test("with notifications blocked in the site settings, a scheduled reminder is k
   expect(await pendingReminders(page)).toEqual([]);
 });
 
+/**
+ * A browser whose user has not decided on notifications yet and allows them when asked. Each ask
+ * is recorded with whether it came within a user's action: browsers ignore or mute asks made without one.
+ */
+async function undecidedUserWhoAllows(page: Page) {
+  await page.addInitScript(() => {
+    let permission: NotificationPermission = "default";
+    const asks: boolean[] = [];
+    Object.assign(window, { notificationAsks: asks });
+    Object.defineProperty(Notification, "permission", { configurable: true, get: () => permission });
+    Notification.requestPermission = async () => {
+      asks.push(navigator.userActivation.isActive);
+      permission = "granted";
+      return permission;
+    };
+  });
+}
+
+test("undecided on notifications, the user is asked at the slide and not before; allowed, the reminder is scheduled", async ({ page }) => {
+  await undecidedUserWhoAllows(page);
+  const asks = () => page.evaluate(() => (window as unknown as { notificationAsks: boolean[] }).notificationAsks);
+  await start(page, "/", "undecided");
+  await page.getByTestId("tab-maintenance").click();
+  expect(await asks()).toEqual([]);
+  await scheduleEngineOil(page, 20);
+  expect(await asks()).toEqual([true]);
+  await expect.poll(async () => (await pendingReminders(page)).map((r) => r.title)).toEqual(["Engine Oil"]);
+  await expect(page.getByTestId("reminder-notice")).toBeHidden();
+});
+
 test("a reminder that fell due while Kelvara was closed is shown at the next start", async ({ page, context }) => {
   await start(page);
   await page.evaluate(async () => void (await navigator.serviceWorker.ready));

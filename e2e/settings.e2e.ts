@@ -234,8 +234,10 @@ test("a first start goes through the introduction, held at the location page unt
 test("the rating prompt comes at every tap until NO THANKS; the support mail leaves the settings in place", async ({ page }) => {
   await openSettings(page);
   const dialog = page.getByTestId("rate-dialog");
-  await page.getByTestId("settings-rate").click();
+  // A double tap brings up one prompt, not two over each other.
+  await page.getByTestId("settings-rate").dblclick();
   await expect(dialog).toContainText("Rate this app");
+  await expect(dialog).toHaveCount(1);
   await expect(dialog).toContainText("It really helps us and it shouldn't take you more than one minute.");
   await dialog.getByRole("button", { name: "MAYBE LATER" }).click();
   await expect(dialog).toHaveCount(0);

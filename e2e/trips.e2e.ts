@@ -131,3 +131,30 @@ test("swiping a trip aside and tapping Delete removes it and its fixes", async (
   expect(await query(page, "SELECT count(*) AS n FROM Location WHERE trackID = ?", [trackID])).toEqual([{ n: 0 }]);
   expect(await query(page, "SELECT count(*) AS n FROM Tracks")).toEqual([{ n: 0 }]);
 });
+
+test("a long list draws the rows in view and the others as they scroll into it", async ({ page }) => {
+  await start(page);
+  const trips = 3000;
+  await page.evaluate(async (n) => {
+    const hooks = (globalThis as unknown as { kelvaraTest: { execute: (sql: string) => Promise<void> } }).kelvaraTest;
+    await hooks.execute(
+      "INSERT INTO Tracks (trackName, trackDate, done) WITH RECURSIVE i(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM i WHERE n < " + n + ")" +
+        " SELECT 'Trip ' || n, '2026-01-01 10:00:00.000', 1 FROM i",
+    );
+  }, trips);
+  await openPastTracks(page);
+
+  const list = page.getByTestId("track-list");
+  const names = list.getByTestId("track-name");
+  await expect(names.first()).toHaveText(`Trip ${trips}`);
+  await expect(names.nth(1)).toHaveText(`Trip ${trips - 1}`);
+  const drawn = await list.getByTestId("track-row").count();
+  expect(drawn).toBeGreaterThan(3);
+  expect(drawn).toBeLessThan(60);
+
+  await page.getByTestId("past-tracks").locator("ion-content").evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  const oldest = names.filter({ hasText: /^Trip 1$/ });
+  await expect(oldest).toBeVisible();
+  await oldest.click();
+  await expect(page.getByTestId("track-info-title")).toHaveText("Trip 1");
+});

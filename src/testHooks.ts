@@ -6,6 +6,7 @@ import { DurableStorage } from "./platform/preferences/durableStorage";
 import { type TextStorage, TypedPreferences } from "./platform/preferences/typedStore";
 import type { SqlValue } from "./platform/sqlite/types";
 import { showStartupNotice } from "./startupNotice";
+import type { WorkerSqliteDriver } from "./platform/sqlite/workerDriver";
 
 /** Waits until the writes begun so far are stored, where the storage can tell. */
 async function stored(storage: TextStorage): Promise<void> {
@@ -44,6 +45,11 @@ function makeHooks(storage: TextStorage) {
     db: () => new DBProvider(),
     // A start-up problem's notice, which a real start shows only when the device fails it.
     showStartupNotice: (message: string) => showStartupNotice(message),
+    // Another file of the database worker, set up by `settings`: the benchmarks compare journal modes on it.
+    openFile: (path: string, settings: readonly string[]) => (platform.sqlite as WorkerSqliteDriver).open(path, settings),
+    // How long a query takes inside the worker, its rows kept there: the bare figure beside the store's.
+    timeInWorker: async (sql: string, args: SqlValue[] = []) =>
+      (platform.sqlite as WorkerSqliteDriver).timeInWorker((await new DBProvider().database).path, { sql, bind: args, kind: "query" }),
     // Timing of fix handling while recording, for the browser benchmark.
     recording: () => import("./recording/fixTiming"),
     // Timing of the trip report for the browser benchmark.

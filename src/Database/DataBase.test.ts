@@ -164,6 +164,45 @@ describe("tracks and fixes", () => {
     for (const t of list) expect((await db.getTrackByID(t.trackID!))![0]).toEqual(t);
   });
 
+  test.each([
+    { name: "made in this run", restart: false },
+    { name: "made in an earlier run and first read before its first fix", restart: true },
+  ])("a track's fixes and summary stay exact, read again and again while fixes of others interleave: $name", async ({ restart }) => {
+    const old = await db.insertTrack(track("old", "2026-01-01 10:00:00.000", 0));
+    for (const d of [1, 2, 3]) await db.insertLocation(fix(old, d, { location: `old-${d}` }));
+    const current = await db.insertTrack(track("current", "2026-01-01 11:00:00.000", 0));
+    if (restart) {
+      DBProvider.resetForTests();
+      db = new DBProvider();
+    }
+    const expected = async (id: number) => {
+      const rows = await rawRows(`SELECT location, distance FROM Location WHERE trackID = ${id} ORDER BY locationID`);
+      const first = rows[0];
+      const last = rows.at(-1);
+      return {
+        fixes: rows.map((r) => r.location),
+        summary: { startLocation: first?.location, endLocation: last?.location, distance: last ? Number(last.distance) - Number(first!.distance) : undefined },
+      };
+    };
+    const read = async (id: number) => {
+      const summary = (await db.getTrackByID(id))![0]!;
+      return {
+        fixes: (await db.getLocationsByTrackID(id))!.map((l) => l.location),
+        summary: { startLocation: summary.startLocation, endLocation: summary.endLocation, distance: summary.distance },
+      };
+    };
+    // Late fixes of the older track come among the newer one's; each round reads both tracks again.
+    const rounds: [number, number][][] = [[], [[old, 4], [current, 10]], [[old, 5], [current, 11], [current, 12]], [[old, 6]]];
+    for (const round of rounds) {
+      for (const [id, d] of round) await db.insertLocation(fix(id, d, { location: `${id === old ? "old" : "current"}-${d}` }));
+      for (const id of [current, old]) expect(await read(id)).toEqual(await expected(id));
+    }
+    expect((await read(current)).fixes).toEqual(["current-10", "current-11", "current-12"]);
+    expect(await db.deleteLocationsByTrackID(current)).toBe(3);
+    expect(await db.deleteLocationsByTrackID(old)).toBe(6);
+    expect(await rawRows("SELECT count(*) AS n FROM Location")).toEqual([{ n: 0 }]);
+  });
+
   test("the date filter: no filter, one day, and an inclusive range", async () => {
     const dates = ["2026-03-04 23:59:59.999", "2026-03-05 00:00:00.000", "2026-03-05 23:59:59.000", "2026-03-05 23:59:59.000001", "2026-03-06 08:00:00.000"];
     for (const [i, d] of dates.entries()) await db.insertTrack(track(`t${i}`, d));

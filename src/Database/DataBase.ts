@@ -11,8 +11,8 @@ import { Tracks } from "../Models/Tracks";
 import { platform } from "../platform";
 import { joinPath } from "../platform/documents/types";
 import { openDatabase, type SqliteDatabase } from "../platform/sqlite/SqliteDatabase";
-import type { Row, SqlValue } from "../platform/sqlite/types";
-import { checkWritable, type FieldTypes, num, readRecords, text } from "./records";
+import type { SqlValue } from "../platform/sqlite/types";
+import { checkWritable, type ColumnRows, type FieldTypes, num, readRecords, text } from "./records";
 import { CREATE_STATEMENTS, DATABASE_FILE, SCHEMA_VERSION } from "./schema";
 
 const myTracksFields: FieldTypes<MyTracks> = { trackID: "int", trackDate: "text", trackName: "text", done: "int" };
@@ -85,22 +85,38 @@ function summaryList(where: string): string {
   );
 }
 
-/** The trip summary of one track: one pass over its fixes. */
+/**
+ * The trip summary of one track: one pass over its fixes. It also gives the track's
+ * fix floor (see `DBProvider.fixFloors`): below its first fix, or, while it has none,
+ * the largest id there is.
+ */
 const SUMMARY_ONE =
   SUMMARY_COLUMNS +
+  ", coalesce(b.firstID - 1, (SELECT max(locationID) FROM Location), 0) AS fixFloor" +
   " FROM Tracks t LEFT JOIN (SELECT trackID, min(locationID) AS firstID, max(locationID) AS lastID FROM Location WHERE trackID = ? GROUP BY trackID) b" +
   " ON b.trackID = t.trackID" +
   SUMMARY_JOINS +
   " WHERE t.trackID = ?";
 
+/** The same from a fix floor on: only the fixes above it are looked at. */
+const SUMMARY_ONE_FROM =
+  SUMMARY_COLUMNS +
+  " FROM Tracks t LEFT JOIN (SELECT trackID, min(locationID) AS firstID, max(locationID) AS lastID FROM Location" +
+  " WHERE locationID > ? AND trackID = ? GROUP BY trackID) b" +
+  " ON b.trackID = t.trackID" +
+  SUMMARY_JOINS +
+  " WHERE t.trackID = ?";
+
 const SQL = {
-  insertTrack: "INSERT INTO Tracks (trackName, trackDate, done) VALUES (?, ?, ?)",
+  // The new track's fix floor comes with it: every fix stored under it will have a larger id.
+  insertTrack: "INSERT INTO Tracks (trackName, trackDate, done) VALUES (?, ?, ?) RETURNING trackID, (SELECT max(locationID) FROM Location) AS fixFloor",
   getLastTrack: "SELECT * FROM Tracks WHERE trackID = (SELECT max(trackID) FROM Tracks)",
   updateTrackByID: "UPDATE Tracks SET done = ? WHERE trackID = ?",
   updateTrackNameByID: "UPDATE Tracks SET trackName = ? WHERE trackID = ?",
   deleteTrackByID: "DELETE FROM Tracks WHERE trackID = ?",
   getAllTracksByDone: "SELECT * FROM Tracks WHERE done = ? ORDER BY trackID ASC",
   getTrackByID: SUMMARY_ONE,
+  getTrackByIDFrom: SUMMARY_ONE_FROM,
   getTracksBySugestion: summaryList("t.trackName LIKE ? AND t.done = ?"),
   getTracksByDone: summaryList("t.done = ?"),
   getTracksByDayAndDone: summaryList("t.done = ? AND t.trackDate LIKE ?"),
@@ -108,7 +124,9 @@ const SQL = {
   insertLocation:
     "INSERT INTO Location (trackID, latitude, longitude, altitude, heading, speed, time, distance, location) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
   getLocationsByTrackID: "SELECT * FROM Location WHERE trackID = ? ORDER BY locationID ASC",
+  getLocationsByTrackIDFrom: "SELECT * FROM Location WHERE locationID > ? AND trackID = ? ORDER BY locationID ASC",
   deleteLocationsByTrackID: "DELETE FROM Location WHERE trackID = ?",
+  deleteLocationsByTrackIDFrom: "DELETE FROM Location WHERE locationID > ? AND trackID = ?",
 
   deleteAllSpeedingScores: "DELETE FROM OverSpeeding",
   insertOverSpeeding:
@@ -171,6 +189,17 @@ const SETTING_COLUMNS = {
  */
 export class DBProvider {
   static _database: SqliteDatabase | undefined;
+  /**
+   * Fix floors of the tracks made or read in this run: for each, a locationID below
+   * every fix the track has or will have. Reads of such a track scan `Location` from
+   * its floor on, not the whole table, which matters for the track being recorded: its
+   * fixes lie at the end by key, and a year of drives is a million fixes. The results
+   * are the same, fixes of other tracks among its own included. A floor holds for good
+   * because ids only grow (AUTOINCREMENT): a track's fixes are stored after its row, so
+   * above the largest id when the row was made; and once its first fix is known, every
+   * later fix of it lies above that one.
+   */
+  private static readonly fixFloors = new Map<number, number>();
   /** The opening under way, shared by every use until it settles. */
   private static opening: Promise<SqliteDatabase> | undefined;
 
@@ -216,15 +245,34 @@ export class DBProvider {
   static resetForTests(): void {
     DBProvider._database = undefined;
     DBProvider.opening = undefined;
+    DBProvider.fixFloors.clear();
   }
 
-  private async query(sql: string, args: readonly SqlValue[]): Promise<Row[]> {
-    return (await this.database).rawQuery(sql, args);
+  private static fixFloor(trackID: number): number | undefined {
+    return DBProvider.fixFloors.get(trackID);
   }
 
-  private async list<T extends object>(sql: string, args: readonly SqlValue[], make: () => T, fieldTypes: FieldTypes<T>): Promise<T[] | undefined> {
+  private static learnFixFloor(trackID: number, floor: SqlValue | undefined): void {
+    if (Number.isSafeInteger(trackID) && typeof floor === "number" && Number.isSafeInteger(floor)) DBProvider.fixFloors.set(trackID, floor);
+  }
+
+  private async query(sql: string, args: readonly SqlValue[]): Promise<ColumnRows> {
+    return (await this.database).rawQueryColumns(sql, args);
+  }
+
+  /** `read`, when given, also sees the query's result once its records are built. */
+  private async list<T extends object>(
+    sql: string,
+    args: readonly SqlValue[],
+    make: () => T,
+    fieldTypes: FieldTypes<T>,
+    read?: (result: ColumnRows) => void,
+  ): Promise<T[] | undefined> {
     try {
-      return readRecords(await this.query(sql, args), make, fieldTypes);
+      const result = await this.query(sql, args);
+      const records = readRecords(result, make, fieldTypes);
+      read?.(result);
+      return records;
     } catch {
       return undefined;
     }
@@ -247,8 +295,14 @@ export class DBProvider {
 
   // ---- Tracks and fixes ----
 
-  insertTrack(track: MyTracks): Promise<number> {
-    return this.insert(SQL.insertTrack, [text(track.trackName), text(track.trackDate), num(track.done)]);
+  async insertTrack(track: MyTracks): Promise<number> {
+    const args = [text(track.trackName), text(track.trackDate), num(track.done)];
+    checkWritable(args);
+    const result = await this.query(SQL.insertTrack, args);
+    const trackID = cell(result, "trackID");
+    if (typeof trackID !== "number") throw new Error("the new track's id did not come back");
+    DBProvider.learnFixFloor(trackID, cell(result, "fixFloor"));
+    return trackID;
   }
 
   getLastTrack(): Promise<MyTracks[] | undefined> {
@@ -272,7 +326,12 @@ export class DBProvider {
   }
 
   getTrackByID(trackID: number): Promise<Tracks[] | undefined> {
-    return this.list(SQL.getTrackByID, [num(trackID), num(trackID)], () => new Tracks(), tracksFields);
+    const make = () => new Tracks();
+    const floor = DBProvider.fixFloor(trackID);
+    if (floor !== undefined) return this.list(SQL.getTrackByIDFrom, [floor, num(trackID), num(trackID)], make, tracksFields);
+    return this.list(SQL.getTrackByID, [num(trackID), num(trackID)], make, tracksFields, (result) =>
+      DBProvider.learnFixFloor(trackID, cell(result, "fixFloor")),
+    );
   }
 
   getTracksBySugestion(search: string, done: number): Promise<Tracks[] | undefined> {
@@ -299,10 +358,19 @@ export class DBProvider {
   }
 
   getLocationsByTrackID(trackID: number): Promise<MyLocation[] | undefined> {
-    return this.list(SQL.getLocationsByTrackID, [num(trackID)], () => new MyLocation(), myLocationFields);
+    const make = () => new MyLocation();
+    const floor = DBProvider.fixFloor(trackID);
+    if (floor !== undefined) return this.list(SQL.getLocationsByTrackIDFrom, [floor, num(trackID)], make, myLocationFields);
+    return this.list(SQL.getLocationsByTrackID, [num(trackID)], make, myLocationFields, (result) => {
+      const first = cell(result, "locationID");
+      if (typeof first === "number") DBProvider.learnFixFloor(trackID, first - 1);
+    });
   }
 
   deleteLocationsByTrackID(trackID: number): Promise<number> {
+    // A recording too short to keep is deleted at its stop: from its floor, that is the end of the table.
+    const floor = DBProvider.fixFloor(trackID);
+    if (floor !== undefined) return this.delete(SQL.deleteLocationsByTrackIDFrom, [floor, num(trackID)]);
     return this.delete(SQL.deleteLocationsByTrackID, [num(trackID)]);
   }
 
@@ -446,6 +514,12 @@ export class DBProvider {
   deleteHistoryByID(historyID: number): Promise<number> {
     return this.delete(SQL.deleteHistoryByID, [num(historyID)]);
   }
+}
+
+/** The value of column `name` in the first row of a result, if there is one. */
+function cell(result: ColumnRows, name: string): SqlValue | undefined {
+  const index = result.columns.indexOf(name);
+  return index < 0 ? undefined : result.rows[0]?.[index];
 }
 
 function harshArgs(e: HarshBraking | HarshAccelertion | HarshCornering): SqlValue[] {

@@ -1,4 +1,4 @@
-import type { Row, SqlValue } from "../platform/sqlite/types";
+import type { SqlValue } from "../platform/sqlite/types";
 
 /** The type each record field takes from its column. */
 export type FieldType = "int" | "real" | "text";
@@ -23,23 +23,38 @@ function fits(type: FieldType, value: SqlValue): boolean {
   }
 }
 
+/** A query's result as it crosses from the database: the column names once, each row an array. */
+export interface ColumnRows {
+  columns: readonly string[];
+  rows: readonly (readonly SqlValue[])[];
+}
+
 /**
  * Builds one record per row, in row order, copying each column into the field of
- * the same name. NULL leaves the field absent; a value of the wrong kind throws,
- * so the whole read fails rather than handing out a half-true record.
+ * the same name; columns without a field are left out. NULL leaves the field absent;
+ * a value of the wrong kind throws, so the whole read fails rather than handing out a
+ * half-true record. The columns are matched to fields once, not at every row.
  */
-export function readRecords<T extends object>(rows: readonly Row[], make: () => T, fieldTypes: FieldTypes<T>): T[] {
-  const fields = Object.entries(fieldTypes) as [keyof T & string, FieldType][];
-  return rows.map((row) => {
-    const record = make();
-    for (const [field, type] of fields) {
-      const value = row[field];
+export function readRecords<T extends object>(result: ColumnRows, make: () => T, fieldTypes: FieldTypes<T>): T[] {
+  const types = fieldTypes as Readonly<Record<string, FieldType>>;
+  const used: { index: number; field: string; type: FieldType }[] = [];
+  result.columns.forEach((field, index) => {
+    const type = Object.prototype.hasOwnProperty.call(types, field) ? types[field] : undefined;
+    if (type !== undefined) used.push({ index, field, type });
+  });
+  const records: T[] = [];
+  for (let r = 0; r < result.rows.length; r++) {
+    const row = result.rows[r]!;
+    const record = make() as Record<string, SqlValue>;
+    for (const { index, field, type } of used) {
+      const value = row[index];
       if (value === null || value === undefined) continue;
       if (!fits(type, value)) throw new ColumnTypeError(field, value);
-      (record as Record<string, SqlValue>)[field] = value;
+      record[field] = value;
     }
-    return record;
-  });
+    records.push(record as T);
+  }
+  return records;
 }
 
 /** An absent number is bound as NULL. */

@@ -20,7 +20,11 @@ class HandFedSource implements PositionSource {
   }
 }
 
-test("a 1 Hz phone drive without speeds, with rounded timestamps and repeats, is stored with its true speeds", async () => {
+test.each([
+  { name: "every position", lost: () => false },
+  // A receiver that now and then takes no position for a second, at any speed.
+  { name: "a position lost now and then", lost: (i: number) => i % 97 === 50 },
+])("a 1 Hz phone drive without speeds, with rounded timestamps and repeats, is stored with its true speeds: $name", async ({ lost }) => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   const source = new HandFedSource();
   const p = installTestPlatform({ backgroundLocation: new WebBackgroundLocation(source, new MapStorage()) });
@@ -36,7 +40,7 @@ test("a 1 Hz phone drive without speeds, with rounded timestamps and repeats, is
   await foregroundRecording().startUp();
   await beginRecording(db);
 
-  const drive = phoneDrive(p.clock.time + 1000);
+  const drive = phoneDrive(p.clock.time + 1000).filter((_, i) => !lost(i));
   expect(drive.filter((d) => d.repeated).length).toBeGreaterThan(20);
   const trueKmhAt = new Map<string, number>();
   for (const d of drive) {

@@ -196,6 +196,19 @@ describe("tiles while recording", () => {
   });
 });
 
+test("positions arriving faster than the store answers: one step at a time, and of those that waited only the newest", async () => {
+  await settings();
+  await firstStartTitles();
+  await recording(true);
+  await drive();
+  const s = await page();
+  const summaries = vi.spyOn(s.dbProvider, "getTrackByID");
+  for (const altitude of [1, 2, 3, 4, 5]) services.positionStream.emit({ latitude: 1, longitude: 2, speed: 10, altitude, accuracy: 4.6 });
+  await s.positionSteps.idle();
+  expect(summaries).toHaveBeenCalledTimes(2);
+  expect(s.bottomLeftValue).toBe("5.00");
+});
+
 describe("failures and missing data", () => {
   test("no settings row: m/s, kPa and kilometres, titles still loaded; unset and unknown titles keep their tiles", async () => {
     await titles({ topLeftTitle: "Distance", topRightTitle: "Pressure", bottomLeftTitle: "Speed" });

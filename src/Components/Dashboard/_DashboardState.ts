@@ -5,6 +5,8 @@ import type { Position, PositionRequest } from "../../platform/position/types";
 import { BEST_ACCURACY } from "../../platform/position/types";
 import { liveTripReadings, newestTrack, speedInUnit } from "../../recording/liveTrip";
 import { SpeedGaugeKey } from "../../widgets/speedGaugeKey";
+import { logError } from "../../log";
+import { NewestWins } from "../newestWins";
 import { ScreenState } from "../ScreenState";
 import { elapsedSeconds, fixedText, NA, paceText, pressureInUnit, speedUnitText } from "./readings";
 
@@ -87,6 +89,8 @@ export class _DashboardState extends ScreenState {
   /** The browser sends headings only after a permission asked at a tap, and it has not been asked yet. */
   compassNeedsTap = platform.compass.asksPermission;
   private sheetClosed: (() => void) | undefined;
+  /** One position step at a time; a position arriving meanwhile replaces any that waits. */
+  readonly positionSteps = new NewestWins<Position>((position) => this.positionChanged(position), logError);
 
   override initState(): void {
     this.start(this.init());
@@ -94,8 +98,15 @@ export class _DashboardState extends ScreenState {
     // page keeps its values and goes on listening.
     this.onDispose(platform.compass.listen((heading) => this.headingChanged(heading), () => {}));
     this.onDispose(
-      platform.positionStream.listen(this.locationOptions, (position) => this.start(this.positionChanged(position)), () => {}),
+      platform.positionStream.listen(this.locationOptions, (position) => this.offerPosition(position), () => {}),
     );
+    this.onDispose(() => this.positionSteps.stop());
+  }
+
+  /** A position from the stream: its step runs when none runs, and `idle()` waits for the steps. */
+  private offerPosition(position: Position): void {
+    this.positionSteps.offer(position);
+    this.start(this.positionSteps.idle());
   }
 
   override dispose(): void {

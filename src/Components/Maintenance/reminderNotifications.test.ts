@@ -41,6 +41,14 @@ describe("showScheduleNotification", () => {
     expect(await services.preferences.getInt("channelID")).toBe(8);
   });
 
+  test("asks for an undecided permission at once, while the user's action lasts, not after the steps before it", async () => {
+    services.notifications.permission = "default";
+    const scheduling = schedule("Tires");
+    expect(services.notifications.permissionRequests).toBe(1);
+    await scheduling;
+    expect([...services.notifications.scheduled.keys()]).toEqual([0]);
+  });
+
   test("an unset counter starts at 0", async () => {
     await services.preferences.remove("channelID");
     await schedule("Disks");

@@ -179,6 +179,22 @@ describe("following the recording on the map", () => {
   });
 });
 
+describe("positions arriving faster than the store answers", () => {
+  test("one step runs at a time; of the positions that came meanwhile only the newest is handled", async () => {
+    await settings();
+    const id = await track();
+    await fixes(id, [[33.9, 35.5, 10, "2021-03-05 14:07:09.123"], [33.91, 35.51, 11, "2021-03-05 14:08:09.123"]]);
+    await services.preferences.setBool("isRecord", true);
+    const state = await page();
+    await state._onMapCreated(new MemoryMapController());
+    const reads = vi.spyOn(state.dbProvider, "getLocationsByTrackID");
+    for (const altitude of [1, 2, 3, 4, 5]) services.positionStream.emit({ latitude: 1, longitude: 2, speed: 10, altitude });
+    await state.positionSteps.idle();
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(state.altitudeText).toBe("5.00");
+  });
+});
+
 describe("the map", () => {
   test("the settings' zoom sets the first camera, and the map stays while later reads are under way", async () => {
     await settings({ zoom: 12 });

@@ -10,6 +10,7 @@ import { foregroundRecording } from "../../recording";
 import { beginRecording } from "../../recording/newTrack";
 import { savedTrackName } from "../../recording/trackName";
 import { liveTripReadings, newestTrack, speedInUnit } from "../../recording/liveTrip";
+import { NewestWins } from "../newestWins";
 import { ScreenState } from "../ScreenState";
 import { logError } from "../../log";
 
@@ -96,17 +97,24 @@ export class _MapTabState extends ScreenState {
   private mapSettingsRead: Promise<void> | undefined;
   private mapSettingsReadAgain = false;
   private dialogBusy = false;
+  /** One position step at a time; a position arriving meanwhile replaces any that waits. */
+  readonly positionSteps = new NewestWins<Position>((position) => this.positionChanged(position), logError);
 
   override initState(): void {
     this.readMapSettings();
     this.start(this.init());
     const stop = platform.positionStream.listen(
       BEST_ACCURACY,
-      (position) => this.start(this.positionChanged(position)),
+      (position) => {
+        // The step runs when none runs; `idle()` waits for the steps.
+        this.positionSteps.offer(position);
+        this.start(this.positionSteps.idle());
+      },
       // Without location access the stream yields nothing and the values stay "NA".
       () => {},
     );
     this.onDispose(stop);
+    this.onDispose(() => this.positionSteps.stop());
   }
 
   /**

@@ -8,6 +8,7 @@ import { PageHeader } from "../PageHeader";
 import { LoadingView } from "../../widgets/LoadingView";
 import { useScreenState } from "../useScreenState";
 import { FIRST_PICKABLE_DAY, _PastTracksState } from "./_PastTracksState";
+import { VirtualRows } from "./VirtualRows";
 import { logError } from "../../log";
 import { IonInput, IonSearchbar } from "../../widgets/ionicControls";
 import { rem } from "../../widgets/rem";
@@ -113,6 +114,7 @@ export function PastTracks() {
   const state = useScreenState(() => new _PastTracksState());
   const [searching, setSearching] = useState(false);
   const list = useRef<HTMLIonListElement>(null);
+  const content = useRef<HTMLIonContentElement>(null);
 
   const body = () => {
     if (searching) {
@@ -138,22 +140,30 @@ export function PastTracks() {
         </div>
       );
     }
+    const tracks = state.tracks;
     return (
       <IonList ref={list} data-testid="track-list">
-        {state.tracks.map((track) => (
-          <SwipeDeleteRow
-            key={track.trackID}
-            rowTestId="track-row"
-            deleteTestId="track-delete"
-            label="Delete"
-            onClick={() => state.openTrack(track)}
-            onDelete={() => {
-              if (track.trackID !== undefined) state.deleteTrack(track.trackID).catch(logError);
-            }}
-          >
-            <TrackTileView state={state} track={track} />
-          </SwipeDeleteRow>
-        ))}
+        <VirtualRows
+          count={tracks.length}
+          content={content}
+          rowKey={(i) => tracks[i]!.trackID ?? `row-${i}`}
+          row={(i) => {
+            const track = tracks[i]!;
+            return (
+              <SwipeDeleteRow
+                rowTestId="track-row"
+                deleteTestId="track-delete"
+                label="Delete"
+                onClick={() => state.openTrack(track)}
+                onDelete={() => {
+                  if (track.trackID !== undefined) state.deleteTrack(track.trackID).catch(logError);
+                }}
+              >
+                <TrackTileView state={state} track={track} />
+              </SwipeDeleteRow>
+            );
+          }}
+        />
       </IonList>
     );
   };
@@ -192,7 +202,7 @@ export function PastTracks() {
           />
         ) : undefined}
       </PageHeader>
-      <IonContent scrollEvents onIonScrollStart={() => void list.current?.closeSlidingItems()}>
+      <IonContent ref={content} scrollEvents onIonScrollStart={() => void list.current?.closeSlidingItems()}>
         {body()}
       </IonContent>
       <DatePicker state={state} />

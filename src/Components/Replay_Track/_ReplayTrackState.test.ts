@@ -101,6 +101,21 @@ describe("loading", () => {
     expect(reads).toHaveBeenCalledTimes(2);
   });
 
+  test("when the shared read fails, the map view made while loading reads on its own: the loading ends, the fit frames the trip", async () => {
+    await storeSettings();
+    _PastTracksState.trackID = await storeTrip(SIX);
+    const s = new _ReplayTrackState();
+    states.push(s);
+    const reads = vi.spyOn(s.dbProvider, "getLocationsByTrackID").mockResolvedValueOnce(undefined);
+    s.mount();
+    const map = new MemoryMapController();
+    void s._onMapCreated(map);
+    await services.clock.settle();
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect([s.polylines.size, s.markers.size, s.sliderMax]).toEqual([0, 0, 1]);
+    expect(map.animations[0]).toMatchObject({ kind: "latLngBounds", bounds: { southwest: at(0), northeast: at(5) } });
+  });
+
   test("the camera fit uses a margin of 80", async () => {
     const s = await open(SIX);
     const map = new MemoryMapController();

@@ -257,6 +257,17 @@ describe("speed unit", () => {
     expect(await storedRow()).toMatchObject({ speed_unit_index: 1, min_top_speed: 72, top_speed: 180, max_top_speed: 241 });
   });
 
+  test("quick changes still waiting when the screen is left convert from the limits the one before stored", async () => {
+    const state = await opened();
+    const taps = [state.changeSpeedUnit(1), state.changeSpeedUnit(3), state.changeSpeedUnit(2)];
+    state.dispose();
+    await Promise.all(taps);
+    await state.idle();
+    // m/s to km/h (72, 180, 241), on to knots (39, 97, 130), on to M/h.
+    expect(await storedRow()).toMatchObject({ speed_unit_index: 2, min_top_speed: 45, top_speed: 112, max_top_speed: 150 });
+    expect(await services.preferences.getInt("previousUnit")).toBe(2);
+  });
+
   test("when the unit and its limits cannot be written, nothing is stored and the screen shows what is", async () => {
     const state = await opened();
     await intercept((call) => {
@@ -401,6 +412,24 @@ describe("reset to defaults", () => {
     expect(services.toast.shown).toEqual([]);
   });
 
+  test("a tab opened again while the reset still writes shows the reset row once it has loaded", async () => {
+    const state = await opened();
+    await state.changeSpeedUnit(1);
+    await state.changeVehicleType(2);
+    state.changeBrakingSeverity(9);
+    await state.changeBrakingSeverityEnd();
+    const reset = state.confirmReset();
+    // The user switches tabs and back while "please wait" shows.
+    state.dispose();
+    const again = new _SettingsState();
+    again.mount();
+    await Promise.all([reset, again.idle()]);
+    const { appSettingsID: _id, ...stored } = await storedRow();
+    expect(stored).toMatchObject({ speed_unit_index: 0, vehicle_type_index: 0, braking_severity: 8 });
+    expect(shown(again)).toEqual(stored);
+    expect([again.loaded, again.speedUnitLabel, labels(again).braking]).toEqual([true, "m/s", [true, false, false]]);
+  });
+
   test("cancel closes the dialog and changes nothing", async () => {
     const state = await opened();
     state.resetDialog();
@@ -485,14 +514,32 @@ describe("support actions", () => {
     await expect(state.emailUs()).rejects.toThrow();
   });
 
-  test("privacy policy and introduction open above the main screen", async () => {
+  test("a double tap on Rate Kelvara shows one prompt; the next tap shows it again", async () => {
+    const state = await opened();
+    state.rateKelvara();
+    state.rateKelvara();
+    await state.idle();
+    expect(services.ratePrompt.dialogs).toHaveLength(1);
+    state.rateKelvara();
+    await state.idle();
+    expect(services.ratePrompt.dialogs).toHaveLength(2);
+  });
+
+  test("privacy policy and introduction open above the main screen, once for a double tap", async () => {
     services.navigator.setRoot("Landing");
     const state = await opened();
     state.privacyPolicy();
+    state.privacyPolicy();
     expect(services.navigator.stack).toEqual(["Landing", "PrivacyPolicy"]);
     await services.navigator.pop();
+    await state.idle();
+    state.showIntro();
     state.showIntro();
     expect(services.navigator.stack).toEqual(["Landing", "Introduction"]);
+    await services.navigator.pop();
+    await state.idle();
+    state.privacyPolicy();
+    expect(services.navigator.stack).toEqual(["Landing", "PrivacyPolicy"]);
   });
 });
 

@@ -46,6 +46,10 @@ export class _SettingsState extends SettingsModel {
   currentColor: number = _SettingsState._color;
   resetDialogOpen = false;
   colorPickerOpen = false;
+  /** A rating prompt asked for by a tap is being prepared or shown. */
+  private ratePromptUnderWay = false;
+  /** A page opened from a support row (privacy policy, introduction) is above the tab. */
+  private pageOpen = false;
 
   override initState(): void {
     this.start(this.init());
@@ -115,20 +119,22 @@ export class _SettingsState extends SettingsModel {
     let failed = false;
     try {
       this.start(prefs.setBool("allowRouteRecording", true));
+      // In the queue that every load waits for: a tab opened again while the reset
+      // still writes loads the row once the reset has written all of it.
       await inSpeedUnitOrder(async () => {
         await db.updateSpeedUnitAndLimits(0, 20, 50, 67);
         await prefs.setInt("previousUnit", 0);
+        await db.updateDistanceSelection(1);
+        await db.updatePressureSelection(0);
+        await db.updateMapZoomSlider(15);
+        await db.updateMapTypeSelection(0);
+        await db.updateTrackWidthSlider(3);
+        await db.updateColorSelection(DEFAULT_TRACK_COLOR);
+        await db.updateVehicleTypeSelection(0);
+        await db.updateHarshAccSevSlider(8);
+        await db.updateHarshBrakSevSlider(8);
+        await db.updateHarshCornSevSlider(8);
       });
-      await db.updateDistanceSelection(1);
-      await db.updatePressureSelection(0);
-      await db.updateMapZoomSlider(15);
-      await db.updateMapTypeSelection(0);
-      await db.updateTrackWidthSlider(3);
-      await db.updateColorSelection(DEFAULT_TRACK_COLOR);
-      await db.updateVehicleTypeSelection(0);
-      await db.updateHarshAccSevSlider(8);
-      await db.updateHarshBrakSevSlider(8);
-      await db.updateHarshCornSevSlider(8);
     } catch (error) {
       logError(error);
       failed = true;
@@ -221,10 +227,17 @@ export class _SettingsState extends SettingsModel {
 
   // Support actions.
 
-  /** The rating prompt, when it is due; the tap returns at once. */
+  /**
+   * The rating prompt, when it is due; the tap returns at once. A tap while an earlier
+   * tap's prompt is still being prepared or shown is ignored: two prompts over each
+   * other would still offer "RATE" after "NO THANKS" was chosen on the first.
+   */
   rateKelvara(): void {
+    if (this.ratePromptUnderWay) return;
+    this.ratePromptUnderWay = true;
     const prompt = new RateMyApp({ preferencesPrefix: RATE_PREFS_PREFIX, minDays: 0, minLaunches: 0, remindDays: 0, remindLaunches: 0 });
-    this.start(prompt.init().then(() => (prompt.shouldOpenDialog ? prompt.showRateDialog(RATE_DIALOG_TEXTS) : undefined)));
+    const shown = prompt.init().then(() => (prompt.shouldOpenDialog ? prompt.showRateDialog(RATE_DIALOG_TEXTS) : undefined));
+    this.start(shown.finally(() => (this.ratePromptUnderWay = false)));
   }
 
   /** The support mail in the mail composer; what the composer reports is not used. */
@@ -239,15 +252,24 @@ export class _SettingsState extends SettingsModel {
     });
   }
 
+  /** A second tap before the page has come up opens no second page above it. */
   privacyPolicy(): void {
-    platform.navigator.push("PrivacyPolicy").catch(logError);
+    if (this.pageOpen) return;
+    this.pageOpen = true;
+    platform.navigator
+      .push("PrivacyPolicy")
+      .catch(logError)
+      .finally(() => (this.pageOpen = false));
   }
 
   /** The introduction changes units and limits: once it closes, the tab shows what it stored. */
   showIntro(): void {
+    if (this.pageOpen) return;
+    this.pageOpen = true;
     platform.navigator
       .push("Introduction")
       .then(() => this.start(this.getAppSettings()))
-      .catch(logError);
+      .catch(logError)
+      .finally(() => (this.pageOpen = false));
   }
 }

@@ -44,9 +44,9 @@ export function severityLabelFlags(severity: number): LabelFlags {
 }
 
 /**
- * Speed-unit changes (and the reset's write of the unit) run one after another,
- * across the settings and the introduction: each reads the unit that the one before
- * stored, and converts the limits that one left.
+ * Speed-unit changes (and the reset's writes) run one after another, across the
+ * settings and the introduction: each reads the unit that the one before stored, and
+ * converts the limits that one left. A load waits for them before it reads the row.
  */
 let speedUnitChanges: Promise<void> = Promise.resolve();
 
@@ -157,10 +157,10 @@ export abstract class SettingsModel extends ScreenState {
 
   /**
    * Converts the three limits for a change of speed unit and stores them together
-   * with the unit they are now in, in one write. The converted values are worked out
-   * here, not read back from the fields, so that they are right even when the screen
-   * has gone and its fields no longer change. A pair outside the twelve converts
-   * nothing but still writes the limits.
+   * with the unit they are now in, in one write. The fields take the converted values
+   * even once the screen has gone (nothing is shown then): a change still waiting
+   * behind this one converts from them. A pair outside the twelve converts nothing
+   * but still writes the limits.
    */
   async convertUnits(previous: number, current: number): Promise<void> {
     const convert = SPEED_CONVERTERS[`${previous}>${current}`];
@@ -169,11 +169,10 @@ export abstract class SettingsModel extends ScreenState {
     let max = this.maxTopSpeed;
     if (convert) {
       [min, top, max] = [convert(min), convert(top), convert(max)];
-      this.setState(() => {
-        this.minTopSpeed = min;
-        this.topSpeed = top;
-        this.maxTopSpeed = max;
-      });
+      this.minTopSpeed = min;
+      this.topSpeed = top;
+      this.maxTopSpeed = max;
+      this.setState();
     }
     await this.dbProvider.updateSpeedUnitAndLimits(current, wholeNumber(min), wholeNumber(top), wholeNumber(max));
   }
@@ -198,13 +197,13 @@ export abstract class SettingsModel extends ScreenState {
       if (previous !== index) await this.convertUnits(previous, index);
       else await this.dbProvider.updateSpeedSelection(index);
     } catch (error) {
-      this.setState(() => {
-        this.speedUnitIndex = before.index;
-        this.minTopSpeed = before.min;
-        this.topSpeed = before.top;
-        this.maxTopSpeed = before.max;
-        this.speedUnitLabel = before.label;
-      });
+      // Put back even once the screen has gone, for a change still waiting to convert from.
+      this.speedUnitIndex = before.index;
+      this.minTopSpeed = before.min;
+      this.topSpeed = before.top;
+      this.maxTopSpeed = before.max;
+      this.speedUnitLabel = before.label;
+      this.setState();
       throw error;
     }
     this.start(platform.preferences.setInt("previousUnit", index));

@@ -138,9 +138,11 @@ export abstract class TripMapState extends ScreenState {
    * The trip's fixes, in stored order. A read asked for while another is still under
    * way shares that one's answer: a saved trip's fixes do not change while its map is
    * shown, and on a long trip each read is the slowest step of opening the screen.
+   * When the shared read fails, the one that joined it reads on its own: the loading and
+   * the camera fit each end only on a failure of their own read.
    */
   protected readFixes(): Promise<MyLocation[]> {
-    if (this.fixesRead !== undefined) return this.fixesRead;
+    if (this.fixesRead !== undefined) return this.fixesRead.catch(() => this.readFixes());
     const read = this.dbProvider.getLocationsByTrackID(this.trackID).then((rows) => rowsOf(rows, "the trip's fixes"));
     this.fixesRead = read;
     const done = () => {

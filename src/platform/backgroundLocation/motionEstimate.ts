@@ -44,6 +44,13 @@ const GAP_MS = 15_000;
 const STOP_AFTER_S = 3;
 // Faster than this between two positions is a position that jumped, not travel.
 const MAX_PLAUSIBLE_SPEED_MS = 250;
+// Lost beats are told by the distance travelled only while the car goes fast enough for
+// a beat's travel to stand out of the change of speed within it; at most a few in a row.
+const LOST_BEAT_MIN_SPEED_MS = 5;
+const MAX_LOST_BEATS = 2;
+// A repeated position carries the speed on at the last rate of change only up to what a
+// car can do; beyond that the rate is noise.
+const MAX_HELD_ACCELERATION_MS2 = 5;
 // Closer than this to the last position counts as the same position.
 const SAME_PLACE_M = 0.05;
 // Steps shorter than this give no heading: their direction is noise.
@@ -69,13 +76,22 @@ export class MotionEstimator {
   private nextIndex = 0;
   private lastSpeed: number | undefined;
   private lastHeading: number | undefined;
+  /** m/s², from the same fit as the last speed; 0 when it could not tell. */
+  private lastAcceleration = 0;
   private previousTime: number | undefined;
+  /** The beat of the receiver's positions, ms, while the timestamps follow one. */
+  private beat: number | undefined;
+  /** The beat of the series before it was begun anew, kept until the new one shows its own. */
+  private carriedBeat: number | undefined;
+  /** Indexes of the deliveries before which the receiver took no position for a beat or two. */
+  private lostBeats: number[] = [];
 
   /** Takes the next position (timestamps in ms); returns the motion at it. */
   next(latitude: number, longitude: number, timestamp: number): MotionEstimate {
     const last = this.deliveries.at(-1);
     if (last && (timestamp < last.timestamp || timestamp - last.timestamp > GAP_MS)) this.restart();
     const delivery: Delivery = { timestamp, index: this.nextIndex++ };
+    this.noteLostBeats(delivery, latitude, longitude);
     this.deliveries.push(delivery);
     if (this.deliveries.length > TIME_HISTORY) this.deliveries.shift();
     const timeOf = this.timeLine();
@@ -96,7 +112,7 @@ export class MotionEstimator {
     if (lastFresh && step < SAME_PLACE_M) {
       const stood = (now - timeOf(lastFresh)) / 1000;
       if (this.lastSpeed !== undefined && this.lastSpeed > 0 && stood <= this.stopAfterSeconds(timeOf)) {
-        return { speed: this.lastSpeed, heading: this.lastHeading, stepSeconds };
+        return { speed: this.heldSpeed(stood), heading: this.lastHeading, stepSeconds };
       }
       // Standing: the car is here now, which the fit of the next move needs to know.
       this.addFresh({ ...delivery, latitude, longitude, path: lastFresh.path }, now, timeOf);
@@ -112,16 +128,53 @@ export class MotionEstimator {
     return { speed, heading: this.lastHeading, stepSeconds };
   }
 
+  /**
+   * The speed of a car whose position was sent again: the last speed, carried on at the
+   * rate it was changing, so that a repeat while braking or pulling away does not hold
+   * a speed the car has left (the next position would then show a harsh change). It
+   * stays a moving speed: the time has not yet said that the car stopped.
+   */
+  private heldSpeed(stood: number): number {
+    const speed = this.lastSpeed!;
+    const acceleration = Math.abs(this.lastAcceleration) <= MAX_HELD_ACCELERATION_MS2 ? this.lastAcceleration : 0;
+    return Math.max(speed + acceleration * stood, speed / 2);
+  }
+
   private addFresh(position: FreshPosition, now: number, timeOf: (d: Delivery) => number): void {
     this.fresh.push(position);
     while (this.fresh.length > 1 && now - timeOf(this.fresh[0]) > WIDE_WINDOW_S * 1000) this.fresh.shift();
   }
 
+  /**
+   * A receiver on a beat that misses a position delivers the next one a beat late; with
+   * timestamps to the whole second that shows no better than the rounding does, but the
+   * car has gone twice as far. Timing it one beat early would read two seconds' travel
+   * as one, so a step that long marks a lost beat, when its timestamp does not deny it.
+   */
+  private noteLostBeats(delivery: Delivery, latitude: number, longitude: number): void {
+    const beat = this.beat;
+    const lastFresh = this.fresh.at(-1);
+    const speed = this.lastSpeed;
+    if (beat === undefined || !lastFresh || speed === undefined || speed < LOST_BEAT_MIN_SPEED_MS) return;
+    const deliveredBeats = delivery.index - lastFresh.index;
+    const step = haversineMetres(lastFresh.latitude, lastFresh.longitude, latitude, longitude);
+    const travelledBeats = step / (speed * (beat / 1000));
+    const lost = Math.min(MAX_LOST_BEATS, Math.floor(travelledBeats - deliveredBeats + 0.3));
+    if (lost < 1) return;
+    const elapsed = delivery.timestamp - lastFresh.timestamp;
+    if (elapsed < (deliveredBeats + lost) * beat - 1000) return;
+    for (let k = 0; k < lost; k++) this.lostBeats.push(delivery.index);
+    this.lostBeats = this.lostBeats.filter((index) => index > delivery.index - TIME_HISTORY - 1);
+  }
+
   private restart(): void {
+    this.carriedBeat = undefined;
+    this.lostBeats = [];
     this.deliveries = [];
     this.fresh = [];
     this.lastSpeed = undefined;
     this.lastHeading = undefined;
+    this.lastAcceleration = 0;
     this.previousTime = undefined;
   }
 
@@ -132,23 +185,41 @@ export class MotionEstimator {
   private timeLine(): (d: Delivery) => number {
     const raw = (d: Delivery) => d.timestamp;
     const ds = this.deliveries;
-    if (ds.length < MIN_TIME_FIT) return raw;
+    this.beat = undefined;
     const t0 = ds[0].timestamp;
     const i0 = ds[0].index;
-    if (ds.some((d) => (d.timestamp - t0) % 1000 !== 0)) return raw;
-    const fit = fitLine(ds.map((d) => d.index - i0), ds.map((d) => d.timestamp - t0));
-    if (!fit || fit.slope <= 0) return raw;
-    // Such a receiver takes its positions on a whole-second (or whole-Hz) beat; the
-    // delivery delay that wanders about it is no part of the car's motion.
-    const interval = receiverInterval(fit.slope);
-    if (interval === undefined) return raw;
-    const offset = ds.reduce((sum, d) => sum + (d.timestamp - t0) - interval * (d.index - i0), 0) / ds.length;
-    const at = (d: Delivery) => t0 + offset + interval * (d.index - i0);
-    if (ds.some((d) => Math.abs(at(d) - d.timestamp) > MAX_TIME_RESIDUAL_MS)) {
-      // Not one regular series (a lost delivery, a change of rate): begin a new one here.
-      this.deliveries = ds.slice(-2);
+    if (ds.length < 2 || ds.some((d) => (d.timestamp - t0) % 1000 !== 0)) {
+      this.carriedBeat = undefined;
       return raw;
     }
+    const beatOf = (d: Delivery) => d.index - i0 + this.lostBeats.filter((index) => index > i0 && index <= d.index).length;
+    let interval = this.carriedBeat;
+    if (ds.length >= MIN_TIME_FIT) {
+      const fit = fitLine(ds.map(beatOf), ds.map((d) => d.timestamp - t0));
+      // Such a receiver takes its positions on a whole-second (or whole-Hz) beat; the
+      // delivery delay that wanders about it is no part of the car's motion.
+      interval = fit && fit.slope > 0 ? receiverInterval(fit.slope) : undefined;
+    }
+    if (interval === undefined) {
+      this.carriedBeat = undefined;
+      return raw;
+    }
+    const beat = interval;
+    const offset = ds.reduce((sum, d) => sum + (d.timestamp - t0) - beat * beatOf(d), 0) / ds.length;
+    const at = (d: Delivery) => t0 + offset + beat * beatOf(d);
+    if (ds.some((d) => Math.abs(at(d) - d.timestamp) > MAX_TIME_RESIDUAL_MS)) {
+      // Not one regular series (a late delivery, a lost one not told): begin a new one
+      // here, on the same beat until enough deliveries show the beat again. Raw
+      // timestamps to the whole second would make every speed of the next seconds jump.
+      if (ds.length <= 2) {
+        this.carriedBeat = undefined;
+        return raw;
+      }
+      this.deliveries = ds.slice(-2);
+      this.carriedBeat = beat;
+      return this.timeLine();
+    }
+    this.beat = beat;
     return at;
   }
 
@@ -169,8 +240,10 @@ export class MotionEstimator {
     const ys = window.map((p) => p.path - newest.path);
     const span = xs[xs.length - 1] - xs[0];
     if (!(span > 0)) return this.lastSpeed;
-    const slope = window.length >= 4 && span >= 2.5 ? fitParabolaSlopeAtZero(xs, ys) : fitLine(xs, ys)?.slope;
+    const parabola = window.length >= 4 && span >= 2.5 ? fitParabolaAtZero(xs, ys) : undefined;
+    const slope = parabola ? parabola.slope : fitLine(xs, ys)?.slope;
     if (slope === undefined || !Number.isFinite(slope)) return this.lastSpeed;
+    this.lastAcceleration = parabola && Number.isFinite(parabola.acceleration) ? parabola.acceleration : 0;
     return Math.max(0, slope);
   }
 
@@ -212,9 +285,9 @@ export function fitLine(xs: readonly number[], ys: readonly number[]): { slope: 
   return { slope, at: (x) => my + slope * (x - mx) };
 }
 
-/** The slope at x = 0 of the least-squares parabola through the points. */
-function fitParabolaSlopeAtZero(xs: readonly number[], ys: readonly number[]): number | undefined {
-  // Normal equations of y = c0 + c1 x + c2 x², solved by Cramer's rule for c1.
+/** The slope at x = 0 of the least-squares parabola through the points, and its second derivative. */
+function fitParabolaAtZero(xs: readonly number[], ys: readonly number[]): { slope: number; acceleration: number } | undefined {
+  // Normal equations of y = c0 + c1 x + c2 x², solved by Cramer's rule for c1 and c2.
   let s0 = 0, s1 = 0, s2 = 0, s3 = 0, s4 = 0, t0 = 0, t1 = 0, t2 = 0;
   for (let i = 0; i < xs.length; i++) {
     const x = xs[i];
@@ -226,5 +299,6 @@ function fitParabolaSlopeAtZero(xs: readonly number[], ys: readonly number[]): n
   const det = s0 * (s2 * s4 - s3 * s3) - s1 * (s1 * s4 - s3 * s2) + s2 * (s1 * s3 - s2 * s2);
   if (Math.abs(det) < 1e-9) return undefined;
   const det1 = s0 * (t1 * s4 - s3 * t2) - t0 * (s1 * s4 - s3 * s2) + s2 * (s1 * t2 - t1 * s2);
-  return det1 / det;
+  const det2 = s0 * (s2 * t2 - t1 * s3) - s1 * (s1 * t2 - t1 * s2) + t0 * (s1 * s3 - s2 * s2);
+  return { slope: det1 / det, acceleration: (2 * det2) / det };
 }

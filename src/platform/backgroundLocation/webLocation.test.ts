@@ -117,11 +117,33 @@ describe("derived motion", () => {
     const fixes = [0, 1, 2, 3, 4, 5, 5, 7, 8].map(at);
     const [moving, repeated, after] = [fixes[5], fixes[6], fixes[7]];
     expect(moving.speed).toBeCloseTo(20, 0);
-    expect(repeated).toMatchObject({ speed: moving.speed, heading: moving.heading });
+    expect(repeated.speed).toBeCloseTo(moving.speed!, 6);
+    expect(repeated.heading).toBe(moving.heading);
     expect(after.speed).toBeCloseTo(20, 0);
     expect(after.heading).toBeCloseTo(90, 0);
     // Parked: the same place for long enough says the car stopped.
     const parked = [9, 10, 11, 12, 13].map((t) => tracker.accept({ latitude: 45, longitude: east(8), timestamp: t * 1000 })!.fix);
     expect(parked.at(-1)).toMatchObject({ speed: 0, heading: undefined });
+  });
+
+  test("timestamps that step on by two seconds (the phone's clock set anew) leave the speeds true", () => {
+    const tracker = new PositionTracker();
+    // 20 m/s due east, one position a second, timestamps to the second, two seconds later from the 17th on.
+    const east = (t: number) => 4 + (t * 20) / 77_700;
+    const speeds = [...Array(30).keys()].map((t) =>
+      tracker.accept({ latitude: 45, longitude: east(t), timestamp: (t < 16 ? t : t + 2) * 1000 })!.fix.speed!);
+    for (const speed of speeds.slice(4)) expect(speed).toBeCloseTo(20.2, 0);
+  });
+
+  test("a position repeated while braking carries the braking on, so the next position shows no harsh change", () => {
+    const tracker = new PositionTracker();
+    // From 20 m/s, braking at 1.5 m/s², one position a second; the eighth is sent twice.
+    const place = (t: number) => 4 + (20 * t - 0.75 * t * t) / 77_700;
+    const at = (where: number, t: number) => tracker.accept({ latitude: 45, longitude: place(where), timestamp: t * 1000 })!.fix;
+    const fixes = [0, 1, 2, 3, 4, 5, 6, 7, 7, 9].map(at);
+    const [before, repeated, after] = [fixes[7], fixes[8], fixes[9]];
+    expect(before.speed).toBeCloseTo(20 - 1.5 * 7, 0);
+    expect(repeated.speed).toBeCloseTo(20 - 1.5 * 8, 0);
+    expect(after.speed).toBeCloseTo(20 - 1.5 * 9, 0);
   });
 });

@@ -125,6 +125,17 @@ describe("one-shot reminders", () => {
     expect(shown).toHaveLength(1);
   });
 
+  test("a device that slept past the moment shows the reminder within a minute of waking", async () => {
+    const { win, shown } = fakeWindow();
+    const notifications = new WebNotifications(new MapStorage(), win as unknown as Window);
+    await notifications.zonedSchedule(0, "Engine Oil", "e", new Date(2027, 0, 2, 9, 0), channel, "Engine Oil");
+    await vi.advanceTimersByTimeAsync(30 * 60 * 1000);
+    // Asleep overnight: the wall clock moves on, the page's timers do not.
+    vi.setSystemTime(new Date(2027, 0, 2, 9, 30));
+    await vi.advanceTimersByTimeAsync(61 * 1000);
+    expect(shown.map((s) => s.title)).toEqual(["Engine Oil"]);
+  });
+
   test("scheduling the same id again replaces the earlier request", async () => {
     const { win, shown } = fakeWindow();
     const notifications = new WebNotifications(new MapStorage(), win as unknown as Window);

@@ -14,8 +14,10 @@ interface Stored extends PendingNotificationRequest {
 }
 
 export const PENDING_KEY = "kelvara.notifications.pending";
-// setTimeout fires at once beyond this delay, so longer waits are taken in steps.
-const LONGEST_TIMER = 2 ** 31 - 1;
+// A timer's wait leaves out the time the device slept or the tab was frozen, so long waits
+// are taken in steps of a minute, each measured afresh by the clock: a reminder whose
+// moment passed meanwhile is shown within a minute of waking rather than hours late.
+const LONGEST_TIMER = 60_000;
 
 /**
  * Notifications in the browser, shown by our service worker. A page has no way to

@@ -37,9 +37,12 @@ export class RateMyApp {
     const prefs = platform.preferences;
     const base = await prefs.getInt(this.key("baseLaunchDate"));
     this.baseLaunchDate = base ?? platform.clock.now().getTime();
-    if (base === undefined) await prefs.setInt(this.key("baseLaunchDate"), this.baseLaunchDate);
     this.launches = ((await prefs.getInt(this.key("launches"))) ?? 0) + 1;
-    await prefs.setInt(this.key("launches"), this.launches);
+    // Asked for together, like the writes of "later".
+    await Promise.all([
+      base === undefined ? prefs.setInt(this.key("baseLaunchDate"), this.baseLaunchDate) : undefined,
+      prefs.setInt(this.key("launches"), this.launches),
+    ]);
     this.doNotOpenAgain = (await prefs.getBool(this.key("doNotOpenAgain"))) ?? false;
   }
 
@@ -61,8 +64,12 @@ export class RateMyApp {
       const { minDays, minLaunches, remindDays, remindLaunches } = this.config;
       this.baseLaunchDate = platform.clock.now().getTime() - (minDays - remindDays) * DAY_MS;
       this.launches = minLaunches - remindLaunches;
-      await platform.preferences.setInt(this.key("baseLaunchDate"), this.baseLaunchDate);
-      await platform.preferences.setInt(this.key("launches"), this.launches);
+      // Both asked for at once, so that every later read sees the two new values
+      // together, never the new first use beside the old count.
+      await Promise.all([
+        platform.preferences.setInt(this.key("baseLaunchDate"), this.baseLaunchDate),
+        platform.preferences.setInt(this.key("launches"), this.launches),
+      ]);
       return;
     }
     this.doNotOpenAgain = true;

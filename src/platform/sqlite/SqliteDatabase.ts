@@ -1,4 +1,4 @@
-import type { Row, SqlValue, SqliteDriver, SqliteHandle, StatementKind } from "./types";
+import { type Row, rowObjects, type SqlValue, type SqliteDriver, type SqliteHandle, type StatementKind, type StatementResult } from "./types";
 
 /**
  * One open connection with the four raw calls the store is built on. Every call is
@@ -17,8 +17,15 @@ export class SqliteDatabase {
     return this.handle.execute({ sql, bind: args, kind });
   }
 
+  /** A query's rows as objects keyed by column name. */
   async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
-    return (await this.run("query", sql, args)).rows;
+    return rowObjects(await this.run("query", sql, args));
+  }
+
+  /** A query's rows as they cross from the database: the column names once, each row an array. */
+  async rawQueryColumns(sql: string, args: readonly SqlValue[] = []): Promise<Pick<StatementResult, "columns" | "rows">> {
+    const { columns, rows } = await this.run("query", sql, args);
+    return { columns, rows };
   }
 
   async rawInsert(sql: string, args: readonly SqlValue[] = []): Promise<number> {

@@ -1,10 +1,15 @@
 import type { StatementRequest, StatementResult } from "./types";
 
 /** Calls from the page to the database worker. */
-export type WorkerCall = { type: "open"; path: string } | { type: "execute"; path: string; request: StatementRequest };
+export type WorkerCall =
+  // `settings`: the statements that set up the file, when they differ from the application's own (benchmarks).
+  | { type: "open"; path: string; settings?: readonly string[] }
+  | { type: "execute"; path: string; request: StatementRequest }
+  // Runs a statement and answers only how long it took inside the worker (benchmarks).
+  | { type: "time"; path: string; request: StatementRequest };
 
 export type WorkerRequest = WorkerCall & { id: number };
 
 export type WorkerResponse =
-  | { id: number; ok: true; result?: StatementResult }
+  | { id: number; ok: true; result?: StatementResult; ms?: number }
   | { id: number; ok: false; error: string; name: string };

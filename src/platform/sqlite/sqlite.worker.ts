@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
 import { runStatement } from "./engine";
+import { FILE_SETTINGS, pageCacheKiB } from "./fileSettings";
 import type { WorkerRequest, WorkerResponse } from "./protocol";
 
 // The worker owns the database files: the OPFS access handles that the
@@ -20,17 +21,26 @@ async function handle(message: WorkerRequest): Promise<WorkerResponse> {
     if (message.type === "open") {
       if (!open.has(message.path)) {
         const util = await pool();
+        // Each file takes a slot of the pool, and so does its log: keep room for both.
+        await util.reserveMinimumCapacity(util.getFileCount() + 2);
         const db = new util.OpfsSAHPoolDb(message.path);
-        // Reads through the OPFS access handles cost far more per call than per byte, so a
-        // new file gets pages twice the default size: listing a year of drives then reads
-        // the file about three times faster. An existing file keeps the size it has.
-        db.exec("PRAGMA page_size = 16384");
+        for (const pragma of message.settings ?? FILE_SETTINGS) db.exec(pragma);
+        if (message.settings === undefined) {
+          const bytes = Number(db.selectValue("SELECT page_count * page_size FROM pragma_page_count(), pragma_page_size()") ?? 0);
+          db.exec(`PRAGMA cache_size = -${pageCacheKiB(bytes)}`);
+        }
         open.set(message.path, db);
       }
       return { id: message.id, ok: true };
     }
     const db = open.get(message.path);
     if (!db) throw new Error(`database ${message.path} is not open`);
+    if (message.type === "time") {
+      // The statement's own cost inside the worker, for the benchmarks: its result stays here.
+      const start = performance.now();
+      runStatement(db, message.request);
+      return { id: message.id, ok: true, ms: performance.now() - start };
+    }
     return { id: message.id, ok: true, result: runStatement(db, message.request) };
   } catch (error) {
     const e = error instanceof Error ? error : new Error(String(error));

@@ -16,8 +16,14 @@ export interface StatementRequest {
   kind: StatementKind;
 }
 
+/**
+ * A statement's result. A query's rows come as columns: the names once, then each row
+ * as an array in that order, which crosses from the database worker far cheaper than
+ * one object per row.
+ */
 export interface StatementResult {
-  rows: Row[];
+  columns: string[];
+  rows: SqlValue[][];
   /** The new row id (insert) or the number of rows changed (update, delete). */
   value: number;
 }
@@ -33,4 +39,13 @@ export interface SqliteHandle {
 /** Opens database files by path; the web and test platforms each bring one. */
 export interface SqliteDriver {
   open(path: string): Promise<SqliteHandle>;
+}
+
+/** The rows of a result as objects keyed by column name, for the few callers that want them so. */
+export function rowObjects(result: Pick<StatementResult, "columns" | "rows">): Row[] {
+  return result.rows.map((values) => {
+    const row: Row = {};
+    result.columns.forEach((name, i) => (row[name] = values[i]!));
+    return row;
+  });
 }

@@ -1,7 +1,8 @@
 import type { WorkerCall, WorkerRequest, WorkerResponse } from "./protocol";
 import type { SqliteDriver, SqliteHandle, StatementRequest, StatementResult } from "./types";
 
-type Pending = { resolve: (value: StatementResult | undefined) => void; reject: (error: Error) => void };
+type Answer = { result?: StatementResult; ms?: number };
+type Pending = { resolve: (value: Answer) => void; reject: (error: Error) => void };
 
 /** SQLite in a module worker on the OPFS "opfs-sahpool" VFS: a real, persistent file. */
 export class WorkerSqliteDriver implements SqliteDriver {
@@ -9,7 +10,7 @@ export class WorkerSqliteDriver implements SqliteDriver {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
 
-  private post(message: WorkerCall): Promise<StatementResult | undefined> {
+  private post(message: WorkerCall): Promise<Answer> {
     this.worker ??= this.startWorker();
     const id = this.nextId++;
     const worker = this.worker;
@@ -27,7 +28,7 @@ export class WorkerSqliteDriver implements SqliteDriver {
       const entry = this.pending.get(response.id);
       if (!entry) return;
       this.pending.delete(response.id);
-      if (response.ok) entry.resolve(response.result);
+      if (response.ok) entry.resolve({ result: response.result, ms: response.ms });
       else {
         const error = new Error(response.error);
         error.name = response.name;
@@ -42,14 +43,21 @@ export class WorkerSqliteDriver implements SqliteDriver {
     return worker;
   }
 
-  async open(path: string): Promise<SqliteHandle> {
-    await this.post({ type: "open", path });
+  /** Opens `path`, set up by `settings` in place of the application's own file settings when given. */
+  async open(path: string, settings?: readonly string[]): Promise<SqliteHandle> {
+    await this.post({ type: "open", path, settings });
     return {
       execute: async (request: StatementRequest) => {
-        const result = await this.post({ type: "execute", path, request });
+        const { result } = await this.post({ type: "execute", path, request });
         if (!result) throw new Error("database worker gave no result");
         return result;
       },
     };
+  }
+
+  /** Milliseconds the statement takes inside the worker, its rows left there: the bare figure of the benchmarks. */
+  async timeInWorker(path: string, request: StatementRequest): Promise<number> {
+    const { ms } = await this.post({ type: "time", path, request });
+    return ms ?? Number.NaN;
   }
 }

@@ -1,0 +1,101 @@
+import { type ChildProcess, execSync, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, chromium, expect, test } from "@playwright/test";
+
+// Commits are acknowledged to the page and then the whole browser is killed, more than
+// once, on the same profile: every acknowledged row must be in the file when it opens
+// again, and the file must stay whole.
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH || execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" }).toString().trim();
+}
+
+/** Starts Chromium on `profile` in a process group of its own and connects to it. */
+async function startBrowser(profile: string): Promise<{ process: ChildProcess; browser: Browser }> {
+  const child = spawn(
+    chromiumPath(),
+    ["--headless", "--no-sandbox", "--no-first-run", "--disable-background-networking", `--user-data-dir=${profile}`, "--remote-debugging-port=0"],
+    { detached: true, stdio: ["ignore", "ignore", "pipe"] },
+  );
+  const endpoint = await new Promise<string>((resolve, reject) => {
+    let seen = "";
+    child.stderr!.on("data", (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /DevTools listening on (ws:\/\/\S+)/.exec(seen);
+      if (match) resolve(match[1]!);
+    });
+    child.on("exit", () => reject(new Error(`chromium ended before it listened: ${seen}`)));
+  });
+  return { process: child, browser: await chromium.connectOverCDP(endpoint) };
+}
+
+/** SIGKILL to every process of the browser, as a crash or the system ending it would. */
+async function killBrowser(child: ChildProcess): Promise<void> {
+  const ended = new Promise((resolve) => child.once("exit", resolve));
+  process.kill(-child.pid!, "SIGKILL");
+  await ended;
+}
+
+type Hooks = {
+  query(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
+  db(): { insertTrack(t: object): Promise<number>; insertLocation(f: object): Promise<number>; database: Promise<unknown> };
+};
+
+test("rows acknowledged before the browser is killed are all there after it starts again", async ({ baseURL }) => {
+  test.setTimeout(120_000);
+  const profile = mkdtempSync(join(tmpdir(), "kelvara-kill-"));
+  const acknowledged: number[] = [];
+  try {
+    for (let round = 0; round < 3; round++) {
+      const { process: child, browser } = await startBrowser(profile);
+      const page = browser.contexts()[0]!.pages()[0] ?? (await browser.contexts()[0]!.newPage());
+      await page.goto(baseURL!);
+      await page.waitForFunction(() => "kelvaraTest" in globalThis);
+
+      // What the earlier rounds had acknowledged is all there, and the file is whole.
+      const stored = await page.evaluate(async () => {
+        const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
+        await hooks.db().database;
+        const rows = await hooks.query("SELECT locationID FROM Location");
+        const [check] = await hooks.query("PRAGMA integrity_check");
+        return { ids: rows.map((r) => Number(r.locationID)), integrity: check!.integrity_check };
+      });
+      expect(stored.integrity).toBe("ok");
+      const present = new Set(stored.ids);
+      expect(acknowledged.filter((id) => !present.has(id))).toEqual([]);
+
+      if (round === 2) {
+        await browser.close().catch(() => undefined);
+        await killBrowser(child);
+        break;
+      }
+      // Fixes stored one at a time, each acknowledged id told to the test as it comes.
+      const before = acknowledged.length;
+      page.on("console", (message) => {
+        const match = /^acknowledged (\d+)$/.exec(message.text());
+        if (match) acknowledged.push(Number(match[1]));
+      });
+      await page.evaluate(() => {
+        const store = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.db();
+        void (async () => {
+          const trackID = await store.insertTrack({ trackName: "kill", trackDate: "2027-01-01 10:00:00.000", done: 0 });
+          for (let i = 0; ; i++) {
+            const id = await store.insertLocation({
+              trackID, latitude: 48.1 + i * 1e-5, longitude: 11.5, altitude: 520, heading: 90, speed: 50,
+              time: "2027-01-01 10:00:00.000", distance: i * 0.014, location: "Street 1",
+            });
+            console.log(`acknowledged ${id}`);
+          }
+        })();
+      });
+      // Killed while it writes, once a good number of commits are acknowledged.
+      await expect.poll(() => acknowledged.length - before, { timeout: 60_000 }).toBeGreaterThan(150 + round * 97);
+      await killBrowser(child);
+    }
+    expect(acknowledged.length).toBeGreaterThan(300);
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
