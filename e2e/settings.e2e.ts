@@ -105,6 +105,27 @@ test("units, map type and severities changed on the settings screen reach the se
   await expect(page.getByTestId("settings-braking-value")).toHaveText("1");
 });
 
+test("the sliders answer the arrow keys by whole units, each press stored as a release", async ({ page }) => {
+  await openSettings(page);
+  const topSpeed = page.getByTestId("settings-top-speed");
+  await topSpeed.scrollIntoViewIfNeeded();
+  await topSpeed.locator(".range-knob-handle").focus();
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("ArrowRight");
+  await expect(page.getByTestId("settings-top-speed-value")).toHaveText("52 m/s");
+  await expect.poll(async () => (await settingsRow(page)).top_speed).toBe(52);
+  await page.keyboard.press("ArrowLeft");
+  await expect.poll(async () => (await settingsRow(page)).top_speed).toBe(51);
+
+  // Severity sliders run from 10 down to 0: a step to the right lowers the severity.
+  const braking = page.getByTestId("settings-braking-slider");
+  await braking.scrollIntoViewIfNeeded();
+  await braking.locator(".range-knob-handle").focus();
+  await page.keyboard.press("ArrowRight");
+  await expect(page.getByTestId("settings-braking-value")).toHaveText("7");
+  await expect.poll(async () => (await settingsRow(page)).braking_severity).toBe(7);
+});
+
 test("a reset asks first, shows please wait, and brings the defaults back", async ({ page }) => {
   await openSettings(page);
   await page.getByTestId("settings-speed-2").click();

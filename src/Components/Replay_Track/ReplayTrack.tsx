@@ -9,6 +9,7 @@ import { _ReplayTrackState, PLAY_SPEEDS } from "./_ReplayTrackState";
 import { assetPath } from "../../assetPath";
 import { logError } from "../../log";
 import { IonRange } from "../../widgets/ionicControls";
+import { sliderKeyHandler } from "../../widgets/sliderKeys";
 
 // Dialogs are moved to the root of the application, out of reach of the page's colour variables.
 const blue = "var(--kelvara-blue)";
@@ -32,7 +33,16 @@ export function ReplayTrack() {
           <button type="button" className="replay-action-button" data-testid="replay-actions" onClick={() => state._handleClickMe()}>
             <img src={EDIT_BUTTON} alt="actions" />
           </button>
-          <div className="replay-bar">
+          <div
+            className="replay-bar"
+            onKeyDownCapture={sliderKeyHandler({
+              value: state.sliderValue,
+              min: 0,
+              max: state.sliderMax,
+              onMove: (position) => state.sliderChanged(position),
+              onEnd: (position) => state.sliderReleased(position),
+            })}
+          >
             <IonRange
               data-testid="replay-slider"
               data-value={String(state.sliderValue)}

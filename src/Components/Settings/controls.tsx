@@ -6,6 +6,7 @@ import { wholeNumber } from "./settingsModel";
 import "./controls.css";
 import { logError } from "../../log";
 import { IonRange, IonSegment, IonSegmentButton } from "../../widgets/ionicControls";
+import { sliderKeyHandler } from "../../widgets/sliderKeys";
 import { rem } from "../../widgets/rem";
 
 const blue = "var(--kelvara-blue)";
@@ -54,19 +55,23 @@ export function Slider(props: {
   onEnd: (position: number) => Promise<void>;
   disabled?: boolean;
 }) {
+  const end = (position: number) => void props.onEnd(position).catch(logError);
+  const keys = sliderKeyHandler({ value: props.value, min: props.min, max: props.max, onMove: props.onMove, onEnd: end });
   return (
-    <IonRange
-      data-testid={props.testId}
-      className="kelvara-slider"
-      aria-label={props.label}
-      disabled={props.disabled}
-      min={props.min}
-      max={props.max}
-      step={0.01}
-      value={props.value}
-      onIonInput={(event) => props.onMove(Number(event.detail.value))}
-      onIonKnobMoveEnd={(event) => props.onEnd(Number(event.detail.value)).catch(logError)}
-    />
+    <div className="kelvara-slider-keys" onKeyDownCapture={props.disabled ? undefined : keys}>
+      <IonRange
+        data-testid={props.testId}
+        className="kelvara-slider"
+        aria-label={props.label}
+        disabled={props.disabled}
+        min={props.min}
+        max={props.max}
+        step={0.01}
+        value={props.value}
+        onIonInput={(event) => props.onMove(Number(event.detail.value))}
+        onIonKnobMoveEnd={(event) => end(Number(event.detail.value))}
+      />
+    </div>
   );
 }
 
