@@ -2,8 +2,11 @@
 // own), serving it with vite preview on a port of their own, finding Chromium, and
 // opening the page once its benchmark hooks are there.
 import { type ChildProcess, execSync, spawn, spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
 import { get } from "node:http";
-import { type Browser, chromium, type Page } from "@playwright/test";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type BrowserContext, type BrowserContextOptions, chromium, type Page } from "@playwright/test";
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -62,27 +65,75 @@ export function stop(server: ChildProcess): void {
   }
 }
 
+/** What a benchmark drives: pages, each context with storage of its own. */
+export interface BenchBrowser {
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+  newPage(options?: BrowserContextOptions): Promise<Page>;
+}
+
+/**
+ * Where the page's storage lives. "disk" (the default): each context is Chromium on a
+ * profile folder of its own, as an installed application runs, so the origin's private
+ * files are files on disk and an access handle's read or write is a file operation.
+ * "memory" (BENCH_PROFILE=memory): Playwright's usual contexts, which are off the record:
+ * their private files are kept in the browser process, and every access-handle call is
+ * a round trip to it (about 1.7 ms a write under load here, against some 20 µs on disk).
+ */
+export function benchProfile(): "disk" | "memory" {
+  return process.env.BENCH_PROFILE === "memory" ? "memory" : "disk";
+}
+
+async function launchBrowsers(port: number): Promise<{ browsers: BenchBrowser; close: () => Promise<void> }> {
+  const launch = { executablePath: chromiumPath(), headless: true, args: chromiumArgs(port) };
+  if (benchProfile() === "memory") {
+    const browser = await chromium.launch(launch);
+    return { browsers: browser, close: () => browser.close() };
+  }
+  const opened: { context: BrowserContext; folder: string }[] = [];
+  const newContext = async (options: BrowserContextOptions = {}) => {
+    const folder = mkdtempSync(join(tmpdir(), "kelvara-bench-profile-"));
+    const context = await chromium.launchPersistentContext(folder, { ...launch, ...options });
+    opened.push({ context, folder });
+    return context;
+  };
+  const browsers: BenchBrowser = {
+    newContext,
+    newPage: async (options) => {
+      const context = await newContext(options);
+      return context.pages()[0] ?? context.newPage();
+    },
+  };
+  const close = async () => {
+    for (const { context, folder } of opened) {
+      await context.close().catch(() => undefined);
+      rmSync(folder, { recursive: true, force: true });
+    }
+  };
+  return { browsers, close };
+}
+
 /**
  * Builds with `buildArgs`, serves the result with `serveArgs` on `port`, and hands a
- * headless Chromium and the served address to `run`; the browser is closed and the
- * server stopped however `run` ends.
+ * headless Chromium (see `benchProfile`) and the served address to `run`; the browser
+ * is closed and the server stopped however `run` ends.
  */
 export async function withServedBrowser(
   buildArgs: string[],
   serveArgs: string[],
   port: number,
-  run: (browser: Browser, url: string) => Promise<void>,
+  run: (browser: BenchBrowser, url: string) => Promise<void>,
 ): Promise<void> {
   build(buildArgs);
   // Benchmarks run side by side each serve on a port of their own.
   const served = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : port;
   const server = await serve(serveArgs, served);
   try {
-    const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs(served) });
+    const { browsers, close } = await launchBrowsers(served);
+    console.log(`(Chromium headless, storage: ${benchProfile() === "disk" ? "a profile folder on disk" : "off the record, in memory"})`);
     try {
-      await run(browser, `http://localhost:${served}/`);
+      await run(browsers, `http://localhost:${served}/`);
     } finally {
-      await browser.close();
+      await close();
     }
   } finally {
     stop(server);

@@ -134,7 +134,8 @@ async function main(): Promise<void> {
     await page.addInitScript({ content: `localStorage.setItem("kelvara.pref.firstTime", '{"t":"int","v":1}')` });
     await page.addInitScript({ content: WATCH });
     await openWithHook(page, address, "kelvaraTest");
-    await page.waitForFunction(() => localStorage.getItem("kelvara.pref.logged") !== null, undefined, { timeout: 60_000 });
+    await page.waitForFunction(async () =>
+        (await (globalThis as unknown as { kelvaraTest: { preference: (key: string) => Promise<unknown> } }).kelvaraTest.preference("logged")) === "logged", undefined, { timeout: 60_000 });
 
     const buildMs = await page.evaluate(async (statements) => {
       const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
@@ -183,7 +184,8 @@ async function main(): Promise<void> {
     listPage.on("console", () => undefined);
     await listPage.addInitScript({ content: `localStorage.setItem("kelvara.pref.firstTime", '{"t":"int","v":1}')` });
     await openWithHook(listPage, address, "kelvaraTest");
-    await listPage.waitForFunction(() => localStorage.getItem("kelvara.pref.logged") !== null, undefined, { timeout: 60_000 });
+    await listPage.waitForFunction(async () =>
+        (await (globalThis as unknown as { kelvaraTest: { preference: (key: string) => Promise<unknown> } }).kelvaraTest.preference("logged")) === "logged", undefined, { timeout: 60_000 });
     await listPage.evaluate(async (statements) => {
       const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
       await hooks.execute("BEGIN");

@@ -2,6 +2,8 @@ import { expect, test, type Page } from "@playwright/test";
 import { axeFindings, type Finding } from "./helpers/axe";
 import { pastSplash, startApp } from "./helpers/app";
 import { hooks } from "./helpers/hooks";
+import { drive, until } from "./helpers/clock";
+import { firstStartWithSampleDrive } from "./helpers/simulatedDrive";
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: "UTC" });
 
@@ -150,6 +152,15 @@ test("trip list, search, date filter, report, scoring map and replay", async ({ 
   await page.getByTestId("replay-duration-ok").click();
   await expect(page.getByTestId("replay-no-stops")).toBeVisible();
   await check("no stops", '[data-testid="replay-no-stops"]');
+  // A tap beside it closes it once it is fully shown.
+  await expect(async () => {
+    await page.mouse.click(5, 5);
+    await expect(page.getByTestId("replay-no-stops")).toBeHidden({ timeout: 1000 });
+  }).toPass();
+  await page.getByTestId("replay-play").click();
+  await until(page, () => page.getByTestId("replay-track-completed").isVisible(), 500);
+  await page.clock.resume();
+  await check("track completed", '[data-testid="replay-track-completed"]');
   expect(report(found)).toBe("");
 });
 
@@ -167,10 +178,43 @@ test("maintenance, reminder editor, its date sheet and the history", async ({ pa
   await check("date sheet", '[data-testid="date-sheet"]');
   await page.getByTestId("date-sheet-cancel").click();
   await expect(page.getByTestId("date-sheet")).toBeHidden();
+  await page.getByTestId("date-created").click();
+  await expect(page.getByTestId("date-sheet-picker")).toBeVisible();
+  await check("date created sheet", '[data-testid="date-sheet"]');
+  await page.getByTestId("date-sheet-cancel").click();
+  await expect(page.getByTestId("date-sheet")).toBeHidden();
+  // Sliding without a due day brings the Error dialog.
+  const bar = (await page.getByTestId("maintenance-slider").boundingBox())!;
+  const knob = (await page.getByTestId("maintenance-slider-knob").boundingBox())!;
+  await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(bar.x + bar.width - 4, knob.y + knob.height / 2, { steps: 12 });
+  await page.mouse.up();
+  await expect(page.getByTestId("date-alert")).toBeVisible();
+  await check("date error", '[data-testid="date-alert"]');
+  await page.getByTestId("date-alert").getByRole("button", { name: "Dismiss" }).click();
+  await expect(page.getByTestId("date-alert")).toBeHidden();
   await page.getByTestId("add-maintenance-back").click();
   await page.getByTestId("maintenance-history").click();
   await expect(page.getByTestId("no-history")).toBeVisible();
   await check("history");
+  expect(report(found)).toBe("");
+});
+
+test("the Track Name dialog after a recorded drive", async ({ page }) => {
+  test.setTimeout(120_000);
+  const { check, found } = checker(page);
+  await page.route((url) => url.hostname !== "localhost", (route) => route.abort("internetdisconnected"));
+  await firstStartWithSampleDrive(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.getByTestId("map-record").click();
+  await drive(page, 150);
+  await page.getByTestId("map-record").click();
+  const dialog = page.getByTestId("track-name-dialog");
+  await until(page, () => dialog.isVisible());
+  // axe waits on timers of its own, which a paused clock would never fire.
+  await page.clock.resume();
+  await check("track name", '[data-testid="track-name-dialog"]');
   expect(report(found)).toBe("");
 });
 
@@ -254,6 +298,41 @@ test("the keyboard reaches every control of the report and of the settings, and 
     "settings-acceleration-slider", "settings-braking-slider", "settings-cornering-slider",
     "settings-privacy", "settings-rate", "settings-intro", "settings-email",
   ]));
+});
+
+test("Tab stays within the introduction's page in view and reaches its arrow and Done", async ({ page }) => {
+  await page.route((url) => url.hostname !== "localhost", (route) => route.abort("internetdisconnected"));
+  await page.context().grantPermissions(["geolocation"]);
+  await startApp(page, { introductionDone: false });
+  const pager = page.getByTestId("onboarding-pager");
+  await expect(pager).toHaveAttribute("data-page", "0");
+  /** The page (or "" outside the pages) and the control of each Tab stop, once round. */
+  const stops = async () => {
+    const reached: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press("Tab");
+      const at = await page.evaluate(() => {
+        const el = document.activeElement;
+        const section = el?.closest("[data-testid^=intro-page-]")?.getAttribute("data-testid") ?? "";
+        return `${section}|${el?.closest("[data-testid]")?.getAttribute("data-testid") ?? el?.tagName}`;
+      });
+      if (reached.includes(at)) break;
+      reached.push(at);
+    }
+    return reached;
+  };
+  for (let at = 0; at <= 10; at++) {
+    await expect(pager).toHaveAttribute("data-page", String(at));
+    await expect(pager.locator(".onboarding-track")).not.toHaveClass(/animating/);
+    const reached = await stops();
+    const pages = new Set(reached.map((stop) => stop.split("|")[0]).filter((section) => section !== ""));
+    expect([...pages].every((section) => section === `intro-page-${at}`), `page ${at}: ${reached.join(", ")}`).toBe(true);
+    expect(reached).toContain(at < 10 ? "|intro-next" : "|introduction-done");
+    if (at < 10) {
+      await page.getByTestId("intro-next").focus();
+      await page.keyboard.press("Enter");
+    }
+  }
 });
 
 test("a name and an address with a right-to-left override show as typed, isolated from the text around them", async ({ page }) => {

@@ -85,6 +85,9 @@ test("a recording by hand: the car follows the newest fix, the line grows, and S
   await expect(dialog.locator(".alert-title")).toHaveText("Track Name");
   const name = dialog.locator("input");
   await expect(name).toHaveValue("May 14 ,2026 Track");
+  await expect(dialog.getByRole("button", { name: "Save" })).toHaveCSS("color", "rgb(0, 84, 148)");
+  await expect(dialog.getByRole("button", { name: "Delete" })).toHaveCSS("color", "rgb(244, 67, 54)");
+  for (const action of ["Save", "Delete"]) await expect(dialog.getByRole("button", { name: action })).toHaveCSS("font-weight", "700");
 
   // Neither a tap beside it, nor Escape, nor the system back action closes it.
   await page.mouse.click(5, 5);
@@ -120,6 +123,7 @@ test("a trip too short to keep says Not Enough Data and is gone from the store",
   await expect(notice.locator(".alert-title")).toHaveText("Not Enough Data");
   await expect(notice.locator(".alert-message")).toHaveText("\nYour record doesn't have enough data");
   expect(await query(page, "SELECT count(*) AS n FROM Tracks")).toEqual([{ n: 0 }]);
+  await expect(notice.getByRole("button", { name: "Dismiss" })).toHaveCSS("color", "rgb(244, 67, 54)");
   await notice.getByRole("button", { name: "Dismiss" }).click();
   await until(page, async () => !(await notice.isVisible()));
   await expect(page.getByTestId("map-record")).toHaveText("Record");

@@ -87,6 +87,7 @@ async function seedTrip(page: Page) {
 const SIZES = [
   { name: "320 x 568", viewport: { width: 320, height: 568 }, rootFont: undefined },
   { name: "landscape 844 x 390", viewport: { width: 844, height: 390 }, rootFont: undefined },
+  { name: "768 x 1024", viewport: { width: 768, height: 1024 }, rootFont: undefined },
   { name: "390 x 844 with doubled text", viewport: { width: 390, height: 844 }, rootFont: "32px" },
 ];
 
@@ -162,3 +163,37 @@ for (const size of SIZES) {
     expect(misses.join("\n")).toBe("");
   });
 }
+
+test("in landscape the date sheet scrolls far enough to pick the last week of the month", async ({ page }) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await startApp(page, { time: new Date(2027, 2, 10, 10, 0) });
+  await page.getByTestId("tab-maintenance").click();
+  await page.getByTestId("maintenance-row").first().click();
+  await page.getByTestId("scheduled-date").click();
+  const sheet = page.getByTestId("date-sheet");
+  await expect(sheet.getByTestId("date-sheet-picker")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length)).toBe(0);
+  // A click needs the day on the screen, so it fails if the day stays in the sheet's hidden part.
+  await sheet.locator('button.calendar-day[data-day="31"][data-month="3"]').click();
+  await sheet.getByTestId("date-sheet-done").click();
+  await expect(page.getByTestId("scheduled-date-text")).toHaveText("31/03/2027");
+});
+
+test("at 320 px the tab labels keep to one line and the compass's tap line stays clear of the compass", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await startApp(page);
+  await page.getByTestId("tab-dashboard").click();
+  await expect(page.getByTestId("dashboard")).toBeVisible();
+  for (const tab of ["map", "dashboard", "pastTracks", "maintenance", "settings"]) {
+    const label = page.getByTestId(`tab-${tab}`).locator("ion-label");
+    const lines = await label.evaluate((el) => {
+      const text = document.createRange();
+      text.selectNodeContents(el);
+      return text.getClientRects().length;
+    });
+    expect(lines, tab).toBe(1);
+  }
+  const line = (await page.getByTestId("compass-start").boundingBox())!;
+  const image = (await page.getByTestId("compass-image").boundingBox())!;
+  expect(image.y + image.height).toBeLessThanOrEqual(line.y);
+});

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { startApp } from "./helpers/app";
+import { pastSplash, startApp } from "./helpers/app";
+import { hooks } from "./helpers/hooks";
 
 test("the introduction's notice stands clear of the page's title", async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
@@ -15,6 +16,25 @@ test("the introduction's notice stands clear of the page's title", async ({ page
   const title = page.getByTestId("intro-page-1").locator(".intro-title");
   await expect.poll(async () => {
     const [t, n] = [(await title.boundingBox())!, (await toast.locator(".toast-wrapper").boundingBox())!];
+    return n.y >= t.y + t.height || n.y + n.height <= t.y;
+  }).toBe(true);
+});
+
+test("a start-up notice shown on the splash stands clear of the title bar of the pages that come after it", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.clock.install();
+  await page.goto("/");
+  await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
+  await hooks(page, (h) => h.showStartupNotice("Kelvara could not save its first settings on this device."));
+  const notice = page.getByTestId("startup-notice");
+  await expect(notice).toBeVisible();
+  await pastSplash(page, true);
+  await expect(page.getByTestId("landing")).toBeVisible();
+  await page.getByTestId("tab-pastTracks").click();
+  const title = page.getByTestId("past-tracks").locator("ion-header");
+  await expect(title).toBeVisible();
+  await expect.poll(async () => {
+    const [t, n] = [(await title.boundingBox())!, (await notice.locator(".toast-wrapper").boundingBox())!];
     return n.y >= t.y + t.height || n.y + n.height <= t.y;
   }).toBe(true);
 });

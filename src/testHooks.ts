@@ -5,6 +5,7 @@ import { PENDING_KEY } from "./platform/notifications/webNotifications";
 import { DurableStorage } from "./platform/preferences/durableStorage";
 import { type TextStorage, TypedPreferences } from "./platform/preferences/typedStore";
 import type { SqlValue } from "./platform/sqlite/types";
+import { showStartupNotice } from "./startupNotice";
 import type { WorkerSqliteDriver } from "./platform/sqlite/workerDriver";
 
 /** Waits until the writes begun so far are stored, where the storage can tell. */
@@ -42,6 +43,8 @@ function makeHooks(storage: TextStorage) {
     query: async (sql: string, args: SqlValue[] = []) => (await new DBProvider().database).rawQuery(sql, args),
     execute: async (sql: string, args: SqlValue[] = []) => (await new DBProvider().database).execute(sql, args),
     db: () => new DBProvider(),
+    // A start-up problem's notice, which a real start shows only when the device fails it.
+    showStartupNotice: (message: string) => showStartupNotice(message),
     // Another file of the database worker, set up by `settings`: the benchmarks compare journal modes on it.
     openFile: (path: string, settings: readonly string[]) => (platform.sqlite as WorkerSqliteDriver).open(path, settings),
     // How long a query takes inside the worker, its rows kept there: the bare figure beside the store's.

@@ -164,6 +164,30 @@ describe("tracks and fixes", () => {
     for (const t of list) expect((await db.getTrackByID(t.trackID!))![0]).toEqual(t);
   });
 
+  test("the list matches grouping every fix by track, over shuffled runs, stray fixes and deletions", async () => {
+    let seed = 7;
+    const random = (n: number) => ((seed = (seed * 48271) % 2147483647) % n);
+    const ids: number[] = [];
+    for (let i = 0; i < 6; i++) ids.push(await db.insertTrack(track(`t${i}`, `2026-01-0${i + 1} 10:00:00.000`)));
+    // Runs of random length; now and then a fix of no listed track, or of none at all.
+    for (let i = 0; i < 300; i++) {
+      const pick = random(10);
+      const id = pick < 6 ? ids[pick]! : pick < 9 ? ids[random(6)]! : 9999;
+      for (let k = random(4); k >= 0; k--) await db.insertLocation(fix(id, i + k / 10, { location: `${id}-${i}-${k}` }));
+    }
+    await (await db.database).execute("INSERT INTO Location (trackID, location) VALUES (NULL, 'none')");
+    await (await db.database).execute("DELETE FROM Location WHERE locationID % 5 = 1 OR locationID < 4");
+    await db.deleteLocationsByTrackID(ids[3]!);
+    const grouped = await rawRows(
+      "SELECT t.trackID, f.location AS startLocation, l.location AS endLocation FROM Tracks t LEFT JOIN" +
+        " (SELECT trackID, min(locationID) AS firstID, max(locationID) AS lastID FROM Location GROUP BY trackID) b ON b.trackID = t.trackID" +
+        " LEFT JOIN Location f ON f.locationID = b.firstID LEFT JOIN Location l ON l.locationID = b.lastID ORDER BY t.trackID DESC",
+    );
+    const list = (await db.getTrackByDateAndDone(1, "startDate", "endDate"))!;
+    expect(list.map((t) => ({ trackID: t.trackID, startLocation: t.startLocation ?? null, endLocation: t.endLocation ?? null }))).toEqual(grouped);
+    expect(grouped.filter((r) => r.startLocation === null)).toHaveLength(1);
+  });
+
   test.each([
     { name: "made in this run", restart: false },
     { name: "made in an earlier run and first read before its first fix", restart: true },

@@ -66,15 +66,18 @@ const SUMMARY_JOINS =
 /**
  * The trip summary of a list of tracks: each track with its first and last fix
  * (smallest and largest locationID). Grouping every fix by track would sort the whole
- * table; instead one pass in key order finds where the fixes of one track begin (the
- * fix before it, by key, is missing or belongs to another track). Those few run starts
- * give each track's first fix, and the fix just before the next run start ends a run,
- * which gives its last fix. Fixes are then fetched by key.
+ * table; instead the query walks the fixes in key order from run start to run start: a
+ * run is fixes of one track one after the other by key, and the next run begins at the
+ * first larger key of another track, which a range read in key order finds by looking
+ * at each fix of the run once. Those few run starts give each track's first fix, and
+ * the fix just before the next run start ends a run, which gives its last fix. Fixes
+ * are then fetched by key.
  */
 function summaryList(where: string): string {
   return (
-    "WITH starts AS MATERIALIZED (SELECT a.locationID AS id, a.trackID AS trackID FROM Location a" +
-    " LEFT JOIN Location p ON p.locationID = a.locationID - 1 WHERE p.locationID IS NULL OR p.trackID IS NOT a.trackID)," +
+    "WITH RECURSIVE starts(id, trackID) AS (SELECT locationID, trackID FROM (SELECT locationID, trackID FROM Location ORDER BY locationID LIMIT 1)" +
+    " UNION ALL SELECT n.locationID, n.trackID FROM starts s JOIN Location n ON n.locationID =" +
+    " (SELECT x.locationID FROM Location x WHERE x.locationID > s.id AND x.trackID IS NOT s.trackID ORDER BY x.locationID LIMIT 1))," +
     " runs AS (SELECT trackID, id, lead(id) OVER (ORDER BY id) AS nextStart FROM starts)," +
     " b AS (SELECT trackID, min(id) AS firstID, max(CASE WHEN nextStart IS NULL THEN (SELECT max(locationID) FROM Location)" +
     " ELSE (SELECT max(locationID) FROM Location WHERE locationID < nextStart) END) AS lastID FROM runs GROUP BY trackID) " +

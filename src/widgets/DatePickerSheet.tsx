@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonToolbar } fr
 import { useCallback, useEffect, useState } from "react";
 import { mendDatetimeAria } from "./datetimeAria";
 import { IonDatetime } from "./ionicControls";
+import "./DatePickerSheet.css";
 
 /**
  * A sheet with a date picker between "Cancel" and "Done". Days are "yyyy-MM-dd"
@@ -45,7 +46,7 @@ export function DatePickerSheet(props: {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent className="date-picker-sheet-content">
         {request !== undefined && (
           <IonDatetime
             ref={picker}

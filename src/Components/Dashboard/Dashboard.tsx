@@ -90,7 +90,12 @@ export function Dashboard() {
           data-testid="dashboard-layout"
           data-design={state.normalDesign ? "normal" : "mirrored"}
         >
-          <Card className="dashboard-compass-card" caption={Generic.compass} testId="compass-card" onTap={() => state.compassTapped()}>
+          <Card
+            className={state.compassNeedsTap ? "dashboard-compass-card dashboard-compass-asks" : "dashboard-compass-card"}
+            caption={Generic.compass}
+            testId="compass-card"
+            onTap={() => state.compassTapped()}
+          >
             <div className="dashboard-compass-body">
               <img
                 className="dashboard-compass-image"

@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import { runStatement } from "./engine";
+import { type StatementRunner, statementRunner } from "./engine";
 import type { SqliteDriver, SqliteHandle, StatementRequest, StatementResult } from "./types";
 
 let enginePromise: Promise<Sqlite3Static> | undefined;
@@ -10,17 +10,26 @@ export function loadMemoryEngine(): Promise<Sqlite3Static> {
   return enginePromise;
 }
 
+const runners = new WeakMap<Sqlite3Static, StatementRunner>();
+function runnerOf(sqlite3: Sqlite3Static): StatementRunner {
+  let run = runners.get(sqlite3);
+  if (!run) runners.set(sqlite3, (run = statementRunner(sqlite3)));
+  return run;
+}
+
 class MemoryHandle implements SqliteHandle {
   readonly db: Database;
+  private readonly run: StatementRunner;
   private tail: Promise<unknown> = Promise.resolve();
 
-  constructor(db: Database) {
+  constructor(db: Database, run: StatementRunner) {
     this.db = db;
+    this.run = run;
   }
 
   execute(request: StatementRequest): Promise<StatementResult> {
     // Queue at call time so statements keep the order in which they were requested.
-    const result = this.tail.then(() => runStatement(this.db, request));
+    const result = this.tail.then(() => this.run(this.db, request));
     this.tail = result.catch(() => undefined);
     return result;
   }
@@ -42,7 +51,7 @@ export class MemorySqliteDriver implements SqliteDriver {
     if (this.failOpens) throw new Error(`SQLITE_CANTOPEN: unable to open database file ${path}`);
     let handle = this.files.get(path);
     if (!handle) {
-      handle = new MemoryHandle(new sqlite3.oo1.DB(":memory:", "c"));
+      handle = new MemoryHandle(new sqlite3.oo1.DB(":memory:", "c"), runnerOf(sqlite3));
       this.files.set(path, handle);
     }
     return handle;

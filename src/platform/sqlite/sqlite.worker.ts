@@ -1,16 +1,20 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
-import { runStatement } from "./engine";
+import { type StatementRunner, statementRunner } from "./engine";
 import { FILE_SETTINGS, pageCacheKiB } from "./fileSettings";
 import type { WorkerRequest, WorkerResponse } from "./protocol";
 
 // The worker owns the database files: the OPFS access handles that the
 // "opfs-sahpool" VFS needs can only be used synchronously inside a worker.
 let poolPromise: Promise<SAHPoolUtil> | undefined;
+let runStatement: StatementRunner | undefined;
 const open = new Map<string, Database>();
 
 function pool(): Promise<SAHPoolUtil> {
-  poolPromise ??= sqlite3InitModule().then((sqlite3) => sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 6 }));
+  poolPromise ??= sqlite3InitModule().then((sqlite3) => {
+    runStatement ??= statementRunner(sqlite3);
+    return sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 6 });
+  });
   // A failed start (another tab holds the files) must not stick: the next open tries again.
   poolPromise.catch(() => (poolPromise = undefined));
   return poolPromise;
@@ -34,7 +38,7 @@ async function handle(message: WorkerRequest): Promise<WorkerResponse> {
       return { id: message.id, ok: true };
     }
     const db = open.get(message.path);
-    if (!db) throw new Error(`database ${message.path} is not open`);
+    if (!db || !runStatement) throw new Error(`database ${message.path} is not open`);
     if (message.type === "time") {
       // The statement's own cost inside the worker, for the benchmarks: its result stays here.
       const start = performance.now();

@@ -20,12 +20,27 @@ function place(toast: HTMLElement): void {
 
 /**
  * Keeps a toast clear of the titles of what is shown, also when a page scrolls into
- * view under it (the introduction sends its pager back while it shows its notice).
+ * view under it (the introduction sends its pager back while it shows its notice)
+ * or another page is drawn under one that stays (a start-up notice outlives the splash).
  * Returns the function that stops watching.
  */
 export function standClearOfTitles(toast: HTMLElement): () => void {
   place(toast);
-  const again = () => place(toast);
+  let frame: number | undefined;
+  const again = () => {
+    if (frame !== undefined) return;
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      place(toast);
+    });
+  };
   document.addEventListener("scrollend", again, true);
-  return () => document.removeEventListener("scrollend", again, true);
+  // Pages come and go as elements; once a frame is enough to follow them.
+  const pages = new MutationObserver(again);
+  pages.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ["class"] });
+  return () => {
+    document.removeEventListener("scrollend", again, true);
+    pages.disconnect();
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
 }
