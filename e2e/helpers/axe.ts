@@ -14,7 +14,7 @@ export const KEPT_CONTRAST: readonly { target: RegExp; why: string }[] = [
     why: "severity labels: green and grey, size 12",
   },
   { target: /^section:nth-child\(\d\) > (h3|\.grey-header)$/, why: "report and settings section headers: grey on the light page" },
-  { target: /^div\[data-testid="score-\w+"\] > div > div:nth-child\(3\)$/, why: "score card captions: grey, size eleven" },
+  { target: /\.score-card-caption$/, why: "score card captions: grey, size eleven" },
   { target: /^fieldset\[data-testid="(date-created|scheduled-date)"\] > legend$/, why: "reminder date box captions: small grey type" },
 ];
 
