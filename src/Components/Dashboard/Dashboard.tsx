@@ -13,7 +13,6 @@ import { useLandscape } from "./useLandscape";
 import "./Dashboard.css";
 import { assetPath } from "../../assetPath";
 import { logError } from "../../log";
-import { rem } from "../../widgets/rem";
 
 const COMPASS_IMAGE = assetPath("assets/compass/kelvaraCompass.png");
 const DEGREES_TO_RADIANS = 0.017453292519943295;
@@ -35,11 +34,10 @@ function Card(props: {
     <div
       className={`dashboard-card ${props.className}`}
       data-testid={props.testId}
-      style={{ borderColor: blue }}
       {...(props.onClick && pressable(props.onClick))}
       onClickCapture={props.onTap}
     >
-      <span className="dashboard-caption" style={{ color: "var(--kelvara-grey)", fontSize: rem(Generic.eleven) }}>
+      <span className="dashboard-caption">
         {props.caption}
       </span>
       {props.children}
@@ -49,7 +47,7 @@ function Card(props: {
 
 function InfoButton(props: { testId: string; onClick: () => void }) {
   return (
-    <button type="button" className="dashboard-info" data-testid={props.testId} aria-label="Information" style={{ color: blue }} onClick={props.onClick}>
+    <button type="button" className="dashboard-info" data-testid={props.testId} aria-label="Information" onClick={props.onClick}>
       <IonIcon aria-hidden="true" icon={Generic.info} />
     </button>
   );
@@ -108,7 +106,7 @@ export function Dashboard() {
             </div>
             <InfoButton testId="compass-info" onClick={() => state.showCompassAlertDialog()} />
             {state.compassNeedsTap && (
-              <button type="button" className="dashboard-compass-start" data-testid="compass-start" style={{ color: blue }}>
+              <button type="button" className="dashboard-compass-start" data-testid="compass-start">
                 Tap to start the compass
               </button>
             )}
@@ -126,7 +124,7 @@ export function Dashboard() {
           <Card className="dashboard-speed-card" caption={Generic.speed} testId="speed-card">
             <div className="dashboard-speed-body">
               {landscape ? (
-                <div className="dashboard-speed-number" data-testid="speed-number" style={{ color: "#000", fontSize: rem(22) }}>
+                <div className="dashboard-speed-number" data-testid="speed-number">
                   {doubleText(state.speed)}
                 </div>
               ) : (
@@ -150,7 +148,6 @@ export function Dashboard() {
               className="dashboard-rotate"
               data-testid="dashboard-rotate"
               aria-label="Mirror the dashboard"
-              style={{ background: blue, color: "var(--kelvara-white)" }}
               onClick={() => state.inverse()}
             >
               <IonIcon aria-hidden="true" icon={refresh} />
