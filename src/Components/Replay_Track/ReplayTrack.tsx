@@ -11,8 +11,6 @@ import { logError } from "../../log";
 import { IonRange } from "../../widgets/ionicControls";
 import { sliderKeyHandler } from "../../widgets/sliderKeys";
 
-// Dialogs are moved to the root of the application, out of reach of the page's colour variables.
-const blue = "var(--kelvara-blue)";
 const EDIT_BUTTON = assetPath("assets/images/editButton.png");
 
 function rangeValue(value: unknown): number {
@@ -101,7 +99,6 @@ export function ReplayTrack() {
               type="button"
               className="replay-duration-ok"
               data-testid="replay-duration-ok"
-              style={{ color: blue }}
               onClick={() => void state.detectStops().catch(logError)}>
               OK
             </button>

@@ -43,7 +43,7 @@ export function ScoringTrack() {
                 aria-label="Previous"
                 onClick={() => void state.previousScore().catch(logError)}
               >
-                <IonIcon aria-hidden="true" icon={caretBack} style={{ fontSize: 50 }} />
+                <IonIcon aria-hidden="true" icon={caretBack} className="scoring-step-icon" />
               </button>
               <button
                 type="button"
@@ -52,7 +52,7 @@ export function ScoringTrack() {
                 aria-label="Next"
                 onClick={() => void state.nextScore().catch(logError)}
               >
-                <IonIcon aria-hidden="true" icon={caretForward} style={{ fontSize: 50 }} />
+                <IonIcon aria-hidden="true" icon={caretForward} className="scoring-step-icon" />
               </button>
             </div>
             <div />
