@@ -167,7 +167,8 @@ export function runBench(main: () => Promise<void>): void {
 export async function runBenchPage<T>(name: string, hook: string, port: number): Promise<T> {
   const args = ["--config", "bench/pages/vite.config.ts", "--mode", name];
   let figures: T | undefined;
-  await withServedBrowser(args, args, port, async (browser, address) => {
+  // Each page builds into a folder of its own, so two pages may build side by side despite Vite's project lock.
+  await withServedBrowser([...args, "--bypass-lock"], args, port, async (browser, address) => {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
     await page.route((url) => url.hostname !== "localhost", (route) => route.abort());
     page.on("pageerror", (error) => console.log(`page error: ${error.message}`));
