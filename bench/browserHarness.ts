@@ -158,3 +158,23 @@ export function runBench(main: () => Promise<void>): void {
     process.exitCode = 1;
   });
 }
+
+/**
+ * Builds the benchmark page `name` (bench/pages, into dist-<name>-bench), serves it on `port`, opens it in
+ * a phone-sized page with outside requests (map tiles) refused, as without a network, and returns what the
+ * page's `hook.run()` gives.
+ */
+export async function runBenchPage<T>(name: string, hook: string, port: number): Promise<T> {
+  const args = ["--config", "bench/pages/vite.config.ts", "--mode", name];
+  let figures: T | undefined;
+  // Each page builds into a folder of its own, so two pages may build side by side despite Vite's project lock.
+  await withServedBrowser([...args, "--bypass-lock"], args, port, async (browser, address) => {
+    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    await page.route((url) => url.hostname !== "localhost", (route) => route.abort());
+    page.on("pageerror", (error) => console.log(`page error: ${error.message}`));
+    await openWithHook(page, address, hook);
+    page.setDefaultTimeout(600_000);
+    figures = await page.evaluate((name) => (globalThis as unknown as Record<string, { run: () => Promise<T> }>)[name].run(), hook);
+  });
+  return figures as T;
+}

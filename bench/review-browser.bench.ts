@@ -2,12 +2,11 @@
 // fixes) until its first frame with the whole line, the scoring map of that trip until
 // the markers of its 150 events are drawn, and the replay of 100,000 fixes; each beside
 // the bare store read of the same fixes in the same run. The script builds the
-// benchmark page (bench/review-page) into a folder of its own (dist-review-bench),
+// benchmark page (bench/pages/review.tsx) into a folder of its own (dist-review-bench),
 // serves it, drives Chromium and stops the server again. Tiles are refused, as
 // without a network.
-import { openWithHook, runBench, withServedBrowser } from "./browserHarness";
+import { runBench, runBenchPage } from "./browserHarness";
 
-const CONFIG = "bench/review-page/vite.config.ts";
 const PORT = 4392;
 
 interface Figure {
@@ -23,23 +22,14 @@ const TARGETS: [key: string, what: string, targetMs: number][] = [
 ];
 
 async function main(): Promise<void> {
-  await withServedBrowser(["--config", CONFIG], ["--config", CONFIG], PORT, async (browser, address) => {
-    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    await page.route((url) => url.hostname !== "localhost", (route) => route.abort());
-    page.on("pageerror", (error) => console.log(`page error: ${error.message}`));
-    await openWithHook(page, address, "reviewBench");
-    page.setDefaultTimeout(600_000);
-    const figures = await page.evaluate(() =>
-      (globalThis as unknown as { reviewBench: { run: () => Promise<Record<string, Figure>> } }).reviewBench.run(),
-    );
-    console.log("Trip map review, Chromium headless (store in the OPFS worker), medians of 5 openings");
-    for (const [key, what, target] of TARGETS) {
-      const f = figures[key];
-      const verdict = f.openMs < target ? "met" : "MISSED";
-      console.log(`  ${what}: ${f.openMs.toFixed(0)} ms (target < ${target} ms: ${verdict})`);
-      console.log(`    bare store read of the same fixes: ${f.storeReadMs.toFixed(0)} ms; fix reads issued until then: ${f.reads}`);
-    }
-  });
+  const figures = await runBenchPage<Record<string, Figure>>("review", "reviewBench", PORT);
+  console.log("Trip map review, Chromium headless (store in the OPFS worker), medians of 5 openings");
+  for (const [key, what, target] of TARGETS) {
+    const f = figures[key];
+    const verdict = f.openMs < target ? "met" : "MISSED";
+    console.log(`  ${what}: ${f.openMs.toFixed(0)} ms (target < ${target} ms: ${verdict})`);
+    console.log(`    bare store read of the same fixes: ${f.storeReadMs.toFixed(0)} ms; fix reads issued until then: ${f.reads}`);
+  }
 }
 
 runBench(main);

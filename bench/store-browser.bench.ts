@@ -2,9 +2,10 @@
 // benchmark, run by the application's SQLite worker (OPFS) in headless Chromium, plus
 // the rate of single-statement fix inserts. The script builds the application into a
 // folder of its own, serves it, drives the page and stops the server again.
+import { buildDataset } from "./browserDataset";
 import { openWithHook, runBench, withServedBrowser } from "./browserHarness";
 import type { Page } from "@playwright/test";
-import { CANDIDATE_LIST, datasetStatements, FULL_SCAN, median, printFigures, sameList } from "./store-common";
+import { CANDIDATE_LIST, FULL_SCAN, median, printFigures, sameList } from "./store-common";
 import { pageCacheKiB } from "../src/platform/sqlite/fileSettings";
 
 const TRACKS = 1000;
@@ -75,19 +76,7 @@ async function main(): Promise<void> {
     await openWithHook(page, address, "kelvaraTest");
     page.setDefaultTimeout(600_000);
 
-    const buildMs = await page.evaluate(async (statements) => {
-      const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
-      await hooks.db().database;
-      const start = performance.now();
-      await hooks.execute("BEGIN");
-      for (const statement of statements) await hooks.execute(statement);
-      await hooks.execute("COMMIT");
-      const ms = performance.now() - start;
-      // The million rows went through the write-ahead log in one go; a phone's file after a
-      // year of single fixes has had them checkpointed long ago, so the file starts settled.
-      await hooks.execute("PRAGMA wal_checkpoint(TRUNCATE)");
-      return ms;
-    }, datasetStatements(TRACKS, FIXES));
+    const buildMs = await buildDataset(page, TRACKS, FIXES);
 
     const file = await page.evaluate(async () => {
       const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;

@@ -7,9 +7,9 @@
 // The seconds of each drive: YEAR_BENCH_SECONDS (600, ten minutes, unless set).
 // The script builds the application into a folder of its own, serves it, drives the
 // page in headless Chromium and stops the server again.
+import { buildDataset } from "./browserDataset";
 import { openWithHook, runBench, withServedBrowser } from "./browserHarness";
 import type { Page } from "@playwright/test";
-import { datasetStatements } from "./store-common";
 
 const OUT_DIR = "dist-bench-year";
 const PORT = 4192;
@@ -19,8 +19,6 @@ const FIXES = 1000;
 
 interface Hooks {
   query(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
-  execute(sql: string, args?: unknown[]): Promise<void>;
-  db(): { database: Promise<unknown> };
 }
 
 /** Watches, inside the page, when each position is delivered and when the fix made from it is stored. */
@@ -137,19 +135,7 @@ async function main(): Promise<void> {
     await page.waitForFunction(async () =>
         (await (globalThis as unknown as { kelvaraTest: { preference: (key: string) => Promise<unknown> } }).kelvaraTest.preference("logged")) === "logged", undefined, { timeout: 60_000 });
 
-    const buildMs = await page.evaluate(async (statements) => {
-      const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
-      await hooks.db().database;
-      const start = performance.now();
-      await hooks.execute("BEGIN");
-      for (const statement of statements) await hooks.execute(statement);
-      await hooks.execute("COMMIT");
-      const ms = performance.now() - start;
-      // The million rows went through the write-ahead log in one go; a phone's file after a
-      // year of single fixes has had them checkpointed long ago, so the file starts settled.
-      await hooks.execute("PRAGMA wal_checkpoint(TRUNCATE)");
-      return ms;
-    }, datasetStatements(TRACKS, FIXES));
+    const buildMs = await buildDataset(page, TRACKS, FIXES);
     const [size] = await page.evaluate(() =>
       (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.query("SELECT page_count * page_size AS bytes FROM pragma_page_count(), pragma_page_size()"),
     );
@@ -186,13 +172,7 @@ async function main(): Promise<void> {
     await openWithHook(listPage, address, "kelvaraTest");
     await listPage.waitForFunction(async () =>
         (await (globalThis as unknown as { kelvaraTest: { preference: (key: string) => Promise<unknown> } }).kelvaraTest.preference("logged")) === "logged", undefined, { timeout: 60_000 });
-    await listPage.evaluate(async (statements) => {
-      const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
-      await hooks.execute("BEGIN");
-      for (const statement of statements) await hooks.execute(statement);
-      await hooks.execute("COMMIT");
-      await hooks.execute("PRAGMA wal_checkpoint(TRUNCATE)");
-    }, datasetStatements(10_000, 20));
+    await buildDataset(listPage, 10_000, 20);
     await listPage.reload();
     await listPage.getByTestId("map-record").waitFor();
     console.log("10,000 trips of 20 fixes each:");

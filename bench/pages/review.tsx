@@ -1,6 +1,4 @@
-import { IonApp, setupIonicReact } from "@ionic/react";
-import "@ionic/react/css/core.css";
-import "@ionic/react/css/structure.css";
+import { IonApp } from "@ionic/react";
 import type { ReactElement } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { _PastTracksState } from "../../src/Components/Past_Tracks/_PastTracksState";
@@ -8,32 +6,11 @@ import { ReplayTrack } from "../../src/Components/Replay_Track/ReplayTrack";
 import { ScoringTrack } from "../../src/Components/Scoring_tracks/ScoringTrack";
 import { _TrackInfoState } from "../../src/Components/Track_Info/_TrackInfoState";
 import { DBProvider } from "../../src/Database/DataBase";
-import { MyAppSettings } from "../../src/Models/MyAppSettings";
 import { MyTracks } from "../../src/Models/MyTracks";
-import { installPlatform } from "../../src/platform";
-import { webPlatform } from "../../src/platform/web";
+import { benchSettings, frame, median, startBenchPage, until } from "./common";
 
 const RUNS = 5;
 const EVENTS = 150;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-function until(check: () => boolean, timeoutMs = 60_000): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const started = performance.now();
-    const poll = () => {
-      if (check()) resolve();
-      else if (performance.now() - started > timeoutMs) reject(new Error("timed out"));
-      else setTimeout(poll, 0);
-    };
-    poll();
-  });
-}
 
 /** A saved trip of `fixes` fixes one second apart, made in one statement, with `events` over-speeding events on it. */
 async function fillTrip(db: DBProvider, fixes: number, events: number): Promise<number> {
@@ -96,7 +73,7 @@ async function openOnce(db: DBProvider, trackID: number, screen: () => ReactElem
   fixReads = 0;
   const t0 = performance.now();
   root.render(<IonApp key={opening++}>{screen()}</IonApp>);
-  await until(shown);
+  await until(shown, 60_000);
   await frame();
   return { storeReadMs, openMs: performance.now() - t0, reads: fixReads };
 }
@@ -119,13 +96,7 @@ async function figure(db: DBProvider, trackID: number, screen: () => ReactElemen
 
 async function run(): Promise<Record<string, Figure>> {
   const db = new DBProvider();
-  await db.insertAppSettings(
-    Object.assign(new MyAppSettings(), {
-      speed_unit_index: 1, distance_unit_index: 1, pressure_unit_index: 0, zoom: 15, map_type_index: 0, track_width: 3,
-      track_color: 0xff005494, vehicle_type_index: 0, top_speed: 120, min_top_speed: 0, max_top_speed: 220,
-      acceleration_severity: 8, braking_severity: 8, cornering_severity: 8,
-    }),
-  );
+  await db.insertAppSettings(benchSettings());
   countFixReads();
   const figures: Record<string, Figure> = {};
 
@@ -144,6 +115,4 @@ async function run(): Promise<Record<string, Figure>> {
   return figures;
 }
 
-setupIonicReact({ animated: false });
-const ready = webPlatform().then(installPlatform);
-(globalThis as unknown as { reviewBench: { run: typeof run } }).reviewBench = { run: () => ready.then(run) };
+startBenchPage("reviewBench", run);

@@ -1,51 +1,25 @@
-import { IonApp, setupIonicReact } from "@ionic/react";
-import "@ionic/react/css/core.css";
-import "@ionic/react/css/structure.css";
+import { IonApp } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { MapTab } from "../../src/Components/Map/MapTab";
 import { DBProvider } from "../../src/Database/DataBase";
-import { MyAppSettings } from "../../src/Models/MyAppSettings";
 import { MyLocation } from "../../src/Models/MyLocation";
 import { MyTracks } from "../../src/Models/MyTracks";
-import { installPlatform, platform } from "../../src/platform";
+import { platform } from "../../src/platform";
 import { LeafletMapView } from "../../src/platform/map/leaflet/LeafletMapView";
 import { boundsOf, CameraUpdate, latLng, type LatLng } from "../../src/platform/map/types";
 import { MemoryPositionStream } from "../../src/platform/position/memory";
-import { webPlatform } from "../../src/platform/web";
+import { benchSettings, frame, median, startBenchPage, until } from "./common";
 
 const FIXES = 10_000;
 const STEPS = 40;
+const TIMEOUT_MS = 20_000;
 const positions = new MemoryPositionStream();
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-function until(check: () => boolean, timeoutMs = 20_000): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const started = performance.now();
-    const poll = () => {
-      if (check()) resolve();
-      else if (performance.now() - started > timeoutMs) reject(new Error("timed out"));
-      else setTimeout(poll, 0);
-    };
-    poll();
-  });
-}
 
 const lineCount = () => Number(document.querySelector("path.kelvara-polyline")?.getAttribute("data-point-count") ?? 0);
 
 /** Fills a track of FIXES fixes in one statement (a winding road north of the start). */
 async function fillTrack(db: DBProvider): Promise<number> {
-  const settings = Object.assign(new MyAppSettings(), {
-    speed_unit_index: 1, distance_unit_index: 1, pressure_unit_index: 0, zoom: 15, map_type_index: 0, track_width: 3,
-    track_color: 0xff005494, vehicle_type_index: 0, top_speed: 120, min_top_speed: 0, max_top_speed: 220,
-    acceleration_severity: 8, braking_severity: 8, cornering_severity: 8,
-  });
-  await db.insertAppSettings(settings);
+  await db.insertAppSettings(benchSettings());
   const track = Object.assign(new MyTracks(), { trackName: "2026-05-14 08:00:00.000", trackDate: "2026-05-14 08:00:00.000", done: 0 });
   const trackID = await db.insertTrack(track);
   await (await db.database).execute(
@@ -67,7 +41,7 @@ async function perPosition(): Promise<Record<string, number>> {
       <MapTab />
     </IonApp>,
   );
-  await until(() => document.querySelector(".leaflet-container") !== null);
+  await until(() => document.querySelector(".leaflet-container") !== null, TIMEOUT_MS);
 
   // The reads of one step on their own.
   const reads: number[] = [];
@@ -80,7 +54,7 @@ async function perPosition(): Promise<Record<string, number>> {
   }
 
   positions.emit({ latitude: 33.9, longitude: 35.5, speed: 10, altitude: 20 });
-  await until(() => lineCount() === FIXES);
+  await until(() => lineCount() === FIXES, TIMEOUT_MS);
   const steps: number[] = [];
   for (let k = 1; k <= STEPS; k++) {
     const fix = Object.assign(new MyLocation(), {
@@ -90,7 +64,7 @@ async function perPosition(): Promise<Record<string, number>> {
     await db.insertLocation(fix);
     const t0 = performance.now();
     positions.emit({ latitude: fix.latitude!, longitude: fix.longitude!, speed: 10, altitude: 20 });
-    await until(() => lineCount() === FIXES + k);
+    await until(() => lineCount() === FIXES + k, TIMEOUT_MS);
     await frame();
     steps.push(performance.now() - t0);
   }
@@ -128,8 +102,4 @@ async function run(): Promise<Record<string, number>> {
   return { ...step, ...small, ...large };
 }
 
-setupIonicReact({ animated: false });
-const ready = webPlatform().then((services) => installPlatform({ ...services, positionStream: positions }));
-(globalThis as unknown as { mapBench: { run: () => Promise<Record<string, number>> } }).mapBench = {
-  run: () => ready.then(run),
-};
+startBenchPage("mapBench", run, { positionStream: positions });
