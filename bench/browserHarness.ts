@@ -15,7 +15,14 @@ export function chromiumPath(): string {
 
 /** The flags every benchmark starts Chromium with; `port` is allowed even where browsers call it unsafe. */
 export function chromiumArgs(port: number): string[] {
-  return ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-quic", `--explicitly-allowed-ports=${port}`];
+  return [
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--no-first-run",
+    "--disable-quic",
+    `--explicitly-allowed-ports=${port}`,
+  ];
 }
 
 /** Runs `vite build` with these arguments, e.g. ["--mode", "e2e", "--outDir", "dist-bench", "--emptyOutDir"]. */
@@ -170,7 +177,10 @@ export async function runBenchPage<T>(name: string, hook: string, port: number):
   // Each page builds into a folder of its own, so two pages may build side by side despite Vite's project lock.
   await withServedBrowser([...args, "--bypass-lock"], args, port, async (browser, address) => {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    await page.route((url) => url.hostname !== "localhost", (route) => route.abort());
+    await page.route(
+      (url) => url.hostname !== "localhost",
+      (route) => route.abort(),
+    );
     page.on("pageerror", (error) => console.log(`page error: ${error.message}`));
     await openWithHook(page, address, hook);
     page.setDefaultTimeout(600_000);

@@ -13,8 +13,12 @@ async function main(): Promise<void> {
   console.log("Live map tab, Chromium headless (store in the OPFS worker)");
   console.log(`  store reads of one step (newest track, summary, 10,000 fixes): ${ms(figures.readsMedianMs)} median`);
   console.log(`  one position on a 10,000-fix recording, until drawn: ${ms(figures.stepMedianMs)} median, ${ms(figures.stepMaxMs)} worst`);
-  console.log(`  line of 10,000 points: first drawing ${ms(figures.line10000FirstMs)}, redrawing ${ms(figures.line10000UpdateMedianMs)} median`);
-  console.log(`  line of 100,000 points: first drawing ${ms(figures.line100000FirstMs)}, redrawing ${ms(figures.line100000UpdateMedianMs)} median`);
+  console.log(
+    `  line of 10,000 points: first drawing ${ms(figures.line10000FirstMs)}, redrawing ${ms(figures.line10000UpdateMedianMs)} median`,
+  );
+  console.log(
+    `  line of 100,000 points: first drawing ${ms(figures.line100000FirstMs)}, redrawing ${ms(figures.line100000UpdateMedianMs)} median`,
+  );
 }
 
 runBench(main);

@@ -24,64 +24,76 @@ interface Hooks {
 }
 
 async function main(): Promise<void> {
-  await withServedBrowser(["--mode", "e2e", "--outDir", OUT_DIR, "--emptyOutDir"], ["--outDir", OUT_DIR], PORT, async (browser, address) => {
-    const page = await browser.newPage();
-    // The introduction is done: the start goes to the main screen, which reads nothing of the trip.
-    await page.addInitScript({ content: `localStorage.setItem("kelvara.pref.firstTime", '{"t":"int","v":1}')` });
-    await openWithHook(page, address, "kelvaraTest");
-    // The first start writes the settings row.
-    await page.waitForFunction(
-      async () =>
-        (await (globalThis as unknown as { kelvaraTest: { preference: (key: string) => Promise<unknown> } }).kelvaraTest.preference("logged")) ===
-        "logged",
-      undefined,
-      { timeout: 60_000 },
-    );
-    page.setDefaultTimeout(600_000);
-    page.on("console", () => undefined);
+  await withServedBrowser(
+    ["--mode", "e2e", "--outDir", OUT_DIR, "--emptyOutDir"],
+    ["--outDir", OUT_DIR],
+    PORT,
+    async (browser, address) => {
+      const page = await browser.newPage();
+      // The introduction is done: the start goes to the main screen, which reads nothing of the trip.
+      await page.addInitScript({ content: `localStorage.setItem("kelvara.pref.firstTime", '{"t":"int","v":1}')` });
+      await openWithHook(page, address, "kelvaraTest");
+      // The first start writes the settings row.
+      await page.waitForFunction(
+        async () =>
+          (await (globalThis as unknown as { kelvaraTest: { preference: (key: string) => Promise<unknown> } }).kelvaraTest.preference(
+            "logged",
+          )) === "logged",
+        undefined,
+        { timeout: 60_000 },
+      );
+      page.setDefaultTimeout(600_000);
+      page.on("console", () => undefined);
 
-    const fixes = benchTrip();
-    const trackID = await page.evaluate(
-      async ({ fixes, topSpeed }) => {
-        const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
-        const store = hooks.db();
-        await store.updateSpeedSelection(1);
-        await store.updateTopSpeedSlider(topSpeed);
-        const id = await store.insertTrack({ trackName: "Long drive", trackDate: fixes[0]!.time, done: 1 });
-        await hooks.execute("BEGIN");
-        await Promise.all(fixes.map((f) => store.insertLocation({ ...f, trackID: id })));
-        await hooks.execute("COMMIT");
-        return id;
-      },
-      { fixes, topSpeed: TOP_SPEED_KMH },
-    );
+      const fixes = benchTrip();
+      const trackID = await page.evaluate(
+        async ({ fixes, topSpeed }) => {
+          const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
+          const store = hooks.db();
+          await store.updateSpeedSelection(1);
+          await store.updateTopSpeedSlider(topSpeed);
+          const id = await store.insertTrack({ trackName: "Long drive", trackDate: fixes[0]!.time, done: 1 });
+          await hooks.execute("BEGIN");
+          await Promise.all(fixes.map((f) => store.insertLocation({ ...f, trackID: id })));
+          await hooks.execute("COMMIT");
+          return id;
+        },
+        { fixes, topSpeed: TOP_SPEED_KMH },
+      );
 
-    const measured = await page.evaluate(
-      async ({ trackID, runs }) => {
-        const timing = await (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.report();
-        const log = console.log;
-        const chain: number[] = [];
-        const plain: number[] = [];
-        let events = await timing.storedEvents(trackID);
-        for (let run = 0; run <= runs; run++) {
-          console.log = () => undefined;
-          try {
-            chain.push(await timing.timeReportChain(trackID));
-            if (run === 0) events = await timing.storedEvents(trackID);
-            plain.push(await timing.timePlainStatements(trackID, events));
-          } finally {
-            console.log = log;
+      const measured = await page.evaluate(
+        async ({ trackID, runs }) => {
+          const timing = await (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.report();
+          const log = console.log;
+          const chain: number[] = [];
+          const plain: number[] = [];
+          let events = await timing.storedEvents(trackID);
+          for (let run = 0; run <= runs; run++) {
+            console.log = () => undefined;
+            try {
+              chain.push(await timing.timeReportChain(trackID));
+              if (run === 0) events = await timing.storedEvents(trackID);
+              plain.push(await timing.timePlainStatements(trackID, events));
+            } finally {
+              console.log = log;
+            }
           }
-        }
-        chain.shift();
-        plain.shift();
-        const counts = Object.fromEntries(Object.entries(events).map(([k, v]) => [k, v.length]));
-        return { chain, plain, counts };
-      },
-      { trackID, runs: RUNS },
-    );
-    printReportFigures("Browser (state on the page, SQLite in the OPFS worker, Chromium headless)", fixes.length, measured.counts, median(measured.chain), median(measured.plain));
-  });
+          chain.shift();
+          plain.shift();
+          const counts = Object.fromEntries(Object.entries(events).map(([k, v]) => [k, v.length]));
+          return { chain, plain, counts };
+        },
+        { trackID, runs: RUNS },
+      );
+      printReportFigures(
+        "Browser (state on the page, SQLite in the OPFS worker, Chromium headless)",
+        fixes.length,
+        measured.counts,
+        median(measured.chain),
+        median(measured.plain),
+      );
+    },
+  );
 }
 
 runBench(main);

@@ -57,7 +57,11 @@ export function median(values: number[]): number {
 
 export function printReportFigures(where: string, fixes: number, events: Record<string, number>, chainMs: number, plainMs: number): void {
   const total = Object.values(events).reduce((a, b) => a + b, 0);
-  console.log(`${where}: trip report on ${fixes} fixes, ${total} events (${Object.entries(events).map(([k, v]) => `${k} ${v}`).join(", ")})`);
+  console.log(
+    `${where}: trip report on ${fixes} fixes, ${total} events (${Object.entries(events)
+      .map(([k, v]) => `${k} ${v}`)
+      .join(", ")})`,
+  );
   console.log(`  opening to total score: ${chainMs.toFixed(1)} ms`);
   console.log(`  the same statements alone: ${plainMs.toFixed(1)} ms`);
   console.log(`  ratio: ${(chainMs / plainMs).toFixed(2)} (target at most 1.5)`);

@@ -16,8 +16,13 @@ async function main(): Promise<void> {
   const db = await store.database;
   await store.insertAppSettings(
     Object.assign(new MyAppSettings(), {
-      speed_unit_index: 1, distance_unit_index: 1, vehicle_type_index: 0, top_speed: TOP_SPEED_KMH,
-      acceleration_severity: 8, braking_severity: 8, cornering_severity: 8,
+      speed_unit_index: 1,
+      distance_unit_index: 1,
+      vehicle_type_index: 0,
+      top_speed: TOP_SPEED_KMH,
+      acceleration_severity: 8,
+      braking_severity: 8,
+      cornering_severity: 8,
     }),
   );
   const fixes = benchTrip();

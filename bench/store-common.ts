@@ -43,9 +43,13 @@ export interface Figures {
 
 export function printFigures(where: string, tracks: number, fixes: number, buildMs: number, f: Figures): void {
   const ratio = f.listMs / f.scanMs;
-  console.log(`${where}: ${tracks} tracks x ${fixes} fixes (${(tracks * fixes).toLocaleString("en-US")} fixes), built in ${buildMs.toFixed(0)} ms`);
+  console.log(
+    `${where}: ${tracks} tracks x ${fixes} fixes (${(tracks * fixes).toLocaleString("en-US")} fixes), built in ${buildMs.toFixed(0)} ms`,
+  );
   console.log(`  full scan (${FULL_SCAN}):  ${f.scanMs.toFixed(2)} ms`);
-  console.log(`  getTrackByDateAndDone(1, "startDate", "endDate"): ${f.listMs.toFixed(2)} ms = ${ratio.toFixed(2)} scans (${f.listRows} rows)`);
+  console.log(
+    `  getTrackByDateAndDone(1, "startDate", "endDate"): ${f.listMs.toFixed(2)} ms = ${ratio.toFixed(2)} scans (${f.listRows} rows)`,
+  );
   console.log(`  getTrackByID(one id): ${f.byIdMs.toFixed(2)} ms = ${(f.byIdMs / f.scanMs).toFixed(2)} scans`);
   console.log(`  target: list <= ${TARGET_SCANS} scans -> ${ratio <= TARGET_SCANS ? "met" : "MISSED"}`);
   console.log(

@@ -9,27 +9,41 @@ test.use({ viewport: { width: 390, height: 844 }, timezoneId: "UTC" });
 
 /** Past the splash to the main screen, the introduction already seen, with no network. */
 async function start(page: Page) {
-  await page.route((url) => url.hostname !== "localhost", (route) => route.abort("internetdisconnected"));
+  await page.route(
+    (url) => url.hostname !== "localhost",
+    (route) => route.abort("internetdisconnected"),
+  );
   await startApp(page, { time: new Date("2026-12-31T08:00:00Z") });
   await expect(page.getByTestId("landing")).toBeVisible();
 }
 
 /** A saved trip of eight fixes with events in every category, at top speed 50 km/h. */
 async function seedTrip(page: Page, name: string, startAddress = "0 Some Street") {
-  await hooks(page, async (h, [n, address]) => {
-    const db = h.db();
-    await db.updateSpeedSelection(1);
-    await db.updateTopSpeedSlider(50);
-    const trackID = await db.insertTrack({ trackName: n, trackDate: "2026-12-30 10:00:00.000", done: 1 });
-    const speeds = [40, 60, 60, 60, 45, 45, 45, 60];
-    const headings = [0, 0, 0, 90, 90, 90, 90, 90];
-    for (let i = 0; i < speeds.length; i++) {
-      await db.insertLocation({
-        trackID, latitude: 52.5 + i / 1000, longitude: 13.4, altitude: 30 + i, heading: headings[i], speed: speeds[i],
-        time: `2026-12-30 10:00:0${i}.000`, distance: 100 + (i * 40) / 7, location: i === 0 ? address : `${i} Some Street`,
-      });
-    }
-  }, [name, startAddress] as const);
+  await hooks(
+    page,
+    async (h, [n, address]) => {
+      const db = h.db();
+      await db.updateSpeedSelection(1);
+      await db.updateTopSpeedSlider(50);
+      const trackID = await db.insertTrack({ trackName: n, trackDate: "2026-12-30 10:00:00.000", done: 1 });
+      const speeds = [40, 60, 60, 60, 45, 45, 45, 60];
+      const headings = [0, 0, 0, 90, 90, 90, 90, 90];
+      for (let i = 0; i < speeds.length; i++) {
+        await db.insertLocation({
+          trackID,
+          latitude: 52.5 + i / 1000,
+          longitude: 13.4,
+          altitude: 30 + i,
+          heading: headings[i],
+          speed: speeds[i],
+          time: `2026-12-30 10:00:0${i}.000`,
+          distance: 100 + (i * 40) / 7,
+          location: i === 0 ? address : `${i} Some Street`,
+        });
+      }
+    },
+    [name, startAddress] as const,
+  );
 }
 
 /** Runs axe over what is shown (or over one dialog), once it stands still, and keeps what it finds. */
@@ -50,7 +64,10 @@ function report(found: Finding[]) {
 
 test("the splash, every introduction page and its location notice", async ({ page }) => {
   const { check, found } = checker(page);
-  await page.route((url) => url.hostname !== "localhost", (route) => route.abort("internetdisconnected"));
+  await page.route(
+    (url) => url.hostname !== "localhost",
+    (route) => route.abort("internetdisconnected"),
+  );
   await page.clock.install();
   await page.goto("/");
   await expect(page.getByTestId("splash-title")).toHaveText("Kelvara");
@@ -204,7 +221,10 @@ test("maintenance, reminder editor, its date sheet and the history", async ({ pa
 test("the Track Name dialog after a recorded drive", async ({ page }) => {
   test.setTimeout(120_000);
   const { check, found } = checker(page);
-  await page.route((url) => url.hostname !== "localhost", (route) => route.abort("internetdisconnected"));
+  await page.route(
+    (url) => url.hostname !== "localhost",
+    (route) => route.abort("internetdisconnected"),
+  );
   await firstStartWithSampleDrive(page);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.getByTestId("map-record").click();
@@ -274,9 +294,17 @@ test("the keyboard reaches every control of the report and of the settings, and 
   await page.getByTestId("track-list").getByTestId("track-tile").first().click();
   await expect(page.getByTestId("score-total-percent")).toHaveAccessibleName("68%");
   const report = await tabOrder(page);
-  expect(report).toEqual(expect.arrayContaining([
-    "track-info-back", "replay-action", "score-total", "score-speeding", "score-braking", "score-acceleration", "score-cornering",
-  ]));
+  expect(report).toEqual(
+    expect.arrayContaining([
+      "track-info-back",
+      "replay-action",
+      "score-total",
+      "score-speeding",
+      "score-braking",
+      "score-acceleration",
+      "score-cornering",
+    ]),
+  );
   await page.getByTestId("score-braking").focus();
   await page.keyboard.press("Enter");
   await expect(page.getByTestId("scoring-title")).toHaveText("Braking Score");
@@ -292,16 +320,35 @@ test("the keyboard reaches every control of the report and of the settings, and 
   await expect(page.getByTestId("settings-speed-1")).toHaveClass(/segment-button-checked/);
   // A segmented control is one stop of Tab (its selected segment); arrows move within it.
   const settings = (await tabOrder(page, 200)).map((id) => id.replace(/-\d+$/, ""));
-  expect(settings).toEqual(expect.arrayContaining([
-    "settings-automatic", "settings-reset", "settings-speed", "settings-distance", "settings-pressure", "settings-zoom",
-    "settings-map-type", "settings-track-width", "settings-track-color", "settings-vehicle", "settings-top-speed",
-    "settings-acceleration-slider", "settings-braking-slider", "settings-cornering-slider",
-    "settings-privacy", "settings-rate", "settings-intro", "settings-email",
-  ]));
+  expect(settings).toEqual(
+    expect.arrayContaining([
+      "settings-automatic",
+      "settings-reset",
+      "settings-speed",
+      "settings-distance",
+      "settings-pressure",
+      "settings-zoom",
+      "settings-map-type",
+      "settings-track-width",
+      "settings-track-color",
+      "settings-vehicle",
+      "settings-top-speed",
+      "settings-acceleration-slider",
+      "settings-braking-slider",
+      "settings-cornering-slider",
+      "settings-privacy",
+      "settings-rate",
+      "settings-intro",
+      "settings-email",
+    ]),
+  );
 });
 
 test("Tab stays within the introduction's page in view and reaches its arrow and Done", async ({ page }) => {
-  await page.route((url) => url.hostname !== "localhost", (route) => route.abort("internetdisconnected"));
+  await page.route(
+    (url) => url.hostname !== "localhost",
+    (route) => route.abort("internetdisconnected"),
+  );
   await page.context().grantPermissions(["geolocation"]);
   await startApp(page, { introductionDone: false });
   const pager = page.getByTestId("onboarding-pager");
@@ -326,7 +373,10 @@ test("Tab stays within the introduction's page in view and reaches its arrow and
     await expect(pager.locator(".onboarding-track")).not.toHaveClass(/animating/);
     const reached = await stops();
     const pages = new Set(reached.map((stop) => stop.split("|")[0]).filter((section) => section !== ""));
-    expect([...pages].every((section) => section === `intro-page-${at}`), `page ${at}: ${reached.join(", ")}`).toBe(true);
+    expect(
+      [...pages].every((section) => section === `intro-page-${at}`),
+      `page ${at}: ${reached.join(", ")}`,
+    ).toBe(true);
     expect(reached).toContain(at < 10 ? "|intro-next" : "|introduction-done");
     if (at < 10) {
       await page.getByTestId("intro-next").focus();
@@ -387,9 +437,12 @@ test("small controls answer taps over at least 24 x 24 px without being drawn la
   await expect(handle).toBeVisible();
   const box = (await handle.boundingBox())!;
   expect(box.height).toBeLessThan(24);
-  const reached = await page.getByTestId("date-sheet").evaluate((modal, [x, top, bottom]) => {
-    const root = modal.shadowRoot!;
-    return [top, bottom].map((y) => root.elementFromPoint(x, y)?.classList.contains("modal-handle") ?? false);
-  }, [box.x + box.width / 2, box.y - 4, box.y + box.height + 13]);
+  const reached = await page.getByTestId("date-sheet").evaluate(
+    (modal, [x, top, bottom]) => {
+      const root = modal.shadowRoot!;
+      return [top, bottom].map((y) => root.elementFromPoint(x, y)?.classList.contains("modal-handle") ?? false);
+    },
+    [box.x + box.width / 2, box.y - 4, box.y + box.height + 13],
+  );
   expect(reached).toEqual([true, true]);
 });

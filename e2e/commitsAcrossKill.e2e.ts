@@ -9,14 +9,23 @@ import { type Browser, chromium, expect, test } from "@playwright/test";
 // again, and the file must stay whole.
 
 function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH || execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" }).toString().trim();
+  return (
+    process.env.CHROMIUM_PATH || execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" }).toString().trim()
+  );
 }
 
 /** Starts Chromium on `profile` in a process group of its own and connects to it. */
 async function startBrowser(profile: string): Promise<{ process: ChildProcess; browser: Browser }> {
   const child = spawn(
     chromiumPath(),
-    ["--headless", "--no-sandbox", "--no-first-run", "--disable-background-networking", `--user-data-dir=${profile}`, "--remote-debugging-port=0"],
+    [
+      "--headless",
+      "--no-sandbox",
+      "--no-first-run",
+      "--disable-background-networking",
+      `--user-data-dir=${profile}`,
+      "--remote-debugging-port=0",
+    ],
     { detached: true, stdio: ["ignore", "ignore", "pipe"] },
   );
   const endpoint = await new Promise<string>((resolve, reject) => {
@@ -83,8 +92,15 @@ test("rows acknowledged before the browser is killed are all there after it star
           const trackID = await store.insertTrack({ trackName: "kill", trackDate: "2027-01-01 10:00:00.000", done: 0 });
           for (let i = 0; ; i++) {
             const id = await store.insertLocation({
-              trackID, latitude: 48.1 + i * 1e-5, longitude: 11.5, altitude: 520, heading: 90, speed: 50,
-              time: "2027-01-01 10:00:00.000", distance: i * 0.014, location: "Street 1",
+              trackID,
+              latitude: 48.1 + i * 1e-5,
+              longitude: 11.5,
+              altitude: 520,
+              heading: 90,
+              speed: 50,
+              time: "2027-01-01 10:00:00.000",
+              distance: i * 0.014,
+              location: "Street 1",
             });
             console.log(`acknowledged ${id}`);
           }

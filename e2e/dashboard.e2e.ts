@@ -7,7 +7,10 @@ test.use({ timezoneId: "UTC", viewport: { width: 390, height: 780 } });
 
 /** First start with the simulated drive, through the introduction to the dashboard tab, with the clock paused. */
 async function startOnDashboard(page: Page) {
-  await page.route((url) => url.hostname !== "localhost", (route) => route.abort("internetdisconnected"));
+  await page.route(
+    (url) => url.hostname !== "localhost",
+    (route) => route.abort("internetdisconnected"),
+  );
   await firstStartWithSampleDrive(page);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
@@ -33,7 +36,12 @@ test("live readings of a recording, the gauge, a tile's reading changed, and the
   await page.getByTestId("tab-dashboard").click();
   await until(page, () => page.getByTestId("dashboard").isVisible());
   await expect(page.getByTestId("compass-card")).toContainText("Compass");
-  for (const [key, title] of [["topLeftTitle", "Distance"], ["topRightTitle", "Duration"], ["bottomLeftTitle", "Altitude"], ["bottomRightTitle", "Gps Accuracy"]]) {
+  for (const [key, title] of [
+    ["topLeftTitle", "Distance"],
+    ["topRightTitle", "Duration"],
+    ["bottomLeftTitle", "Altitude"],
+    ["bottomRightTitle", "Gps Accuracy"],
+  ]) {
     await expect(tile(page, key)).toContainText(title);
     await expect(value(page, key)).toHaveText("NA");
   }
@@ -81,8 +89,10 @@ test("live readings of a recording, the gauge, a tile's reading changed, and the
   await until(page, async () => Number(await page.getByTestId("speed-gauge-value").textContent()) > 0);
   expect(Number(await gauge.getAttribute("data-speed"))).toBeGreaterThan(0);
   // Each animated update ends on the speed it was given.
-  await until(page, async () =>
-    (await page.getByTestId("speed-gauge-value").textContent()) === Number(await gauge.getAttribute("data-speed")).toFixed(0));
+  await until(
+    page,
+    async () => (await page.getByTestId("speed-gauge-value").textContent()) === Number(await gauge.getAttribute("data-speed")).toFixed(0),
+  );
 
   // Landscape: the plain speed in place of the gauge; portrait again: a new gauge at the current speed.
   await page.setViewportSize({ width: 780, height: 390 });

@@ -19,7 +19,9 @@ type Hooks = {
 };
 
 function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH || execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" }).toString().trim();
+  return (
+    process.env.CHROMIUM_PATH || execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" }).toString().trim()
+  );
 }
 
 /** Browsers still running; none may outlive the test worker, whatever ended it. */
@@ -55,9 +57,17 @@ class BrowserRun {
     const child = spawn(
       chromiumPath(),
       [
-        "--headless", `--user-data-dir=${profile}`, "--remote-debugging-port=0", "--no-sandbox", "--no-first-run",
-        "--no-default-browser-check", "--disable-background-networking", "--disable-component-update", "--disable-sync",
-        "--disable-quic", "about:blank",
+        "--headless",
+        `--user-data-dir=${profile}`,
+        "--remote-debugging-port=0",
+        "--no-sandbox",
+        "--no-first-run",
+        "--no-default-browser-check",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--disable-quic",
+        "about:blank",
       ],
       // Its own process group, so that the kill reaches the browser's helper processes too.
       { detached: true, stdio: "ignore", env: { ...process.env, TZ: "UTC" } },
@@ -158,10 +168,15 @@ async function restart(profile: string, baseURL: string, minutesLater: number): 
 
 /** Lets the paused clock run in small steps until `check` holds: dialogs open through timers and frames. */
 async function until(page: Page, check: () => Promise<boolean>): Promise<void> {
-  await expect.poll(async () => {
-    await page.clock.runFor(50);
-    return check();
-  }, { timeout: 30_000 }).toBe(true);
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(50);
+        return check();
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
 }
 
 async function drive(page: Page, seconds: number): Promise<void> {
@@ -203,8 +218,9 @@ test.describe("a killed browser", () => {
     runs.push(again.run);
     await expect(again.page.getByTestId("map-record")).toHaveText("Record");
     expect(await durableState(again.page)).toEqual(before);
-    expect(await query(again.page, "SELECT (SELECT count(*) FROM Maintenance) AS m, (SELECT count(*) FROM AppSettings) AS s"))
-      .toEqual([{ m: 14, s: 1 }]);
+    expect(await query(again.page, "SELECT (SELECT count(*) FROM Maintenance) AS m, (SELECT count(*) FROM AppSettings) AS s")).toEqual([
+      { m: 14, s: 1 },
+    ]);
   });
 
   test("right after Record: the recording goes on into the same track", async ({ baseURL }) => {
@@ -251,8 +267,10 @@ test.describe("a killed browser", () => {
     // The distance of the track never goes backwards: later fixes carry on from the restored odometer.
     await drive(again.page, 90);
     await expect.poll(async () => Number((await fixesOf(again.page))[0].n)).toBeGreaterThan(Number(stored.n) + 10);
-    const [{ backwards }] = await query(again.page,
-      "SELECT count(*) AS backwards FROM Location a JOIN Location b ON b.locationID = a.locationID + 1 WHERE b.distance < a.distance");
+    const [{ backwards }] = await query(
+      again.page,
+      "SELECT count(*) AS backwards FROM Location a JOIN Location b ON b.locationID = a.locationID + 1 WHERE b.distance < a.distance",
+    );
     expect(backwards).toBe(0);
     expect(await query(again.page, "SELECT trackID FROM Tracks")).toEqual([{ trackID: 1 }]);
   });

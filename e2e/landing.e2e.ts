@@ -17,8 +17,7 @@ const isRecord = (page: Page) => preference(page, "isRecord");
 async function runUntilRecording(page: Page, value: boolean) {
   await until(page, async () => (await isRecord(page)) === value, 10_000, 120_000);
 }
-const selectedLabel = (page: Page) =>
-  page.locator("ion-tab-button.tab-selected ion-label").textContent();
+const selectedLabel = (page: Page) => page.locator("ion-tab-button.tab-selected ion-label").textContent();
 
 test("an automatic start and stop while the dashboard is shown bring the map tab back, made anew", async ({ page }) => {
   test.setTimeout(240_000);

@@ -13,7 +13,10 @@ async function blockNotifications(page: Page, origin: string) {
   const { targetInfo } = await session.send("Target.getTargetInfo");
   const browserSession = await page.context().browser()!.newBrowserCDPSession();
   await browserSession.send("Browser.setPermission", {
-    permission: { name: "notifications" }, setting: "denied", origin, browserContextId: targetInfo.browserContextId,
+    permission: { name: "notifications" },
+    setting: "denied",
+    origin,
+    browserContextId: targetInfo.browserContextId,
   });
   // The setting holds while the session that made it stays attached, so it is left open.
 }
@@ -39,8 +42,7 @@ async function slide(editor: Locator, page: Page) {
   await page.mouse.up();
 }
 
-const row = (page: Page, title: string) =>
-  page.getByTestId("maintenance").getByTestId("maintenance-row").filter({ hasText: title });
+const row = (page: Page, title: string) => page.getByTestId("maintenance").getByTestId("maintenance-row").filter({ hasText: title });
 
 /** From the main screen, schedules Engine Oil with the slider for the given day of March 2027. */
 async function scheduleEngineOil(page: Page, day: number) {
@@ -142,17 +144,22 @@ test("a launch from the notification of a due reminder offers to complete it: Ok
   await dialog.getByRole("button", { name: "Ok" }).click();
   await expect(dialog).toBeHidden();
   await expect(row(page, "Engine Oil").getByTestId("maintenance-subtitle")).toHaveText("Not Scheduled");
-  expect(await query(page, "SELECT history_title, history_created, history_completed, history_leading FROM History")).toEqual([{
-    history_title: "Engine Oil", history_created: "Scheduled for 8 March,2027", history_completed: "Completed on 10 March,2027",
-    history_leading: "assets/maintenance/EngineOil@3x.png",
-  }]);
+  expect(await query(page, "SELECT history_title, history_created, history_completed, history_leading FROM History")).toEqual([
+    {
+      history_title: "Engine Oil",
+      history_created: "Scheduled for 8 March,2027",
+      history_completed: "Completed on 10 March,2027",
+      history_leading: "assets/maintenance/EngineOil@3x.png",
+    },
+  ]);
 });
 
 test("a launch from the notification of a due reminder offers to complete it: cancel reminds tomorrow at 09:00", async ({ page }) => {
   const dialog = await launchFromDueReminder(page);
   await dialog.getByRole("button", { name: "cancel" }).click();
   await expect(dialog).toBeHidden();
-  await expect.poll(async () => (await pendingReminders(page)).map((r) => [r.title, r.at]))
+  await expect
+    .poll(async () => (await pendingReminders(page)).map((r) => [r.title, r.at]))
     .toEqual([["Engine Oil", new Date(2027, 2, 11, 9).getTime()]]);
   await expect(row(page, "Engine Oil").getByTestId("maintenance-subtitle")).toHaveText("Scheduled for 8 March,2027");
 });
@@ -169,7 +176,10 @@ test("the back action closes the completion dialog unanswered; a tap beside it d
   expect(await query(page, "SELECT count(*) AS n FROM History")).toEqual([{ n: 0 }]);
 });
 
-test("with notifications blocked in the site settings, a scheduled reminder is kept and the user is told none will come", async ({ page, baseURL }) => {
+test("with notifications blocked in the site settings, a scheduled reminder is kept and the user is told none will come", async ({
+  page,
+  baseURL,
+}) => {
   await blockNotifications(page, new URL(baseURL!).origin);
   await start(page, "/", "undecided");
   expect(await page.evaluate(() => Notification.permission)).toBe("denied");
@@ -178,7 +188,8 @@ test("with notifications blocked in the site settings, a scheduled reminder is k
   await expect(notice).toBeVisible();
   await expect(notice.locator(".alert-title")).toHaveText("No notification");
   await expect(notice.locator(".alert-message")).toHaveText(
-    "The reminder for Engine Oil is kept, but no notification will come: notifications from Kelvara are blocked in this browser's site settings.");
+    "The reminder for Engine Oil is kept, but no notification will come: notifications from Kelvara are blocked in this browser's site settings.",
+  );
   await notice.getByRole("button", { name: "OK" }).click();
   await expect(notice).toBeHidden();
   await expect(row(page, "Engine Oil").getByTestId("maintenance-subtitle")).toHaveText("Scheduled for 20 March,2027");

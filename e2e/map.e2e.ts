@@ -11,7 +11,10 @@ async function startOffline(page: Page): Promise<string[]> {
   page.on("requestfailed", (request) => {
     if (request.resourceType() === "image" && !request.url().startsWith("http://localhost")) tileFailures.push(request.url());
   });
-  await page.route((url) => url.hostname !== "localhost", (route) => route.abort("internetdisconnected"));
+  await page.route(
+    (url) => url.hostname !== "localhost",
+    (route) => route.abort("internetdisconnected"),
+  );
   await firstStartWithSampleDrive(page);
   await expect(page.locator(".leaflet-container")).toBeVisible();
   // From here the drive moves only when the test lets the clock run.
@@ -22,9 +25,11 @@ async function startOffline(page: Page): Promise<string[]> {
 async function carOnNewestFix(page: Page): Promise<boolean> {
   const fix = await newestFix(page);
   const at = car(page);
-  return (await at.count()) === 1 &&
+  return (
+    (await at.count()) === 1 &&
     (await at.getAttribute("data-latitude")) === String(fix.latitude) &&
-    (await at.getAttribute("data-longitude")) === String(fix.longitude);
+    (await at.getAttribute("data-longitude")) === String(fix.longitude)
+  );
 }
 
 async function lineHasEveryFix(page: Page): Promise<boolean> {
@@ -44,7 +49,9 @@ async function fixCount(page: Page) {
   return Number(row.n);
 }
 
-test("a recording by hand: the car follows the newest fix, the line grows, and Stop over 0.5 km keeps it under the typed name", async ({ page }) => {
+test("a recording by hand: the car follows the newest fix, the line grows, and Stop over 0.5 km keeps it under the typed name", async ({
+  page,
+}) => {
   test.setTimeout(240_000);
   const tileFailures = await startOffline(page);
   // The one map of this page, to tell it apart from one made again.

@@ -1,7 +1,11 @@
 import { expect, test } from "@playwright/test";
 import { pastSplash } from "./helpers/app";
 
-test("the service worker takes over the first visit; robots.txt, the description and a maskable icon", async ({ page, request, context }) => {
+test("the service worker takes over the first visit; robots.txt, the description and a maskable icon", async ({
+  page,
+  request,
+  context,
+}) => {
   await page.goto("/");
   // Without a reload: the worker claims the page that installed it.
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 }).toBe(true);

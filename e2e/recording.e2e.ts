@@ -30,7 +30,8 @@ test("a simulated drive starts recording by itself, stores its fixes and is save
   // The clock runs far faster than real time here, so the store may still be working through
   // the fixes (and the odometer's writes) when the stop comes; the stop waits for them.
   await drive(page, 700);
-  await expect.poll(() => query(page, "SELECT trackName, done FROM Tracks"), { timeout: 30_000 })
+  await expect
+    .poll(() => query(page, "SELECT trackName, done FROM Tracks"), { timeout: 30_000 })
     .toEqual([{ trackName: "May 14 ,2026 Track", done: 1 }]);
   await expect(page.getByTestId("map-record")).toBeVisible();
   await expect(page.getByTestId("map-record")).toHaveText("Record");

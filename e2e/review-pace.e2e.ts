@@ -5,7 +5,6 @@ import { mapMarker, openSavedTripReport, startAtLanding, storeSavedTrip } from "
 
 test.use({ timezoneId: "UTC" });
 
-
 /** Time texts from 10:00:00 on 30 December 2026, one per fix, the given gaps in milliseconds apart. */
 function timesWithGaps(gaps: readonly number[]): string[] {
   let at = Date.UTC(2026, 11, 30, 10, 0, 0);

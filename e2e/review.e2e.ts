@@ -7,7 +7,10 @@ test.use({ timezoneId: "UTC" });
 
 /** Past the splash (introduction already done) to the main screen, with no network. */
 async function start(page: Page) {
-  await page.route((url) => url.hostname !== "localhost", (route) => route.abort("internetdisconnected"));
+  await page.route(
+    (url) => url.hostname !== "localhost",
+    (route) => route.abort("internetdisconnected"),
+  );
   await startApp(page, { time: new Date("2026-12-31T08:00:00Z") });
   await expect(page.getByTestId("landing")).toBeVisible();
   await hooks(page, async (h) => {
@@ -33,9 +36,15 @@ async function seedTrip(page: Page, name: string, fixes: SeedFix[]): Promise<num
       const two = (v: number) => String(v).padStart(2, "0");
       for (const [i, f] of list.entries()) {
         await db.insertLocation({
-          trackID, latitude: 52.5 + i / 1000, longitude: 13.4, altitude: 30, heading: f.heading, speed: f.speed,
+          trackID,
+          latitude: 52.5 + i / 1000,
+          longitude: 13.4,
+          altitude: 30,
+          heading: f.heading,
+          speed: f.speed,
           time: `2026-12-30 10:${two(Math.floor(f.second / 60))}:${two(f.second % 60)}.000`,
-          distance: 100 + i, location: `${i} Some Street`,
+          distance: 100 + i,
+          location: `${i} Some Street`,
         });
       }
       return trackID;
@@ -63,7 +72,11 @@ test("the scoring map shows a category's events and steps through them", async (
   await start(page);
   // Over-speeding at the fixes of 10:00:01 and 10:00:07 with a top speed of 50 km/h.
   const speeds = [40, 60, 60, 60, 45, 45, 45, 60];
-  await seedTrip(page, "Bob's drive", speeds.map((speed, second) => ({ second, speed, heading: second < 3 ? 0 : 90 })));
+  await seedTrip(
+    page,
+    "Bob's drive",
+    speeds.map((speed, second) => ({ second, speed, heading: second < 3 ? 0 : 90 })),
+  );
   await openReport(page, "Bob's drive");
   await expect(page.getByTestId("score-speeding-count")).toHaveText("\t2");
   await page.getByTestId("score-speeding").click();
@@ -112,7 +125,11 @@ test("the replay plays at a chosen speed, marks the stops and resets", async ({ 
   await start(page);
   // Ten fixes 10 s apart, with a stop of two minutes after fix 3; steady speed, so no events.
   const seconds = [0, 10, 20, 30, 150, 160, 170, 180, 190, 200];
-  await seedTrip(page, "Long stop", seconds.map((second, i) => ({ second, speed: 30, heading: i * 10 })));
+  await seedTrip(
+    page,
+    "Long stop",
+    seconds.map((second, i) => ({ second, speed: 30, heading: i * 10 })),
+  );
   await openReport(page, "Long stop");
   await page.getByTestId("replay-action").click();
 

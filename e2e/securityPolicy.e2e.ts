@@ -2,7 +2,9 @@ import { expect, test } from "@playwright/test";
 import { drive } from "./helpers/clock";
 import { firstStartWithSampleDrive } from "./helpers/simulatedDrive";
 
-test("the security policy lets every screen work and is never violated; nothing asked for is missing, the icon neither", async ({ page }) => {
+test("the security policy lets every screen work and is never violated; nothing asked for is missing, the icon neither", async ({
+  page,
+}) => {
   const violations: string[] = [];
   const missing: string[] = [];
   page.on("console", (message) => {
@@ -14,10 +16,13 @@ test("the security policy lets every screen work and is never violated; nothing 
   // Tiles from the public servers are asked for (a request the policy refused would never get
   // this far) but not fetched.
   const tileRequests: string[] = [];
-  await page.route((url) => url.hostname !== "localhost", (route) => {
-    tileRequests.push(route.request().url());
-    return route.abort("internetdisconnected");
-  });
+  await page.route(
+    (url) => url.hostname !== "localhost",
+    (route) => {
+      tileRequests.push(route.request().url());
+      return route.abort("internetdisconnected");
+    },
+  );
 
   await firstStartWithSampleDrive(page);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");

@@ -29,12 +29,15 @@ const sameBox = (a: Box | null, b: Box | null) => a !== null && b !== null && a.
 async function settledBox(locator: Locator) {
   let last = await locator.boundingBox();
   await expect
-    .poll(async () => {
-      const now = await locator.boundingBox();
-      const still = sameBox(now, last);
-      last = now;
-      return still;
-    }, { intervals: [50] })
+    .poll(
+      async () => {
+        const now = await locator.boundingBox();
+        const still = sameBox(now, last);
+        last = now;
+        return still;
+      },
+      { intervals: [50] },
+    )
     .toBe(true);
   return last;
 }
@@ -54,15 +57,18 @@ async function dragTo(slider: Locator, share: number, release = true) {
   let nudge = 0;
   let last = await knob.boundingBox();
   await expect
-    .poll(async () => {
-      nudge = 1 - nudge;
-      await page.mouse.move(bar.x + bar.width * share + nudge, from.y + from.height / 2);
-      // The pointer moves by a pixel between reads, which a knob at rest may follow.
-      const now = await knob.boundingBox();
-      const still = now !== null && last !== null && Math.abs(now.x - last.x) <= 1 && now.y === last.y;
-      last = now;
-      return still;
-    }, { intervals: [50] })
+    .poll(
+      async () => {
+        nudge = 1 - nudge;
+        await page.mouse.move(bar.x + bar.width * share + nudge, from.y + from.height / 2);
+        // The pointer moves by a pixel between reads, which a knob at rest may follow.
+        const now = await knob.boundingBox();
+        const still = now !== null && last !== null && Math.abs(now.x - last.x) <= 1 && now.y === last.y;
+        last = now;
+        return still;
+      },
+      { intervals: [50] },
+    )
     .toBe(true);
   if (release) await page.mouse.up();
 }
@@ -77,9 +83,16 @@ test("units, map type and severities changed on the settings screen reach the se
   await expect(page.getByTestId("settings-top-speed-value")).toHaveText("180 km/h");
   await page.getByTestId("settings-map-type-3").click();
   await page.getByTestId("settings-distance-2").click();
-  await expect.poll(() => settingsRow(page)).toMatchObject({
-    speed_unit_index: 1, min_top_speed: 72, top_speed: 180, max_top_speed: 241, map_type_index: 3, distance_unit_index: 2,
-  });
+  await expect
+    .poll(() => settingsRow(page))
+    .toMatchObject({
+      speed_unit_index: 1,
+      min_top_speed: 72,
+      top_speed: 180,
+      max_top_speed: 241,
+      map_type_index: 3,
+      distance_unit_index: 2,
+    });
 
   // Braking: a drag moves the number at once, the highlight and the row only after the release.
   const braking = page.getByTestId("settings-braking-slider");

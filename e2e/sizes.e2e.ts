@@ -2,9 +2,16 @@ import { expect, test, type Page } from "@playwright/test";
 import { startApp } from "./helpers/app";
 import { hooks } from "./helpers/hooks";
 
-
 const CONTROLS = [
-  "button", "[role=button]", "ion-button", "ion-back-button", "ion-toggle", "ion-range", "ion-segment-button", "input", "select",
+  "button",
+  "[role=button]",
+  "ion-button",
+  "ion-back-button",
+  "ion-toggle",
+  "ion-range",
+  "ion-segment-button",
+  "input",
+  "select",
   "ion-tab-button",
 ].join(",");
 
@@ -23,13 +30,20 @@ async function unreachable(page: Page, screen: string): Promise<string[]> {
       // A control drawn inside another's shadow root is checked through its host.
       if (el.getRootNode() !== document) return false;
       const aside = [
-        ".leaflet-marker-pane", ".leaflet-popup-pane", "[inert]", "ion-tab:not(.tab-selected)", ".ion-page-hidden",
-        "ion-alert", "ion-modal", "ion-action-sheet",
+        ".leaflet-marker-pane",
+        ".leaflet-popup-pane",
+        "[inert]",
+        "ion-tab:not(.tab-selected)",
+        ".ion-page-hidden",
+        "ion-alert",
+        "ion-modal",
+        "ion-action-sheet",
       ].join(",");
       if (el.closest(aside)) return false;
       // Only controls of the page on top of the stack.
-      const pages = [...document.querySelectorAll(".ion-page:not(.ion-page-hidden)")]
-        .filter((p) => p.closest("ion-nav") && !p.parentElement?.closest(".ion-page"));
+      const pages = [...document.querySelectorAll(".ion-page:not(.ion-page-hidden)")].filter(
+        (p) => p.closest("ion-nav") && !p.parentElement?.closest(".ion-page"),
+      );
       const top = pages[pages.length - 1];
       if (top && !top.contains(el)) return false;
       return el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
@@ -41,7 +55,7 @@ async function unreachable(page: Page, screen: string): Promise<string[]> {
       if (box.width === 0 || box.height === 0) return undefined;
       const name = el.getAttribute("data-testid") ?? el.getAttribute("aria-label") ?? el.textContent?.trim().slice(0, 30) ?? el.tagName;
       // A script can scroll an area that clips what does not fit; a finger cannot.
-      for (let n: Element | null = el; n; n = n.assignedSlot ?? n.parentElement ?? ((n.getRootNode() as ShadowRoot).host ?? null)) {
+      for (let n: Element | null = el; n; n = n.assignedSlot ?? n.parentElement ?? (n.getRootNode() as ShadowRoot).host ?? null) {
         const style = getComputedStyle(n);
         const clipsY = n.scrollTop > 0 && (style.overflowY === "hidden" || style.overflowY === "clip");
         const clipsX = n.scrollLeft > 0 && (style.overflowX === "hidden" || style.overflowX === "clip");
@@ -50,7 +64,13 @@ async function unreachable(page: Page, screen: string): Promise<string[]> {
       // Its centre and the middle of each edge (just inside: round buttons have no corners).
       const cx = box.left + box.width / 2;
       const cy = box.top + box.height / 2;
-      const points = [[cx, cy], [cx, box.top + 2], [cx, box.bottom - 2], [box.left + 2, cy], [box.right - 2, cy]];
+      const points = [
+        [cx, cy],
+        [cx, box.top + 2],
+        [cx, box.bottom - 2],
+        [box.left + 2, cy],
+        [box.right - 2, cy],
+      ];
       for (const [x, y] of points) {
         if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return `${name} partly off screen at ${Math.round(x)},${Math.round(y)}`;
         const hit = document.elementFromPoint(x, y);
@@ -76,8 +96,14 @@ async function seedTrip(page: Page) {
     const headings = [0, 0, 0, 90, 90, 90, 90, 90];
     for (let i = 0; i < speeds.length; i++) {
       await db.insertLocation({
-        trackID, latitude: 52.5 + i / 1000, longitude: 13.4, altitude: 30 + i, heading: headings[i], speed: speeds[i],
-        time: `2026-12-30 10:00:0${i}.000`, distance: 100 + (i * 40) / 7,
+        trackID,
+        latitude: 52.5 + i / 1000,
+        longitude: 13.4,
+        altitude: 30 + i,
+        heading: headings[i],
+        speed: speeds[i],
+        time: `2026-12-30 10:00:0${i}.000`,
+        distance: 100 + (i * 40) / 7,
         location: `${i} Long Street Name In The Middle Of Somewhere, 12345 A Town With A Long Name`,
       });
     }
@@ -95,7 +121,10 @@ for (const size of SIZES) {
   test(`every control can be reached at ${size.name}`, async ({ page }) => {
     test.setTimeout(180_000);
     await page.setViewportSize(size.viewport);
-    await page.route((url) => url.hostname !== "localhost", (route) => route.abort("internetdisconnected"));
+    await page.route(
+      (url) => url.hostname !== "localhost",
+      (route) => route.abort("internetdisconnected"),
+    );
     // The browser's text size: the root font size that rem counts from.
     if (size.rootFont) {
       await page.addInitScript((font) => {

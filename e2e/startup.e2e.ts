@@ -25,9 +25,9 @@ test("a first start shows the splash, then the introduction, then the main scree
 
   await expect(page.getByTestId("map-tab")).toBeVisible();
   await expect(page.getByTestId("introduction")).toHaveCount(0);
-  const labelColours = await page.locator("ion-tab-button ion-label").evaluateAll((labels) =>
-    labels.map((l) => [l.textContent, getComputedStyle(l).color, getComputedStyle(l).fontSize]),
-  );
+  const labelColours = await page
+    .locator("ion-tab-button ion-label")
+    .evaluateAll((labels) => labels.map((l) => [l.textContent, getComputedStyle(l).color, getComputedStyle(l).fontSize]));
   expect(labelColours).toEqual([
     ["Map", "rgb(120, 197, 239)", "8px"],
     ["Dashboard", "rgb(255, 255, 255)", "8px"],

@@ -14,10 +14,12 @@ test("the introduction's notice stands clear of the page's title", async ({ page
   const toast = page.getByTestId("toast");
   await expect(toast).toContainText("Please enable location to continue");
   const title = page.getByTestId("intro-page-1").locator(".intro-title");
-  await expect.poll(async () => {
-    const [t, n] = [(await title.boundingBox())!, (await toast.locator(".toast-wrapper").boundingBox())!];
-    return n.y >= t.y + t.height || n.y + n.height <= t.y;
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const [t, n] = [(await title.boundingBox())!, (await toast.locator(".toast-wrapper").boundingBox())!];
+      return n.y >= t.y + t.height || n.y + n.height <= t.y;
+    })
+    .toBe(true);
 });
 
 test("a start-up notice shown on the splash stands clear of the title bar of the pages that come after it", async ({ page }) => {
@@ -33,8 +35,10 @@ test("a start-up notice shown on the splash stands clear of the title bar of the
   await page.getByTestId("tab-pastTracks").click();
   const title = page.getByTestId("past-tracks").locator("ion-header");
   await expect(title).toBeVisible();
-  await expect.poll(async () => {
-    const [t, n] = [(await title.boundingBox())!, (await notice.locator(".toast-wrapper").boundingBox())!];
-    return n.y >= t.y + t.height || n.y + n.height <= t.y;
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const [t, n] = [(await title.boundingBox())!, (await notice.locator(".toast-wrapper").boundingBox())!];
+      return n.y >= t.y + t.height || n.y + n.height <= t.y;
+    })
+    .toBe(true);
 });

@@ -32,8 +32,15 @@ async function seedTrip(page: Page, name: string, day: string): Promise<number> 
       const headings = [0, 0, 0, 90, 90, 90, 90, 90];
       for (let i = 0; i < speeds.length; i++) {
         await db.insertLocation({
-          trackID, latitude: 52.5 + i / 1000, longitude: 13.4, altitude: 30 + i, heading: headings[i], speed: speeds[i],
-          time: `${d} 10:00:0${i}.000`, distance: 100 + (i * 40) / 7, location: i === 0 ? "1 Start Road" : `${i} Finish Lane`,
+          trackID,
+          latitude: 52.5 + i / 1000,
+          longitude: 13.4,
+          altitude: 30 + i,
+          heading: headings[i],
+          speed: speeds[i],
+          time: `${d} 10:00:0${i}.000`,
+          distance: 100 + (i * 40) / 7,
+          location: i === 0 ? "1 Start Road" : `${i} Finish Lane`,
         });
       }
       return trackID;
@@ -138,7 +145,9 @@ test("a long list draws the rows in view and the others as they scroll into it",
   await page.evaluate(async (n) => {
     const hooks = (globalThis as unknown as { kelvaraTest: { execute: (sql: string) => Promise<void> } }).kelvaraTest;
     await hooks.execute(
-      "INSERT INTO Tracks (trackName, trackDate, done) WITH RECURSIVE i(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM i WHERE n < " + n + ")" +
+      "INSERT INTO Tracks (trackName, trackDate, done) WITH RECURSIVE i(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM i WHERE n < " +
+        n +
+        ")" +
         " SELECT 'Trip ' || n, '2026-01-01 10:00:00.000', 1 FROM i",
     );
   }, trips);
@@ -152,7 +161,10 @@ test("a long list draws the rows in view and the others as they scroll into it",
   expect(drawn).toBeGreaterThan(3);
   expect(drawn).toBeLessThan(60);
 
-  await page.getByTestId("past-tracks").locator("ion-content").evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await page
+    .getByTestId("past-tracks")
+    .locator("ion-content")
+    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
   const oldest = names.filter({ hasText: /^Trip 1$/ });
   await expect(oldest).toBeVisible();
   await oldest.click();

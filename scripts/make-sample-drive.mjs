@@ -5,13 +5,19 @@
 import { writeFileSync } from "node:fs";
 
 const R = 6_371_008.8;
-let lat = 45.7602, lon = 4.8421, ele = 172, heading = 80;
+let lat = 45.7602,
+  lon = 4.8421,
+  ele = 172,
+  heading = 80;
 const start = Date.UTC(2026, 4, 14, 8, 0, 0);
 const points = [];
 let t = 0;
 
 function move(metres, bearing) {
-  const d = metres / R, b = (bearing * Math.PI) / 180, f1 = (lat * Math.PI) / 180, l1 = (lon * Math.PI) / 180;
+  const d = metres / R,
+    b = (bearing * Math.PI) / 180,
+    f1 = (lat * Math.PI) / 180,
+    l1 = (lon * Math.PI) / 180;
   const f2 = Math.asin(Math.sin(f1) * Math.cos(d) + Math.cos(f1) * Math.sin(d) * Math.cos(b));
   const l2 = l1 + Math.atan2(Math.sin(b) * Math.sin(d) * Math.cos(f1), Math.cos(d) - Math.sin(f1) * Math.sin(f2));
   lat = (f2 * 180) / Math.PI;

@@ -44,11 +44,7 @@ export function Landing() {
               {index === state.currentTab ? <TabPage key={state.pageGeneration} state={state} /> : null}
             </IonTab>
           ))}
-          <IonTabBar
-            slot="bottom"
-            selectedTab={selected}
-            className="landing-tab-bar"
-          >
+          <IonTabBar slot="bottom" selectedTab={selected} className="landing-tab-bar">
             {state.barItems.map((item, index) => (
               <IonTabButton key={item.tab} tab={item.tab} data-testid={`tab-${item.tab}`} onClick={() => state.onTabTapped(index)}>
                 <IonIcon aria-hidden="true" icon={ICONS[item.icon]} className={item.mirrored ? "landing-tab-icon-mirrored" : undefined} />

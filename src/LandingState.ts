@@ -3,7 +3,11 @@ import { DBProvider } from "./Database/DataBase";
 import { Generic } from "./generic";
 import { platform } from "./platform";
 import type {
-  ActivityChangeEvent, ConnectivityChangeEvent, LocationFix, MotionChangeEvent, ProviderChangeEvent,
+  ActivityChangeEvent,
+  ConnectivityChangeEvent,
+  LocationFix,
+  MotionChangeEvent,
+  ProviderChangeEvent,
 } from "./platform/backgroundLocation/types";
 import { foregroundRecording, onMainScreenRefresh } from "./recording";
 import { localNotificationsPlugin } from "./startup";

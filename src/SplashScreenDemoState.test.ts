@@ -48,21 +48,46 @@ const EXPECTED_MAINTENANCE: [string, string][] = [
 async function expectDefaults(): Promise<void> {
   expect(await rows("SELECT * FROM Maintenance ORDER BY maintenanceID")).toEqual(
     EXPECTED_MAINTENANCE.map(([title, icon], i) => ({
-      maintenanceID: i + 1, maintenance_title: title, maintenance_subtitle: "Not Scheduled", maintenance_leading: icon,
-      maintenance_by_date: 0, maintenance_by_mileage: 0, maintenance_start_date: "", maintenance_end_date: "",
-      maintenance_start_mileage: "", maintenance_end_mileage: "",
+      maintenanceID: i + 1,
+      maintenance_title: title,
+      maintenance_subtitle: "Not Scheduled",
+      maintenance_leading: icon,
+      maintenance_by_date: 0,
+      maintenance_by_mileage: 0,
+      maintenance_start_date: "",
+      maintenance_end_date: "",
+      maintenance_start_mileage: "",
+      maintenance_end_mileage: "",
     })),
   );
-  expect(await rows("SELECT * FROM AppSettings")).toEqual([{
-    appSettingsID: 1, speed_unit_index: 0, distance_unit_index: 1, pressure_unit_index: 0, zoom: 15, map_type_index: 0,
-    track_width: 3, track_color: 4278211732, vehicle_type_index: 0, top_speed: 50, min_top_speed: 20, max_top_speed: 67,
-    acceleration_severity: 8, braking_severity: 8, cornering_severity: 8,
-  }]);
+  expect(await rows("SELECT * FROM AppSettings")).toEqual([
+    {
+      appSettingsID: 1,
+      speed_unit_index: 0,
+      distance_unit_index: 1,
+      pressure_unit_index: 0,
+      zoom: 15,
+      map_type_index: 0,
+      track_width: 3,
+      track_color: 4278211732,
+      vehicle_type_index: 0,
+      top_speed: 50,
+      min_top_speed: 20,
+      max_top_speed: 67,
+      acceleration_severity: 8,
+      braking_severity: 8,
+      cornering_severity: 8,
+    },
+  ]);
   const prefs = services.preferences;
   expect([
-    await prefs.getInt("channelID"), await prefs.getBool("isRecord"), await prefs.getBool("allowRouteRecording"),
-    await prefs.getString("topLeftTitle"), await prefs.getString("topRightTitle"),
-    await prefs.getString("bottomLeftTitle"), await prefs.getString("bottomRightTitle"),
+    await prefs.getInt("channelID"),
+    await prefs.getBool("isRecord"),
+    await prefs.getBool("allowRouteRecording"),
+    await prefs.getString("topLeftTitle"),
+    await prefs.getString("topRightTitle"),
+    await prefs.getString("bottomLeftTitle"),
+    await prefs.getString("bottomRightTitle"),
   ]).toEqual([0, false, true, "Distance", "Duration", "Altitude", "Gps Accuracy"]);
 }
 

@@ -52,15 +52,37 @@ export const DEFAULT_PREFERENCES: readonly (
 export class SplashScreenDemoState extends ScreenState {
   readonly dbProvider = new DBProvider();
   readonly titles: readonly string[] = [
-    Generic.airFilters, Generic.battery, Generic.brakeFuild, Generic.brakePads, Generic.disks,
-    Generic.drivingLicence, Generic.engineOil, Generic.generalServices, Generic.insurance,
-    Generic.microFilter, Generic.radiatorFluid, Generic.tires, Generic.transmissionFluid, Generic.wipers,
+    Generic.airFilters,
+    Generic.battery,
+    Generic.brakeFuild,
+    Generic.brakePads,
+    Generic.disks,
+    Generic.drivingLicence,
+    Generic.engineOil,
+    Generic.generalServices,
+    Generic.insurance,
+    Generic.microFilter,
+    Generic.radiatorFluid,
+    Generic.tires,
+    Generic.transmissionFluid,
+    Generic.wipers,
   ];
   readonly subTitle = Generic.subTitle;
   readonly icons: readonly string[] = [
-    Generic.airFiltersIcon, Generic.batteryIcon, Generic.brakeFuildIcon, Generic.brakePadsIcon, Generic.disksIcon,
-    Generic.drivingLicenceIcon, Generic.engineOilIcon, Generic.generalServicesIcon, Generic.insuranceIcon,
-    Generic.microFilterIcon, Generic.radiatorFluidIcon, Generic.tiresIcon, Generic.transmissionFluidIcon, Generic.wipersIcon,
+    Generic.airFiltersIcon,
+    Generic.batteryIcon,
+    Generic.brakeFuildIcon,
+    Generic.brakePadsIcon,
+    Generic.disksIcon,
+    Generic.drivingLicenceIcon,
+    Generic.engineOilIcon,
+    Generic.generalServicesIcon,
+    Generic.insuranceIcon,
+    Generic.microFilterIcon,
+    Generic.radiatorFluidIcon,
+    Generic.tiresIcon,
+    Generic.transmissionFluidIcon,
+    Generic.wipersIcon,
   ];
   /** The store could not be opened: nothing can work, so the splash stays with a notice. */
   storeFailed = false;
@@ -137,8 +159,12 @@ export class SplashScreenDemoState extends ScreenState {
     const preferences = platform.preferences;
     const writes: Promise<void>[] = [];
     for (const p of DEFAULT_PREFERENCES) {
-      const isSet = await (p.type === "int" ? preferences.getInt(p.key) : p.type === "bool" ? preferences.getBool(p.key) : preferences.getString(p.key))
-        .then((v) => v !== undefined, () => false);
+      const isSet = await (
+        p.type === "int" ? preferences.getInt(p.key) : p.type === "bool" ? preferences.getBool(p.key) : preferences.getString(p.key)
+      ).then(
+        (v) => v !== undefined,
+        () => false,
+      );
       if (isSet) continue;
       if (p.type === "int") writes.push(preferences.setInt(p.key, p.value));
       else if (p.type === "bool") writes.push(preferences.setBool(p.key, p.value));

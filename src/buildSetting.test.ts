@@ -14,8 +14,11 @@ function sources(dir: string): string[] {
 test("the application reads each build setting by its name, never the whole environment object", () => {
   // A whole-object read puts every VITE_ variable of the build's environment into the bundle.
   const wholeObject = /import\.meta\.env(?!\.[A-Za-z_])/;
-  const offenders = sources(join(import.meta.dirname, "."))
-    .filter((path) => readFileSync(path, "utf8").split("\n").some((line) => wholeObject.test(line) && !line.trim().startsWith("*")));
+  const offenders = sources(join(import.meta.dirname, ".")).filter((path) =>
+    readFileSync(path, "utf8")
+      .split("\n")
+      .some((line) => wholeObject.test(line) && !line.trim().startsWith("*")),
+  );
   expect(offenders).toEqual([]);
 });
 

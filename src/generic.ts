@@ -1,7 +1,6 @@
 import { chevronForward, informationCircleOutline } from "ionicons/icons";
 import { buildSetting } from "./buildSetting";
 
-
 /**
  * Rounds the exact double to the nearest whole number, ties away from zero, and never
  * yields −0 (the way printing with no fraction digits and reading back rounds).

@@ -6,7 +6,5 @@ import { logError } from "./log";
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
   const url = `${import.meta.env.BASE_URL}sw.js`;
-  navigator.serviceWorker
-    .register(url, { type: "module", scope: import.meta.env.BASE_URL })
-    .catch(logError);
+  navigator.serviceWorker.register(url, { type: "module", scope: import.meta.env.BASE_URL }).catch(logError);
 }

@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "./Database/DataBase";
 import { resetRecordingForTests } from "./recording";
 import {
-  backgroundFetchHeadlessTask, didReceiveLocalNotificationSubject, notificationAppLaunchDetails,
-  registerHeadlessEntry, setUpNotifications,
+  backgroundFetchHeadlessTask,
+  didReceiveLocalNotificationSubject,
+  notificationAppLaunchDetails,
+  registerHeadlessEntry,
+  setUpNotifications,
 } from "./startup";
 import { installTestPlatform, type TestPlatform, workDone } from "./testing/testPlatform";
 
@@ -25,8 +28,12 @@ describe("notification set-up", () => {
     expect(notificationAppLaunchDetails).toEqual({ didNotificationLaunchApp: true, payload: "Tires" });
     expect(services.notifications.settings).toMatchObject({
       defaultIcon: "@mipmap/ic_launcher",
-      requestAlertPermission: true, requestSoundPermission: true, requestBadgePermission: true,
-      defaultPresentAlert: true, defaultPresentSound: true, defaultPresentBadge: true,
+      requestAlertPermission: true,
+      requestSoundPermission: true,
+      requestBadgePermission: true,
+      defaultPresentAlert: true,
+      defaultPresentSound: true,
+      defaultPresentBadge: true,
     });
   });
 
@@ -50,7 +57,10 @@ describe("notification set-up", () => {
     await setUpNotifications();
     services.notifications.receiveInForeground(3, "Battery", "Open your app to complete your maintenance.", "Battery");
     expect(didReceiveLocalNotificationSubject.value).toEqual({
-      id: 3, title: "Battery", body: "Open your app to complete your maintenance.", payload: "Battery",
+      id: 3,
+      title: "Battery",
+      body: "Open your app to complete your maintenance.",
+      payload: "Battery",
     });
   });
 });

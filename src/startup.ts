@@ -1,8 +1,6 @@
 import { platform } from "./platform";
 import type { HeadlessEvent } from "./platform/backgroundLocation/types";
-import type {
-  InitializationSettings, LocalNotifications, NotificationAppLaunchDetails,
-} from "./platform/notifications/types";
+import type { InitializationSettings, LocalNotifications, NotificationAppLaunchDetails } from "./platform/notifications/types";
 import { HeadlessLanding } from "./recording";
 import { logError } from "./log";
 

@@ -20,9 +20,10 @@ precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
 self.addEventListener("notificationclick", (event) => {
   event.notification.close();
   const data: unknown = event.notification.data;
-  const payload = typeof data === "object" && data !== null && typeof (data as { payload?: unknown }).payload === "string"
-    ? (data as { payload: string }).payload
-    : undefined;
+  const payload =
+    typeof data === "object" && data !== null && typeof (data as { payload?: unknown }).payload === "string"
+      ? (data as { payload: string }).payload
+      : undefined;
   event.waitUntil(
     (async () => {
       const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });

@@ -1,14 +1,5 @@
 import { describe, expect, test } from "vitest";
-import {
-  durationText,
-  epochSecondsOf,
-  formatDuration,
-  formatTimeText,
-  parseSlashDay,
-  parseTimeText,
-  timeTextOf,
-  toDate,
-} from "./timeText";
+import { durationText, epochSecondsOf, formatDuration, formatTimeText, parseSlashDay, parseTimeText, timeTextOf, toDate } from "./timeText";
 
 describe("time text", () => {
   test("23 characters without microseconds, 26 with them", () => {
@@ -17,8 +8,9 @@ describe("time text", () => {
     expect(timeTextOf(date, 456)).toBe("2021-03-05 14:07:09.123456");
     expect(timeTextOf(date, 4)).toBe("2021-03-05 14:07:09.123004");
     expect(timeTextOf(new Date(2021, 0, 1, 0, 0, 0, 0))).toBe("2021-01-01 00:00:00.000");
-    expect(formatTimeText({ year: 999, month: 12, day: 31, hour: 23, minute: 59, second: 59, microsecond: 999999 }))
-      .toBe("0999-12-31 23:59:59.999999");
+    expect(formatTimeText({ year: 999, month: 12, day: 31, hour: 23, minute: 59, second: 59, microsecond: 999999 })).toBe(
+      "0999-12-31 23:59:59.999999",
+    );
   });
 
   test.each(["2021-03-05 14:07:09.123", "2021-03-05 14:07:09.123456", "2024-02-29 23:59:59.000001", "1999-12-31 00:00:00.000"])(

@@ -66,8 +66,13 @@ export function parseTimeText(text: string | undefined): LocalDateTime | undefin
   };
   const check = new Date(t.year, t.month - 1, t.day, t.hour, t.minute, t.second);
   if (
-    t.month < 1 || t.month > 12 || t.hour > 23 || t.minute > 59 || t.second > 59 ||
-    check.getDate() !== t.day || check.getMonth() !== t.month - 1
+    t.month < 1 ||
+    t.month > 12 ||
+    t.hour > 23 ||
+    t.minute > 59 ||
+    t.second > 59 ||
+    check.getDate() !== t.day ||
+    check.getMonth() !== t.month - 1
   ) {
     return undefined;
   }
@@ -117,8 +122,18 @@ export function formatDuration(totalSeconds: number): string {
 // ---- Calendar days as the maintenance reminders show and store them ----
 
 const MONTH_NAMES = [
-  "January", "February", "March", "April", "May", "June",
-  "July", "August", "September", "October", "November", "December",
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
 ];
 
 /** A local day as "d MMMM,y": "5 March,2024" (no leading zero, English month, no blank after the comma). */

@@ -22,7 +22,9 @@ async function fillTrack(db: DBProvider): Promise<number> {
   await db.insertAppSettings(benchSettings());
   const track = Object.assign(new MyTracks(), { trackName: "2026-05-14 08:00:00.000", trackDate: "2026-05-14 08:00:00.000", done: 0 });
   const trackID = await db.insertTrack(track);
-  await (await db.database).execute(
+  await (
+    await db.database
+  ).execute(
     "WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ?) " +
       "INSERT INTO Location (trackID, latitude, longitude, altitude, heading, speed, time, distance, location) " +
       "SELECT ?, 33.9 + i * 0.00005, 35.5 + 0.002 * sin(i / 50.0), 20, 0, 40, " +
@@ -58,8 +60,15 @@ async function perPosition(): Promise<Record<string, number>> {
   const steps: number[] = [];
   for (let k = 1; k <= STEPS; k++) {
     const fix = Object.assign(new MyLocation(), {
-      trackID, latitude: 33.9 + (FIXES + k) * 0.00005, longitude: 35.5, altitude: 20, heading: 0, speed: 40,
-      time: "2026-05-14 10:47:00.000", distance: (FIXES + k) * 0.01, location: "Road",
+      trackID,
+      latitude: 33.9 + (FIXES + k) * 0.00005,
+      longitude: 35.5,
+      altitude: 20,
+      heading: 0,
+      speed: 40,
+      time: "2026-05-14 10:47:00.000",
+      distance: (FIXES + k) * 0.01,
+      location: "Road",
     });
     await db.insertLocation(fix);
     const t0 = performance.now();

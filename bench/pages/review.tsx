@@ -105,7 +105,12 @@ async function run(): Promise<Record<string, Figure>> {
   _PastTracksState.trackName = "Ten hours";
   figures.replay36000 = await figure(db, tenHours, () => <ReplayTrack />, lineOf(36_000));
   _TrackInfoState.scoreName = "Speeding Score";
-  figures.scoring150 = await figure(db, tenHours, () => <ScoringTrack />, () => eventMarkers() === EVENTS);
+  figures.scoring150 = await figure(
+    db,
+    tenHours,
+    () => <ScoringTrack />,
+    () => eventMarkers() === EVENTS,
+  );
 
   const long = await fillTrip(db, 100_000, 0);
   _PastTracksState.trackID = long;

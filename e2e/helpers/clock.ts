@@ -12,9 +12,12 @@ export async function drive(page: Page, seconds: number): Promise<void> {
  */
 export async function until(page: Page, check: () => Promise<boolean>, stepMs = 50, timeout = 30_000): Promise<void> {
   await expect
-    .poll(async () => {
-      await page.clock.runFor(stepMs);
-      return check();
-    }, { timeout, intervals: [50] })
+    .poll(
+      async () => {
+        await page.clock.runFor(stepMs);
+        return check();
+      },
+      { timeout, intervals: [50] },
+    )
     .toBe(true);
 }

@@ -4,7 +4,10 @@ import { hooks } from "./hooks";
 
 /** Past the splash (introduction already done) to the main screen, with no network, on an installed clock. */
 export async function startAtLanding(page: Page): Promise<void> {
-  await page.route((url) => url.hostname !== "localhost", (route) => route.abort("internetdisconnected"));
+  await page.route(
+    (url) => url.hostname !== "localhost",
+    (route) => route.abort("internetdisconnected"),
+  );
   await startApp(page, { time: new Date("2026-12-31T08:00:00Z") });
   await expect(page.getByTestId("landing")).toBeVisible();
 }
@@ -18,8 +21,15 @@ export async function storeSavedTrip(page: Page, name: string, times: readonly s
       const trackID = await db.insertTrack({ trackName: n, trackDate: list[0], done: 1 });
       for (const [i, time] of list.entries()) {
         await db.insertLocation({
-          trackID, latitude: 52.5 + i / 1000, longitude: 13.4, altitude: 30, heading: 0, speed: kmh[i] ?? 30,
-          time, distance: 100 + i, location: `${i} Some Street`,
+          trackID,
+          latitude: 52.5 + i / 1000,
+          longitude: 13.4,
+          altitude: 30,
+          heading: 0,
+          speed: kmh[i] ?? 30,
+          time,
+          distance: 100 + i,
+          location: `${i} Some Street`,
         });
       }
       return trackID;

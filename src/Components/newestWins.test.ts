@@ -40,14 +40,17 @@ test("a failing step is reported and the waiting value still runs; stop drops wh
   const errors: unknown[] = [];
   const seen: number[] = [];
   let fail = true;
-  const runner = new NewestWins(async (v: number) => {
-    seen.push(v);
-    await Promise.resolve();
-    if (fail) {
-      fail = false;
-      throw new Error("store failed");
-    }
-  }, (e) => errors.push(e));
+  const runner = new NewestWins(
+    async (v: number) => {
+      seen.push(v);
+      await Promise.resolve();
+      if (fail) {
+        fail = false;
+        throw new Error("store failed");
+      }
+    },
+    (e) => errors.push(e),
+  );
   runner.offer(1);
   runner.offer(2);
   await runner.idle();

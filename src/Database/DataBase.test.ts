@@ -24,7 +24,18 @@ afterEach(() => vi.restoreAllMocks());
 
 const track = (name: string, date: string, done = 1) => Object.assign(new MyTracks(), { trackName: name, trackDate: date, done });
 const fix = (trackID: number, distance: number, extra: Partial<MyLocation> = {}) =>
-  Object.assign(new MyLocation(), { trackID, latitude: 48.1, longitude: 11.5, altitude: 520, heading: 90, speed: 36, time: "2026-03-05 14:07:09.123456", distance, location: "Main St 1", ...extra });
+  Object.assign(new MyLocation(), {
+    trackID,
+    latitude: 48.1,
+    longitude: 11.5,
+    altitude: 520,
+    heading: 90,
+    speed: 36,
+    time: "2026-03-05 14:07:09.123456",
+    distance,
+    location: "Main St 1",
+    ...extra,
+  });
 
 async function rawRows(sql: string) {
   return (await services.sqlite.raw(FILE)).selectObjects(sql);
@@ -35,8 +46,9 @@ describe("opening the file", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
     const connection = await db.database;
     expect(connection.path).toBe(FILE);
-    expect((await rawRows("SELECT sql FROM sqlite_master WHERE type='table' AND name <> 'sqlite_sequence' ORDER BY rowid")).map((r) => r.sql))
-      .toEqual(CREATE_STATEMENTS.map((s) => s.replace("IF NOT EXISTS ", "")));
+    expect(
+      (await rawRows("SELECT sql FROM sqlite_master WHERE type='table' AND name <> 'sqlite_sequence' ORDER BY rowid")).map((r) => r.sql),
+    ).toEqual(CREATE_STATEMENTS.map((s) => s.replace("IF NOT EXISTS ", "")));
     expect(await connection.getVersion()).toBe(1);
     expect(await rawRows("SELECT name FROM sqlite_master WHERE type IN ('index','trigger','view')")).toEqual([]);
 
@@ -139,20 +151,41 @@ describe("tracks and fixes", () => {
     const [noneRow] = (await db.getTrackByID(none))!;
     expect(noneRow).toEqual({ trackID: none, trackName: "none", trackDate: "2026-01-01 10:00:00.000" });
     const [oneRow] = (await db.getTrackByID(one))!;
-    expect(oneRow).toMatchObject({ startLocation: "Only", endLocation: "Only", startTime: "2026-01-02 10:00:01.000", endTime: "2026-01-02 10:00:01.000", distance: 0 });
+    expect(oneRow).toMatchObject({
+      startLocation: "Only",
+      endLocation: "Only",
+      startTime: "2026-01-02 10:00:01.000",
+      endTime: "2026-01-02 10:00:01.000",
+      distance: 0,
+    });
     const [manyRow] = (await db.getTrackByID(many))!;
     expect(manyRow).toMatchObject({ startLocation: "Start", endLocation: "End", endTime: "2026-01-03 11:00:01.500250", distance: 2.5 });
     expect(await db.getTrackByID(12345)).toEqual([]);
 
     const list = (await db.getTrackByDateAndDone(1, "startDate", "endDate"))!;
-    expect(list.map((t) => [t.trackName, t.distance])).toEqual([["many", 2.5], ["one", 0], ["none", undefined]]);
+    expect(list.map((t) => [t.trackName, t.distance])).toEqual([
+      ["many", 2.5],
+      ["one", 0],
+      ["none", undefined],
+    ]);
   });
 
   test("the list's first and last fixes hold with interleaved tracks and gaps left by deleted fixes", async () => {
     const a = await db.insertTrack(track("a", "2026-01-01 10:00:00.000"));
     const b = await db.insertTrack(track("b", "2026-01-02 10:00:00.000"));
     const gone = await db.insertTrack(track("gone", "2026-01-02 11:00:00.000"));
-    const order: [number, number][] = [[a, 1], [b, 10], [gone, 0], [a, 2], [a, 3], [gone, 0], [b, 11], [a, 4], [gone, 0], [b, 12]];
+    const order: [number, number][] = [
+      [a, 1],
+      [b, 10],
+      [gone, 0],
+      [a, 2],
+      [a, 3],
+      [gone, 0],
+      [b, 11],
+      [a, 4],
+      [gone, 0],
+      [b, 12],
+    ];
     for (const [id, d] of order) await db.insertLocation(fix(id, d, { location: `${id}-${d}` }));
     await db.deleteLocationsByTrackID(gone);
     await db.deleteTrackByID(gone);
@@ -166,7 +199,7 @@ describe("tracks and fixes", () => {
 
   test("the list matches grouping every fix by track, over shuffled runs, stray fixes and deletions", async () => {
     let seed = 7;
-    const random = (n: number) => ((seed = (seed * 48271) % 2147483647) % n);
+    const random = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
     const ids: number[] = [];
     for (let i = 0; i < 6; i++) ids.push(await db.insertTrack(track(`t${i}`, `2026-01-0${i + 1} 10:00:00.000`)));
     // Runs of random length; now and then a fix of no listed track, or of none at all.
@@ -184,7 +217,9 @@ describe("tracks and fixes", () => {
         " LEFT JOIN Location f ON f.locationID = b.firstID LEFT JOIN Location l ON l.locationID = b.lastID ORDER BY t.trackID DESC",
     );
     const list = (await db.getTrackByDateAndDone(1, "startDate", "endDate"))!;
-    expect(list.map((t) => ({ trackID: t.trackID, startLocation: t.startLocation ?? null, endLocation: t.endLocation ?? null }))).toEqual(grouped);
+    expect(list.map((t) => ({ trackID: t.trackID, startLocation: t.startLocation ?? null, endLocation: t.endLocation ?? null }))).toEqual(
+      grouped,
+    );
     expect(grouped.filter((r) => r.startLocation === null)).toHaveLength(1);
   });
 
@@ -205,7 +240,11 @@ describe("tracks and fixes", () => {
       const last = rows.at(-1);
       return {
         fixes: rows.map((r) => r.location),
-        summary: { startLocation: first?.location, endLocation: last?.location, distance: last ? Number(last.distance) - Number(first!.distance) : undefined },
+        summary: {
+          startLocation: first?.location,
+          endLocation: last?.location,
+          distance: last ? Number(last.distance) - Number(first!.distance) : undefined,
+        },
       };
     };
     const read = async (id: number) => {
@@ -216,7 +255,19 @@ describe("tracks and fixes", () => {
       };
     };
     // Late fixes of the older track come among the newer one's; each round reads both tracks again.
-    const rounds: [number, number][][] = [[], [[old, 4], [current, 10]], [[old, 5], [current, 11], [current, 12]], [[old, 6]]];
+    const rounds: [number, number][][] = [
+      [],
+      [
+        [old, 4],
+        [current, 10],
+      ],
+      [
+        [old, 5],
+        [current, 11],
+        [current, 12],
+      ],
+      [[old, 6]],
+    ];
     for (const round of rounds) {
       for (const [id, d] of round) await db.insertLocation(fix(id, d, { location: `${id === old ? "old" : "current"}-${d}` }));
       for (const id of [current, old]) expect(await read(id)).toEqual(await expected(id));
@@ -228,7 +279,13 @@ describe("tracks and fixes", () => {
   });
 
   test("the date filter: no filter, one day, and an inclusive range", async () => {
-    const dates = ["2026-03-04 23:59:59.999", "2026-03-05 00:00:00.000", "2026-03-05 23:59:59.000", "2026-03-05 23:59:59.000001", "2026-03-06 08:00:00.000"];
+    const dates = [
+      "2026-03-04 23:59:59.999",
+      "2026-03-05 00:00:00.000",
+      "2026-03-05 23:59:59.000",
+      "2026-03-05 23:59:59.000001",
+      "2026-03-06 08:00:00.000",
+    ];
     for (const [i, d] of dates.entries()) await db.insertTrack(track(`t${i}`, d));
     await db.insertTrack(track("unsaved", "2026-03-05 12:00:00.000", 0));
     const names = async (start: string, end: string) => (await db.getTrackByDateAndDone(1, start, end))!.map((t) => t.trackName);
@@ -240,7 +297,8 @@ describe("tracks and fixes", () => {
   });
 
   test("search: empty text matches all, letters in any case, and % and _ keep their LIKE meaning", async () => {
-    for (const name of ["Morning Drive", "50% _off", "Café trip", "Bob's x'); DROP TABLE Tracks;--"]) await db.insertTrack(track(name, "2026-01-01 10:00:00.000"));
+    for (const name of ["Morning Drive", "50% _off", "Café trip", "Bob's x'); DROP TABLE Tracks;--"])
+      await db.insertTrack(track(name, "2026-01-01 10:00:00.000"));
     await db.insertTrack(track("Morning unsaved", "2026-01-01 10:00:00.000", 0));
     const names = async (q: string) => (await db.getTracksBySugestion(q, 1))!.map((t) => t.trackName);
 
@@ -255,7 +313,9 @@ describe("tracks and fixes", () => {
 
   test("texts are stored exactly; absent numbers become NULL and absent texts the text 'null'", async () => {
     const id = await db.insertTrack(new MyTracks());
-    expect(await rawRows(`SELECT trackName, trackDate, done FROM Tracks WHERE trackID = ${id}`)).toEqual([{ trackName: "null", trackDate: "null", done: null }]);
+    expect(await rawRows(`SELECT trackName, trackDate, done FROM Tracks WHERE trackID = ${id}`)).toEqual([
+      { trackName: "null", trackDate: "null", done: null },
+    ]);
     expect((await db.getLastTrack())![0]).toEqual({ trackID: id, trackName: "null", trackDate: "null" });
 
     const address = `Rue de l'Église 5, "Zürich" 50% _`;
@@ -305,14 +365,74 @@ describe("tracks and fixes", () => {
 
 describe("driving events", () => {
   const kinds = [
-    { name: "OverSpeeding", empty: () => db.deleteAllSpeedingScores(), read: (t: number) => db.getAllOverSpeedsByTrackID(t),
-      insert: (t: number, loc: number) => db.insertOverSpeeding(Object.assign(new OverSpeeding(), { trackID: t, locationID: loc, latitude: 1.5, longitude: 2.5, speed: 88.2, time: "2026-03-05 14:07:09.123456", location: `O'Brien "Rd"` })) },
-    { name: "HarshBraking", empty: () => db.deleteAllHarshBrakings(), read: (t: number) => db.getAllHarshBrakingsByTrackID(t),
-      insert: (t: number, loc: number) => db.insertHarshBraking(Object.assign(new HarshBraking(), { trackID: t, locationID: loc, latitude: 1.5, longitude: 2.5, time: "2026-03-05 14:07:09.123456", location: `O'Brien "Rd"`, harchSevCase: "8" })) },
-    { name: "HarshAcceleration", empty: () => db.deleteAllHarshAccelerations(), read: (t: number) => db.getAllHarshAccelerationsByTrackID(t),
-      insert: (t: number, loc: number) => db.insertHarshAcceleration(Object.assign(new HarshAccelertion(), { trackID: t, locationID: loc, latitude: 1.5, longitude: 2.5, time: "2026-03-05 14:07:09.123456", location: `O'Brien "Rd"`, harchSevCase: "8" })) },
-    { name: "HarshCornering", empty: () => db.deleteAllHarshCornerings(), read: (t: number) => db.getAllHarshCorneringsByTrackID(t),
-      insert: (t: number, loc: number) => db.insertHarshCornering(Object.assign(new HarshCornering(), { trackID: t, locationID: loc, latitude: 1.5, longitude: 2.5, time: "2026-03-05 14:07:09.123456", location: `O'Brien "Rd"`, harchSevCase: "8" })) },
+    {
+      name: "OverSpeeding",
+      empty: () => db.deleteAllSpeedingScores(),
+      read: (t: number) => db.getAllOverSpeedsByTrackID(t),
+      insert: (t: number, loc: number) =>
+        db.insertOverSpeeding(
+          Object.assign(new OverSpeeding(), {
+            trackID: t,
+            locationID: loc,
+            latitude: 1.5,
+            longitude: 2.5,
+            speed: 88.2,
+            time: "2026-03-05 14:07:09.123456",
+            location: `O'Brien "Rd"`,
+          }),
+        ),
+    },
+    {
+      name: "HarshBraking",
+      empty: () => db.deleteAllHarshBrakings(),
+      read: (t: number) => db.getAllHarshBrakingsByTrackID(t),
+      insert: (t: number, loc: number) =>
+        db.insertHarshBraking(
+          Object.assign(new HarshBraking(), {
+            trackID: t,
+            locationID: loc,
+            latitude: 1.5,
+            longitude: 2.5,
+            time: "2026-03-05 14:07:09.123456",
+            location: `O'Brien "Rd"`,
+            harchSevCase: "8",
+          }),
+        ),
+    },
+    {
+      name: "HarshAcceleration",
+      empty: () => db.deleteAllHarshAccelerations(),
+      read: (t: number) => db.getAllHarshAccelerationsByTrackID(t),
+      insert: (t: number, loc: number) =>
+        db.insertHarshAcceleration(
+          Object.assign(new HarshAccelertion(), {
+            trackID: t,
+            locationID: loc,
+            latitude: 1.5,
+            longitude: 2.5,
+            time: "2026-03-05 14:07:09.123456",
+            location: `O'Brien "Rd"`,
+            harchSevCase: "8",
+          }),
+        ),
+    },
+    {
+      name: "HarshCornering",
+      empty: () => db.deleteAllHarshCornerings(),
+      read: (t: number) => db.getAllHarshCorneringsByTrackID(t),
+      insert: (t: number, loc: number) =>
+        db.insertHarshCornering(
+          Object.assign(new HarshCornering(), {
+            trackID: t,
+            locationID: loc,
+            latitude: 1.5,
+            longitude: 2.5,
+            time: "2026-03-05 14:07:09.123456",
+            location: `O'Brien "Rd"`,
+            harchSevCase: "8",
+          }),
+        ),
+    },
   ];
 
   test.each(kinds)("$name: empty, insert, read by trip in insert order, ids rise across emptying", async (k) => {
@@ -325,7 +445,13 @@ describe("driving events", () => {
     expect(await k.read(5)).toEqual([]);
     const events = (await k.read(7))!;
     expect(events.map((e) => e.locationID)).toEqual([21, 20]);
-    expect(events[0]).toMatchObject({ trackID: 7, latitude: 1.5, longitude: 2.5, time: "2026-03-05 14:07:09.123456", location: `O'Brien "Rd"` });
+    expect(events[0]).toMatchObject({
+      trackID: 7,
+      latitude: 1.5,
+      longitude: 2.5,
+      time: "2026-03-05 14:07:09.123456",
+      location: `O'Brien "Rd"`,
+    });
     if ("harchSevCase" in events[0]) expect(events[0].harchSevCase).toBe("8");
     else expect(events[0]).toMatchObject({ speed: 88.2 });
   });
@@ -334,17 +460,39 @@ describe("driving events", () => {
     await kinds[0].insert(1, 2);
     await kinds[1].insert(1, 2);
     expect(await rawRows("SELECT trackID, locationID, latitude, longitude, time, speed, location FROM OverSpeeding")).toEqual([
-      { trackID: 1, locationID: 2, latitude: 1.5, longitude: 2.5, time: "2026-03-05 14:07:09.123456", speed: 88.2, location: `O'Brien "Rd"` },
+      {
+        trackID: 1,
+        locationID: 2,
+        latitude: 1.5,
+        longitude: 2.5,
+        time: "2026-03-05 14:07:09.123456",
+        speed: 88.2,
+        location: `O'Brien "Rd"`,
+      },
     ]);
-    expect((await rawRows("SELECT harchSevCase, typeof(harchSevCase) AS t FROM HarshBraking"))[0]).toEqual({ harchSevCase: "8", t: "text" });
+    expect((await rawRows("SELECT harchSevCase, typeof(harchSevCase) AS t FROM HarshBraking"))[0]).toEqual({
+      harchSevCase: "8",
+      t: "text",
+    });
   });
 });
 
 describe("settings row", () => {
   const defaults = Object.assign(new MyAppSettings(), {
-    speed_unit_index: 0, distance_unit_index: 1, pressure_unit_index: 0, zoom: 15, map_type_index: 0, track_width: 3,
-    track_color: 4278211732, vehicle_type_index: 0, top_speed: 50, min_top_speed: 20, max_top_speed: 67,
-    acceleration_severity: 8, braking_severity: 8, cornering_severity: 8,
+    speed_unit_index: 0,
+    distance_unit_index: 1,
+    pressure_unit_index: 0,
+    zoom: 15,
+    map_type_index: 0,
+    track_width: 3,
+    track_color: 4278211732,
+    vehicle_type_index: 0,
+    top_speed: 50,
+    min_top_speed: 20,
+    max_top_speed: 67,
+    acceleration_severity: 8,
+    braking_severity: 8,
+    cornering_severity: 8,
   });
 
   test("before the insert: an empty list, and updates change nothing", async () => {
@@ -358,12 +506,18 @@ describe("settings row", () => {
     const id = await db.insertAppSettings(defaults);
     expect((await db.getAllAppSettings())![0]).toEqual({ ...defaults, appSettingsID: id });
     const updates: [keyof MyAppSettings, (v: number) => Promise<number>, number][] = [
-      ["speed_unit_index", (v) => db.updateSpeedSelection(v), 2], ["distance_unit_index", (v) => db.updateDistanceSelection(v), 3],
-      ["pressure_unit_index", (v) => db.updatePressureSelection(v), 2], ["zoom", (v) => db.updateMapZoomSlider(v), 17],
-      ["map_type_index", (v) => db.updateMapTypeSelection(v), 3], ["track_width", (v) => db.updateTrackWidthSlider(v), 15],
-      ["track_color", (v) => db.updateColorSelection(v), 4294967295], ["vehicle_type_index", (v) => db.updateVehicleTypeSelection(v), 2],
-      ["top_speed", (v) => db.updateTopSpeedSlider(v), 44], ["acceleration_severity", (v) => db.updateHarshAccSevSlider(v), 0],
-      ["braking_severity", (v) => db.updateHarshBrakSevSlider(v), 10], ["cornering_severity", (v) => db.updateHarshCornSevSlider(v), 3],
+      ["speed_unit_index", (v) => db.updateSpeedSelection(v), 2],
+      ["distance_unit_index", (v) => db.updateDistanceSelection(v), 3],
+      ["pressure_unit_index", (v) => db.updatePressureSelection(v), 2],
+      ["zoom", (v) => db.updateMapZoomSlider(v), 17],
+      ["map_type_index", (v) => db.updateMapTypeSelection(v), 3],
+      ["track_width", (v) => db.updateTrackWidthSlider(v), 15],
+      ["track_color", (v) => db.updateColorSelection(v), 4294967295],
+      ["vehicle_type_index", (v) => db.updateVehicleTypeSelection(v), 2],
+      ["top_speed", (v) => db.updateTopSpeedSlider(v), 44],
+      ["acceleration_severity", (v) => db.updateHarshAccSevSlider(v), 0],
+      ["braking_severity", (v) => db.updateHarshBrakSevSlider(v), 10],
+      ["cornering_severity", (v) => db.updateHarshCornSevSlider(v), 3],
     ];
     for (const [, update, value] of updates) expect(await update(value)).toBe(1);
     const row = (await db.getAllAppSettings())![0];
@@ -373,7 +527,10 @@ describe("settings row", () => {
     expect((await db.getAllAppSettings())![0]).toMatchObject({ min_top_speed: 30, top_speed: 60, max_top_speed: 90 });
     expect(await db.updateSpeedUnitAndLimits(1, 72, 180, 241)).toBe(1);
     expect((await db.getAllAppSettings())![0]).toMatchObject({
-      speed_unit_index: 1, min_top_speed: 72, top_speed: 180, max_top_speed: 241,
+      speed_unit_index: 1,
+      min_top_speed: 72,
+      top_speed: 180,
+      max_top_speed: 241,
     });
   });
 
@@ -392,11 +549,18 @@ describe("settings row", () => {
 });
 
 describe("maintenance and history", () => {
-  const kind = (title: string) => Object.assign(new MyMaintenance(), {
-    maintenance_title: title, maintenance_subtitle: "Not Scheduled", maintenance_leading: "assets/maintenance/AirFilters@3x.png",
-    maintenance_by_date: 0, maintenance_by_mileage: 0, maintenance_start_date: "", maintenance_end_date: "",
-    maintenance_start_mileage: "", maintenance_end_mileage: "",
-  });
+  const kind = (title: string) =>
+    Object.assign(new MyMaintenance(), {
+      maintenance_title: title,
+      maintenance_subtitle: "Not Scheduled",
+      maintenance_leading: "assets/maintenance/AirFilters@3x.png",
+      maintenance_by_date: 0,
+      maintenance_by_mileage: 0,
+      maintenance_start_date: "",
+      maintenance_end_date: "",
+      maintenance_start_mileage: "",
+      maintenance_end_mileage: "",
+    });
 
   test("rows read back in key order with empty texts kept; lookups by title are exact", async () => {
     expect(await db.insertMaintenance(kind("Air Filters"))).toBe(1);
@@ -417,17 +581,32 @@ describe("maintenance and history", () => {
     expect(await db.updateMaintenanceMileageByID(1, "Scheduled for 500 km", 1, "1000", "500")).toBe(1);
     expect(await db.updateMaintenanceDateByID(1, "Scheduled for 5 March,2026", 1, "1 March,2026", "5 March,2026")).toBe(1);
     expect((await db.getMaintenanceByID(1))![0]).toMatchObject({
-      maintenance_subtitle: "Scheduled for 5 March,2026", maintenance_by_date: 1, maintenance_start_date: "1 March,2026",
-      maintenance_end_date: "5 March,2026", maintenance_by_mileage: 1, maintenance_start_mileage: "1000", maintenance_end_mileage: "500",
+      maintenance_subtitle: "Scheduled for 5 March,2026",
+      maintenance_by_date: 1,
+      maintenance_start_date: "1 March,2026",
+      maintenance_end_date: "5 March,2026",
+      maintenance_by_mileage: 1,
+      maintenance_start_mileage: "1000",
+      maintenance_end_mileage: "500",
     });
     await db.updateMaintenanceDateByID(1, "Not Scheduled", 0, "", "");
-    expect((await db.getMaintenanceByID(1))![0]).toMatchObject({ maintenance_by_date: 0, maintenance_end_date: "", maintenance_by_mileage: 1 });
+    expect((await db.getMaintenanceByID(1))![0]).toMatchObject({
+      maintenance_by_date: 0,
+      maintenance_end_date: "",
+      maintenance_by_mileage: 1,
+    });
     expect(await db.updateMaintenanceDateByID(99, "x", 1, "", "")).toBe(0);
   });
 
   test("history: insert, list oldest first, delete one", async () => {
     expect(await db.getAllHistory()).toEqual([]);
-    const h = (title: string) => Object.assign(new MyHistory(), { history_title: title, history_created: "Scheduled for 5 March,2026", history_completed: "Completed on 6 March,2026", history_leading: "assets/maintenance/Battery@3x.png" });
+    const h = (title: string) =>
+      Object.assign(new MyHistory(), {
+        history_title: title,
+        history_created: "Scheduled for 5 March,2026",
+        history_completed: "Completed on 6 March,2026",
+        history_leading: "assets/maintenance/Battery@3x.png",
+      });
     const a = await db.insertHistory(h("Battery"));
     const b = await db.insertHistory(h("Tires"));
     expect((await db.getAllHistory())!.map((r) => r.historyID)).toEqual([a, b]);

@@ -17,42 +17,102 @@ import { CREATE_STATEMENTS, DATABASE_FILE, SCHEMA_VERSION } from "./schema";
 
 const myTracksFields: FieldTypes<MyTracks> = { trackID: "int", trackDate: "text", trackName: "text", done: "int" };
 const tracksFields: FieldTypes<Tracks> = {
-  trackID: "int", trackName: "text", trackDate: "text", startLocation: "text",
-  endLocation: "text", startTime: "text", endTime: "text", distance: "real",
+  trackID: "int",
+  trackName: "text",
+  trackDate: "text",
+  startLocation: "text",
+  endLocation: "text",
+  startTime: "text",
+  endTime: "text",
+  distance: "real",
 };
 const myLocationFields: FieldTypes<MyLocation> = {
-  locationID: "int", trackID: "int", latitude: "real", longitude: "real", altitude: "real",
-  heading: "real", speed: "real", time: "text", distance: "real", location: "text",
+  locationID: "int",
+  trackID: "int",
+  latitude: "real",
+  longitude: "real",
+  altitude: "real",
+  heading: "real",
+  speed: "real",
+  time: "text",
+  distance: "real",
+  location: "text",
 };
 const overSpeedingFields: FieldTypes<OverSpeeding> = {
-  speedingID: "int", trackID: "int", locationID: "int", latitude: "real", longitude: "real",
-  speed: "real", time: "text", location: "text",
+  speedingID: "int",
+  trackID: "int",
+  locationID: "int",
+  latitude: "real",
+  longitude: "real",
+  speed: "real",
+  time: "text",
+  location: "text",
 };
 const harshBrakingFields: FieldTypes<HarshBraking> = {
-  harshBrakingID: "int", trackID: "int", locationID: "int", latitude: "real", longitude: "real",
-  time: "text", location: "text", harchSevCase: "text",
+  harshBrakingID: "int",
+  trackID: "int",
+  locationID: "int",
+  latitude: "real",
+  longitude: "real",
+  time: "text",
+  location: "text",
+  harchSevCase: "text",
 };
 const harshAccelerationFields: FieldTypes<HarshAccelertion> = {
-  harshAccelerationID: "int", trackID: "int", locationID: "int", latitude: "real", longitude: "real",
-  time: "text", location: "text", harchSevCase: "text",
+  harshAccelerationID: "int",
+  trackID: "int",
+  locationID: "int",
+  latitude: "real",
+  longitude: "real",
+  time: "text",
+  location: "text",
+  harchSevCase: "text",
 };
 const harshCorneringFields: FieldTypes<HarshCornering> = {
-  harshCorneringID: "int", trackID: "int", locationID: "int", latitude: "real", longitude: "real",
-  time: "text", location: "text", harchSevCase: "text",
+  harshCorneringID: "int",
+  trackID: "int",
+  locationID: "int",
+  latitude: "real",
+  longitude: "real",
+  time: "text",
+  location: "text",
+  harchSevCase: "text",
 };
 const appSettingsFields: FieldTypes<MyAppSettings> = {
-  appSettingsID: "int", speed_unit_index: "int", distance_unit_index: "int", pressure_unit_index: "int",
-  zoom: "int", map_type_index: "int", track_width: "int", vehicle_type_index: "int", top_speed: "int",
-  track_color: "int", min_top_speed: "int", max_top_speed: "int", acceleration_severity: "int",
-  braking_severity: "int", cornering_severity: "int",
+  appSettingsID: "int",
+  speed_unit_index: "int",
+  distance_unit_index: "int",
+  pressure_unit_index: "int",
+  zoom: "int",
+  map_type_index: "int",
+  track_width: "int",
+  vehicle_type_index: "int",
+  top_speed: "int",
+  track_color: "int",
+  min_top_speed: "int",
+  max_top_speed: "int",
+  acceleration_severity: "int",
+  braking_severity: "int",
+  cornering_severity: "int",
 };
 const maintenanceFields: FieldTypes<MyMaintenance> = {
-  maintenanceID: "int", maintenance_title: "text", maintenance_subtitle: "text", maintenance_leading: "text",
-  maintenance_by_date: "int", maintenance_by_mileage: "int", maintenance_start_date: "text",
-  maintenance_end_date: "text", maintenance_start_mileage: "text", maintenance_end_mileage: "text",
+  maintenanceID: "int",
+  maintenance_title: "text",
+  maintenance_subtitle: "text",
+  maintenance_leading: "text",
+  maintenance_by_date: "int",
+  maintenance_by_mileage: "int",
+  maintenance_start_date: "text",
+  maintenance_end_date: "text",
+  maintenance_start_mileage: "text",
+  maintenance_end_mileage: "text",
 };
 const historyFields: FieldTypes<MyHistory> = {
-  historyID: "int", history_title: "text", history_created: "text", history_completed: "text", history_leading: "text",
+  historyID: "int",
+  history_title: "text",
+  history_created: "text",
+  history_completed: "text",
+  history_leading: "text",
 };
 
 const SUMMARY_COLUMNS =
@@ -60,8 +120,7 @@ const SUMMARY_COLUMNS =
   " f.location AS startLocation, l.location AS endLocation, f.time AS startTime, l.time AS endTime," +
   " l.distance - f.distance AS distance";
 
-const SUMMARY_JOINS =
-  " LEFT JOIN Location f ON f.locationID = b.firstID" + " LEFT JOIN Location l ON l.locationID = b.lastID";
+const SUMMARY_JOINS = " LEFT JOIN Location f ON f.locationID = b.firstID" + " LEFT JOIN Location l ON l.locationID = b.lastID";
 
 /**
  * The trip summary of a list of tracks: each track with its first and last fix
@@ -112,7 +171,8 @@ const SUMMARY_ONE_FROM =
 
 const SQL = {
   // The new track's fix floor comes with it: every fix stored under it will have a larger id.
-  insertTrack: "INSERT INTO Tracks (trackName, trackDate, done) VALUES (?, ?, ?) RETURNING trackID, (SELECT max(locationID) FROM Location) AS fixFloor",
+  insertTrack:
+    "INSERT INTO Tracks (trackName, trackDate, done) VALUES (?, ?, ?) RETURNING trackID, (SELECT max(locationID) FROM Location) AS fixFloor",
   getLastTrack: "SELECT * FROM Tracks WHERE trackID = (SELECT max(trackID) FROM Tracks)",
   updateTrackByID: "UPDATE Tracks SET done = ? WHERE trackID = ?",
   updateTrackNameByID: "UPDATE Tracks SET trackName = ? WHERE trackID = ?",
@@ -355,8 +415,15 @@ export class DBProvider {
 
   insertLocation(fix: MyLocation): Promise<number> {
     return this.insert(SQL.insertLocation, [
-      num(fix.trackID), num(fix.latitude), num(fix.longitude), num(fix.altitude), num(fix.heading),
-      num(fix.speed), text(fix.time), num(fix.distance), text(fix.location),
+      num(fix.trackID),
+      num(fix.latitude),
+      num(fix.longitude),
+      num(fix.altitude),
+      num(fix.heading),
+      num(fix.speed),
+      text(fix.time),
+      num(fix.distance),
+      text(fix.location),
     ]);
   }
 
@@ -385,7 +452,13 @@ export class DBProvider {
 
   insertOverSpeeding(e: OverSpeeding): Promise<number> {
     return this.insert(SQL.insertOverSpeeding, [
-      num(e.trackID), num(e.locationID), num(e.latitude), num(e.longitude), text(e.time), num(e.speed), text(e.location),
+      num(e.trackID),
+      num(e.locationID),
+      num(e.latitude),
+      num(e.longitude),
+      text(e.time),
+      num(e.speed),
+      text(e.location),
     ]);
   }
 
@@ -433,10 +506,20 @@ export class DBProvider {
 
   insertAppSettings(s: MyAppSettings): Promise<number> {
     return this.insert(SQL.insertAppSettings, [
-      num(s.speed_unit_index), num(s.distance_unit_index), num(s.pressure_unit_index), num(s.zoom),
-      num(s.map_type_index), num(s.track_width), num(s.track_color), num(s.vehicle_type_index),
-      num(s.top_speed), num(s.min_top_speed), num(s.max_top_speed), num(s.acceleration_severity),
-      num(s.braking_severity), num(s.cornering_severity),
+      num(s.speed_unit_index),
+      num(s.distance_unit_index),
+      num(s.pressure_unit_index),
+      num(s.zoom),
+      num(s.map_type_index),
+      num(s.track_width),
+      num(s.track_color),
+      num(s.vehicle_type_index),
+      num(s.top_speed),
+      num(s.min_top_speed),
+      num(s.max_top_speed),
+      num(s.acceleration_severity),
+      num(s.braking_severity),
+      num(s.cornering_severity),
     ]);
   }
 
@@ -461,26 +544,56 @@ export class DBProvider {
     return this.update(`UPDATE AppSettings SET ${SETTING_COLUMNS[operation]} = ?`, [num(value)]);
   }
 
-  updateSpeedSelection(index: number) { return this.updateSetting("updateSpeedSelection", index); }
-  updateDistanceSelection(index: number) { return this.updateSetting("updateDistanceSelection", index); }
-  updatePressureSelection(index: number) { return this.updateSetting("updatePressureSelection", index); }
-  updateMapZoomSlider(zoom: number) { return this.updateSetting("updateMapZoomSlider", zoom); }
-  updateMapTypeSelection(index: number) { return this.updateSetting("updateMapTypeSelection", index); }
-  updateTrackWidthSlider(width: number) { return this.updateSetting("updateTrackWidthSlider", width); }
-  updateColorSelection(argb: number) { return this.updateSetting("updateColorSelection", argb); }
-  updateVehicleTypeSelection(index: number) { return this.updateSetting("updateVehicleTypeSelection", index); }
-  updateTopSpeedSlider(speed: number) { return this.updateSetting("updateTopSpeedSlider", speed); }
-  updateHarshAccSevSlider(severity: number) { return this.updateSetting("updateHarshAccSevSlider", severity); }
-  updateHarshBrakSevSlider(severity: number) { return this.updateSetting("updateHarshBrakSevSlider", severity); }
-  updateHarshCornSevSlider(severity: number) { return this.updateSetting("updateHarshCornSevSlider", severity); }
+  updateSpeedSelection(index: number) {
+    return this.updateSetting("updateSpeedSelection", index);
+  }
+  updateDistanceSelection(index: number) {
+    return this.updateSetting("updateDistanceSelection", index);
+  }
+  updatePressureSelection(index: number) {
+    return this.updateSetting("updatePressureSelection", index);
+  }
+  updateMapZoomSlider(zoom: number) {
+    return this.updateSetting("updateMapZoomSlider", zoom);
+  }
+  updateMapTypeSelection(index: number) {
+    return this.updateSetting("updateMapTypeSelection", index);
+  }
+  updateTrackWidthSlider(width: number) {
+    return this.updateSetting("updateTrackWidthSlider", width);
+  }
+  updateColorSelection(argb: number) {
+    return this.updateSetting("updateColorSelection", argb);
+  }
+  updateVehicleTypeSelection(index: number) {
+    return this.updateSetting("updateVehicleTypeSelection", index);
+  }
+  updateTopSpeedSlider(speed: number) {
+    return this.updateSetting("updateTopSpeedSlider", speed);
+  }
+  updateHarshAccSevSlider(severity: number) {
+    return this.updateSetting("updateHarshAccSevSlider", severity);
+  }
+  updateHarshBrakSevSlider(severity: number) {
+    return this.updateSetting("updateHarshBrakSevSlider", severity);
+  }
+  updateHarshCornSevSlider(severity: number) {
+    return this.updateSetting("updateHarshCornSevSlider", severity);
+  }
 
   // ---- Maintenance and history ----
 
   insertMaintenance(m: MyMaintenance): Promise<number> {
     return this.insert(SQL.insertMaintenance, [
-      text(m.maintenance_title), text(m.maintenance_subtitle), text(m.maintenance_leading),
-      num(m.maintenance_by_date), num(m.maintenance_by_mileage), text(m.maintenance_start_date),
-      text(m.maintenance_end_date), text(m.maintenance_start_mileage), text(m.maintenance_end_mileage),
+      text(m.maintenance_title),
+      text(m.maintenance_subtitle),
+      text(m.maintenance_leading),
+      num(m.maintenance_by_date),
+      num(m.maintenance_by_mileage),
+      text(m.maintenance_start_date),
+      text(m.maintenance_end_date),
+      text(m.maintenance_start_mileage),
+      text(m.maintenance_end_mileage),
     ]);
   }
 
@@ -500,14 +613,29 @@ export class DBProvider {
     return this.update(SQL.updateMaintenanceDateByID, [text(subtitle), num(byDate), text(startDate), text(endDate), num(maintenanceID)]);
   }
 
-  updateMaintenanceMileageByID(maintenanceID: number, subtitle: string, byMileage: number, startMileage: string, endMileage: string): Promise<number> {
+  updateMaintenanceMileageByID(
+    maintenanceID: number,
+    subtitle: string,
+    byMileage: number,
+    startMileage: string,
+    endMileage: string,
+  ): Promise<number> {
     return this.update(SQL.updateMaintenanceMileageByID, [
-      text(subtitle), num(byMileage), text(startMileage), text(endMileage), num(maintenanceID),
+      text(subtitle),
+      num(byMileage),
+      text(startMileage),
+      text(endMileage),
+      num(maintenanceID),
     ]);
   }
 
   insertHistory(h: MyHistory): Promise<number> {
-    return this.insert(SQL.insertHistory, [text(h.history_title), text(h.history_created), text(h.history_completed), text(h.history_leading)]);
+    return this.insert(SQL.insertHistory, [
+      text(h.history_title),
+      text(h.history_created),
+      text(h.history_completed),
+      text(h.history_leading),
+    ]);
   }
 
   getAllHistory(): Promise<MyHistory[] | undefined> {

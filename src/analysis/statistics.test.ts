@@ -6,10 +6,19 @@ describe("trip statistics", () => {
   test("a trip of one fix", () => {
     const s = locationStatistics([fix("2021-03-05 15:07:09.123", { altitude: 35, distance: 8.2, speed: 40 })], 1, 0);
     expect(s).toMatchObject({
-      duration: "0:00:00", distanceText: "0.00", ascent: 0, descent: 0, elevationDelta: 0,
-      maxAltitude: 35, minAltitude: 35, maxSpeed: 40, averageSpeed: 40,
-      startTime: "March 5,2021 at 03:07:09", endTime: "March 5,2021 at 03:07:09",
-      startLocation: "Main St", endLocation: "Main St",
+      duration: "0:00:00",
+      distanceText: "0.00",
+      ascent: 0,
+      descent: 0,
+      elevationDelta: 0,
+      maxAltitude: 35,
+      minAltitude: 35,
+      maxSpeed: 40,
+      averageSpeed: 40,
+      startTime: "March 5,2021 at 03:07:09",
+      endTime: "March 5,2021 at 03:07:09",
+      startLocation: "Main St",
+      endLocation: "Main St",
     });
   });
 
@@ -32,7 +41,10 @@ describe("trip statistics", () => {
     { unit: 3, distance: "4921.26", altitude: 328.084, label: [" ft", " ft"] },
   ])("distance unit $unit: 10.0 to 11.5 km is $distance, 100 m is $altitude", ({ unit, distance, altitude, label }) => {
     const s = locationStatistics(
-      [fix("2021-03-05 10:00:00.000", { distance: 10.0, altitude: 100 }), fix("2021-03-05 10:05:00.000", { distance: 11.5, altitude: 100 })],
+      [
+        fix("2021-03-05 10:00:00.000", { distance: 10.0, altitude: 100 }),
+        fix("2021-03-05 10:05:00.000", { distance: 11.5, altitude: 100 }),
+      ],
       1,
       unit,
     );
@@ -58,7 +70,11 @@ describe("trip statistics", () => {
   });
 
   test("a falling odometer gives a negative distance", () => {
-    const s = locationStatistics([fix("2021-03-05 10:00:00.000", { distance: 15 }), fix("2021-03-05 10:00:01.000", { distance: 12.5 })], 1, 1);
+    const s = locationStatistics(
+      [fix("2021-03-05 10:00:00.000", { distance: 15 }), fix("2021-03-05 10:00:01.000", { distance: 12.5 })],
+      1,
+      1,
+    );
     expect(s.distanceText).toBe("-2.50");
   });
 

@@ -32,7 +32,11 @@ export interface WebPlatform extends Platform {
  */
 async function openStorage(sqlite: WorkerSqliteDriver): Promise<TextStorage> {
   try {
-    return await DurableStorage.open(sqlite, "/" + DURABLE_STORAGE_FILE, window.localStorage, [PREFERENCE_PREFIX, ODOMETER_KEY, PENDING_KEY]);
+    return await DurableStorage.open(sqlite, "/" + DURABLE_STORAGE_FILE, window.localStorage, [
+      PREFERENCE_PREFIX,
+      ODOMETER_KEY,
+      PENDING_KEY,
+    ]);
   } catch (error) {
     logError(error);
     return window.localStorage;

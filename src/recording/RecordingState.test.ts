@@ -13,8 +13,14 @@ const ADDRESS = "1 Test Street, Testville";
 
 function fix(odometer: number, extra: Partial<LocationFix> = {}): LocationFix {
   return {
-    latitude: 48.8566, longitude: 2.3522, altitude: 35, heading: 90, speed: 10,
-    odometer, activityType: "in_vehicle", ...extra,
+    latitude: 48.8566,
+    longitude: 2.3522,
+    altitude: 35,
+    heading: 90,
+    speed: 10,
+    odometer,
+    activityType: "in_vehicle",
+    ...extra,
   };
 }
 
@@ -30,7 +36,10 @@ const second = () => (p.clock.time - t0) / 1000;
 
 /** Notes the second at which the recording's store writes happen. */
 function watch(state: RecordingState): void {
-  const note = (method: "insertTrack" | "updateTrackByID" | "deleteTrackByID" | "insertLocation" | "deleteLocationsByTrackID", what: string) => {
+  const note = (
+    method: "insertTrack" | "updateTrackByID" | "deleteTrackByID" | "insertLocation" | "deleteLocationsByTrackID",
+    what: string,
+  ) => {
     const original = state.dbProvider[method].bind(state.dbProvider) as (...args: unknown[]) => Promise<unknown>;
     vi.spyOn(state.dbProvider, method).mockImplementation(((...args: unknown[]) => {
       journal.push(`${second()} ${what}`);
@@ -148,7 +157,10 @@ describe("automatic recording timeline", () => {
   ])("automatic stop: $name", async ({ odometers, kept }) => {
     await prefs({ isRecord: true });
     await insertTrack(0, "2021-03-05 09:00:00.000123");
-    await play(odometers.map((o, i) => [i * 10, fix(o)] as [number, LocationFix]), 0);
+    await play(
+      odometers.map((o, i) => [i * 10, fix(o)] as [number, LocationFix]),
+      0,
+    );
     if (odometers.length === 0) await rec.startTimer(); // nothing else would arm the stop
     const lastFix = Math.max(0, (odometers.length - 1) * 10);
     await p.clock.advanceTo(t0 + 1000_000);
@@ -174,7 +186,14 @@ describe("automatic recording timeline", () => {
   });
 
   test("an in-vehicle activity change cancels the activity timer, so the pending start survives", async () => {
-    await play([[0, { activity: "still" }], [100, { activity: " IN_VEHICLE " }], [150, fix(1000)]], 400);
+    await play(
+      [
+        [0, { activity: "still" }],
+        [100, { activity: " IN_VEHICLE " }],
+        [150, fix(1000)],
+      ],
+      400,
+    );
     expect(journal).toEqual(["270 start"]);
   });
 
@@ -187,7 +206,14 @@ describe("automatic recording timeline", () => {
 
   test("an early in-vehicle activity change stops the activity timer for good: a start due after its 240 s still comes", async () => {
     // Had the change re-armed the activity timer, it would fire at 250 and cancel the start due at 320.
-    await play([[0, { activity: "still" }], [10, { activity: "in_vehicle" }], [200, fix(1000)]], 500);
+    await play(
+      [
+        [0, { activity: "still" }],
+        [10, { activity: "in_vehicle" }],
+        [200, fix(1000)],
+      ],
+      500,
+    );
     expect(journal).toEqual(["320 start"]);
   });
 
@@ -204,8 +230,16 @@ describe("automatic recording timeline", () => {
       2000,
     );
     expect(journal).toEqual(["120 start", "130 fix", "200 fix", "500 save", "1120 start", "1130 fix", "1200 fix", "1500 save"]);
-    expect(await tracks()).toMatchObject([{ trackID: 1, done: 1 }, { trackID: 2, done: 1 }]);
-    expect((await fixes()).map((r) => [r.trackID, r.distance])).toEqual([[1, 10.1], [1, 10.7], [2, 20.1], [2, 20.9]]);
+    expect(await tracks()).toMatchObject([
+      { trackID: 1, done: 1 },
+      { trackID: 2, done: 1 },
+    ]);
+    expect((await fixes()).map((r) => [r.trackID, r.distance])).toEqual([
+      [1, 10.1],
+      [1, 10.7],
+      [2, 20.1],
+      [2, 20.9],
+    ]);
   });
 
   test("with automatic recording off nothing starts, and a recording by hand is not stopped", async () => {
@@ -284,7 +318,11 @@ describe("storing a fix", () => {
   test.each([
     { name: "a failing lookup", arrange: () => void (p.geocoder.failure = new Error("offline")), address: "48.85660, 2.35220" },
     { name: "a lookup without addresses", arrange: () => void (p.geocoder.addresses = []), address: "48.85660, 2.35220" },
-    { name: "an address without a line", arrange: () => void (p.geocoder.addresses = [{ featureName: "x" }]), address: "48.85660, 2.35220" },
+    {
+      name: "an address without a line",
+      arrange: () => void (p.geocoder.addresses = [{ featureName: "x" }]),
+      address: "48.85660, 2.35220",
+    },
     {
       name: "an address whose line is blank",
       arrange: () => void (p.geocoder.addresses = [{ addressLine: "  ", featureName: "x" }]),
@@ -307,9 +345,9 @@ describe("storing a fix", () => {
     }
     const before = (await fixes()).length;
     let answer: () => void = () => undefined;
-    const lookup = vi.spyOn(p.geocoder, "findAddressesFromCoordinates").mockImplementationOnce(
-      () => new Promise((resolve) => (answer = () => resolve([{ addressLine: ADDRESS }]))),
-    );
+    const lookup = vi
+      .spyOn(p.geocoder, "findAddressesFromCoordinates")
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve([{ addressLine: ADDRESS }]))));
     const storing = rec._onLocation(fix(5000));
     await vi.waitFor(() => expect(lookup).toHaveBeenCalled());
     await headlessRecording().stopRecordingTrack();
@@ -379,7 +417,8 @@ describe("faults of the start and the stop", () => {
       return [{ addressLine: "late" }];
     });
     const late = fix(13_000);
-    const [a, b] = order === "fix first" ? [rec._onLocation(late), rec.stopRecordingTrack()] : [rec.stopRecordingTrack(), rec._onLocation(late)];
+    const [a, b] =
+      order === "fix first" ? [rec._onLocation(late), rec.stopRecordingTrack()] : [rec.stopRecordingTrack(), rec._onLocation(late)];
     await workDone();
     answer();
     await Promise.all([a, b]);

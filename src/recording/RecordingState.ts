@@ -1,7 +1,11 @@
 import { DBProvider } from "../Database/DataBase";
 import { platform } from "../platform";
 import type {
-  ActivityChangeEvent, ConnectivityChangeEvent, LocationFix, MotionChangeEvent, ProviderChangeEvent,
+  ActivityChangeEvent,
+  ConnectivityChangeEvent,
+  LocationFix,
+  MotionChangeEvent,
+  ProviderChangeEvent,
 } from "../platform/backgroundLocation/types";
 import type { TimerHandle } from "../platform/clock/types";
 import { coordinatesText } from "../platform/geocoder/coordinates";

@@ -31,11 +31,24 @@ test.each([
   p.geocoder.failure = new Error("no network");
   resetRecordingForTests();
   const db = new DBProvider();
-  await db.insertAppSettings(Object.assign(new MyAppSettings(), {
-    speed_unit_index: 1, distance_unit_index: 1, pressure_unit_index: 0, zoom: 15, map_type_index: 0,
-    track_width: 3, track_color: 4278211732, vehicle_type_index: 0, top_speed: 200, min_top_speed: 20,
-    max_top_speed: 250, acceleration_severity: 8, braking_severity: 8, cornering_severity: 8,
-  }));
+  await db.insertAppSettings(
+    Object.assign(new MyAppSettings(), {
+      speed_unit_index: 1,
+      distance_unit_index: 1,
+      pressure_unit_index: 0,
+      zoom: 15,
+      map_type_index: 0,
+      track_width: 3,
+      track_color: 4278211732,
+      vehicle_type_index: 0,
+      top_speed: 200,
+      min_top_speed: 20,
+      max_top_speed: 250,
+      acceleration_severity: 8,
+      braking_severity: 8,
+      cornering_severity: 8,
+    }),
+  );
   await p.preferences.setBool("allowRouteRecording", false);
   await foregroundRecording().startUp();
   await beginRecording(db);

@@ -27,8 +27,13 @@ export async function timeFixHandling(count: number, mode: "sequential" | "queue
   const trackID = await db.insertTrack(track);
   const recording = foregroundRecording();
   const fix = (i: number): LocationFix => ({
-    latitude: 45.76 + i * 1e-5, longitude: 4.84 + i * 1e-5, altitude: 170, heading: 45,
-    speed: 14, odometer: 1000 + i * 14, activityType: "in_vehicle",
+    latitude: 45.76 + i * 1e-5,
+    longitude: 4.84 + i * 1e-5,
+    altitude: 170,
+    heading: 45,
+    speed: 14,
+    odometer: 1000 + i * 14,
+    activityType: "in_vehicle",
   });
   const log = console.log;
   console.log = () => {}; // the handler's console lines would dominate the figure

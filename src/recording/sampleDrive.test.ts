@@ -41,7 +41,12 @@ async function recordSampleDrive(speed: number) {
 
 test("the sample drive, played through the browser's location service, is recorded and saved by itself", async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  const { tracks: [track], fixes, refreshes, unsaved } = await recordSampleDrive(1);
+  const {
+    tracks: [track],
+    fixes,
+    refreshes,
+    unsaved,
+  } = await recordSampleDrive(1);
   expect(track.trackName).toBe("March 5 ,2021 Track");
   expect(track.distance).toBeGreaterThan(3);
   const expected = autoRecordedDrive(SAMPLE);
@@ -64,9 +69,13 @@ test("played 20 or 50 times faster, the sample drive is stored as the same drive
   const summary = async (speed: number) => {
     const { tracks, fixes, refreshes } = await recordSampleDrive(speed);
     return {
-      tracks: tracks.length, distance: tracks[0].distance, fixes: fixes.length, refreshes,
+      tracks: tracks.length,
+      distance: tracks[0].distance,
+      fixes: fixes.length,
+      refreshes,
       duration: durationText(tracks[0].startTime, tracks[0].endTime),
-      speeds: fixes.map((f) => f.speed), places: fixes.map((f) => [f.latitude, f.longitude, f.heading]),
+      speeds: fixes.map((f) => f.speed),
+      places: fixes.map((f) => [f.latitude, f.longitude, f.heading]),
     };
   };
   const realTime = await summary(1);

@@ -118,7 +118,13 @@ export function OnboardingPager(props: OnboardingPagerProps) {
         </div>
         <div className="onboarding-action">
           {last ? (
-            <button type="button" className="onboarding-done" data-testid="introduction-done" style={{ color: argbToCss(props.activeColor) }} onClick={props.onDone}>
+            <button
+              type="button"
+              className="onboarding-done"
+              data-testid="introduction-done"
+              style={{ color: argbToCss(props.activeColor) }}
+              onClick={props.onDone}
+            >
               {props.doneText}
             </button>
           ) : (

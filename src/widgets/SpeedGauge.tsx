@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import type { SpeedGaugeHandle, SpeedGaugeKey } from "./speedGaugeKey";
 
-
 /** Colour, size and weight of the gauge's minimum, maximum and unit texts. */
 export interface GaugeTextStyle {
   color: string;
@@ -130,8 +129,20 @@ export function SpeedGauge(props: SpeedGaugeProps) {
       style={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
     >
       {size > 0 && (
-        <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="img" aria-label={`${shown.toFixed(0)} ${props.unitOfMeasurement}`}>
-          <path d={arcPath(c, c, r, START_DEGREES, SWEEP_DEGREES)} fill="none" stroke="#e0e0e0" strokeWidth={stroke} strokeLinecap="round" />
+        <svg
+          width={size}
+          height={size}
+          viewBox={`0 0 ${size} ${size}`}
+          role="img"
+          aria-label={`${shown.toFixed(0)} ${props.unitOfMeasurement}`}
+        >
+          <path
+            d={arcPath(c, c, r, START_DEGREES, SWEEP_DEGREES)}
+            fill="none"
+            stroke="#e0e0e0"
+            strokeWidth={stroke}
+            strokeLinecap="round"
+          />
           {fraction > 0 && (
             <path
               data-testid={props.testId && `${props.testId}-arc`}
@@ -148,7 +159,15 @@ export function SpeedGauge(props: SpeedGaugeProps) {
             const [x1, y1] = pointAt(c, c, r - stroke * 1.6, degrees);
             return <line key={i} x1={x0} y1={y0} x2={x1} y2={y1} stroke="#9e9e9e" strokeWidth={2} />;
           })}
-          <line x1={c} y1={c} x2={nx} y2={ny} stroke={props.activeArcColor} strokeWidth={Math.max(2, stroke * 0.35)} strokeLinecap="round" />
+          <line
+            x1={c}
+            y1={c}
+            x2={nx}
+            y2={ny}
+            stroke={props.activeArcColor}
+            strokeWidth={Math.max(2, stroke * 0.35)}
+            strokeLinecap="round"
+          />
           <circle cx={c} cy={c} r={Math.max(3, stroke * 0.6)} fill={props.activeArcColor} />
           <text x={c} y={valueY} textAnchor="middle" dominantBaseline="central" fontWeight="bold" fontSize={valueSize} fill="#000">
             <tspan data-testid={props.testId && `${props.testId}-value`}>{shown.toFixed(0)}</tspan>

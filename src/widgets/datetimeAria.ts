@@ -26,7 +26,11 @@ export function mendDatetimeAria(datetime: HTMLElement): () => void {
     mend(root);
     observer = new MutationObserver(() => mend(root));
     observer.observe(root, {
-      subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ["aria-selected", "aria-label"],
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ["aria-selected", "aria-label"],
     });
   };
   const ready = (datetime as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady;

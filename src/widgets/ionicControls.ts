@@ -10,7 +10,8 @@ import { defineCustomElement as defineItemSliding, IonItemSliding as ItemSliding
 import { defineCustomElement as defineRange, IonRange as RangeElement } from "@ionic/core/components/ion-range.js";
 import { defineCustomElement as defineSearchbar, IonSearchbar as SearchbarElement } from "@ionic/core/components/ion-searchbar.js";
 import {
-  defineCustomElement as defineSegmentButton, IonSegmentButton as SegmentButtonElement,
+  defineCustomElement as defineSegmentButton,
+  IonSegmentButton as SegmentButtonElement,
 } from "@ionic/core/components/ion-segment-button.js";
 import { defineCustomElement as defineSegment, IonSegment as SegmentElement } from "@ionic/core/components/ion-segment.js";
 import { defineCustomElement as defineToggle, IonToggle as ToggleElement } from "@ionic/core/components/ion-toggle.js";
@@ -18,52 +19,87 @@ import { createComponent } from "@stencil/react-output-target/runtime";
 import React from "react";
 
 export const IonDatetime = createComponent({
-  tagName: "ion-datetime", elementClass: DatetimeElement, react: React, defineCustomElement: defineDatetime,
+  tagName: "ion-datetime",
+  elementClass: DatetimeElement,
+  react: React,
+  defineCustomElement: defineDatetime,
   events: { onIonCancel: "ionCancel", onIonChange: "ionChange", onIonFocus: "ionFocus", onIonBlur: "ionBlur" },
 }) as unknown as typeof Ionic.IonDatetime;
 
 export const IonInput = createComponent({
-  tagName: "ion-input", elementClass: InputElement, react: React, defineCustomElement: defineInput,
+  tagName: "ion-input",
+  elementClass: InputElement,
+  react: React,
+  defineCustomElement: defineInput,
   events: { onIonInput: "ionInput", onIonChange: "ionChange", onIonBlur: "ionBlur", onIonFocus: "ionFocus" },
 }) as unknown as typeof Ionic.IonInput;
 
 export const IonRange = createComponent({
-  tagName: "ion-range", elementClass: RangeElement, react: React, defineCustomElement: defineRange,
+  tagName: "ion-range",
+  elementClass: RangeElement,
+  react: React,
+  defineCustomElement: defineRange,
   events: {
-    onIonChange: "ionChange", onIonInput: "ionInput", onIonFocus: "ionFocus", onIonBlur: "ionBlur",
-    onIonKnobMoveStart: "ionKnobMoveStart", onIonKnobMoveEnd: "ionKnobMoveEnd",
+    onIonChange: "ionChange",
+    onIonInput: "ionInput",
+    onIonFocus: "ionFocus",
+    onIonBlur: "ionBlur",
+    onIonKnobMoveStart: "ionKnobMoveStart",
+    onIonKnobMoveEnd: "ionKnobMoveEnd",
   },
 }) as unknown as typeof Ionic.IonRange;
 
 export const IonSearchbar = createComponent({
-  tagName: "ion-searchbar", elementClass: SearchbarElement, react: React, defineCustomElement: defineSearchbar,
+  tagName: "ion-searchbar",
+  elementClass: SearchbarElement,
+  react: React,
+  defineCustomElement: defineSearchbar,
   events: {
-    onIonInput: "ionInput", onIonChange: "ionChange", onIonCancel: "ionCancel", onIonClear: "ionClear",
-    onIonBlur: "ionBlur", onIonFocus: "ionFocus",
+    onIonInput: "ionInput",
+    onIonChange: "ionChange",
+    onIonCancel: "ionCancel",
+    onIonClear: "ionClear",
+    onIonBlur: "ionBlur",
+    onIonFocus: "ionFocus",
   },
 }) as unknown as typeof Ionic.IonSearchbar;
 
 export const IonToggle = createComponent({
-  tagName: "ion-toggle", elementClass: ToggleElement, react: React, defineCustomElement: defineToggle,
+  tagName: "ion-toggle",
+  elementClass: ToggleElement,
+  react: React,
+  defineCustomElement: defineToggle,
   events: { onIonChange: "ionChange", onIonFocus: "ionFocus", onIonBlur: "ionBlur" },
 }) as unknown as typeof Ionic.IonToggle;
 
 export const IonSegment = createComponent({
-  tagName: "ion-segment", elementClass: SegmentElement, react: React, defineCustomElement: defineSegment,
+  tagName: "ion-segment",
+  elementClass: SegmentElement,
+  react: React,
+  defineCustomElement: defineSegment,
   events: { onIonChange: "ionChange" },
 }) as unknown as typeof Ionic.IonSegment;
 
 export const IonSegmentButton = createComponent({
-  tagName: "ion-segment-button", elementClass: SegmentButtonElement, react: React, defineCustomElement: defineSegmentButton,
+  tagName: "ion-segment-button",
+  elementClass: SegmentButtonElement,
+  react: React,
+  defineCustomElement: defineSegmentButton,
   events: {},
 }) as unknown as typeof Ionic.IonSegmentButton;
 
 export const IonItemSliding = createComponent({
-  tagName: "ion-item-sliding", elementClass: ItemSlidingElement, react: React, defineCustomElement: defineItemSliding,
+  tagName: "ion-item-sliding",
+  elementClass: ItemSlidingElement,
+  react: React,
+  defineCustomElement: defineItemSliding,
   events: { onIonDrag: "ionDrag" },
 }) as unknown as typeof Ionic.IonItemSliding;
 
 export const IonItemOptions = createComponent({
-  tagName: "ion-item-options", elementClass: ItemOptionsElement, react: React, defineCustomElement: defineItemOptions,
+  tagName: "ion-item-options",
+  elementClass: ItemOptionsElement,
+  react: React,
+  defineCustomElement: defineItemOptions,
   events: { onIonSwipe: "ionSwipe" },
 }) as unknown as typeof Ionic.IonItemOptions;

@@ -39,7 +39,12 @@ export function AddMaintenance() {
           <div />
           <div className="add-maintenance-dates">
             <DateBox caption="Date Created" text={state.dateCreated} testId="date-created" onOpen={() => state.datepicker()} />
-            <DateBox caption="Scheduled Date" text={state.scheduledDate} testId="scheduled-date" onOpen={() => state.scheduleDatepicker()} />
+            <DateBox
+              caption="Scheduled Date"
+              text={state.scheduledDate}
+              testId="scheduled-date"
+              onOpen={() => state.scheduleDatepicker()}
+            />
           </div>
           <SlideToConfirm
             testId="maintenance-slider"

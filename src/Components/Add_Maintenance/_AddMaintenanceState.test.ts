@@ -40,14 +40,24 @@ describe("opening", () => {
   test("a kind without a reminder: today as created day, no due day, schedule label, no Delete", async () => {
     const state = await openEditor();
     expect(state.maintenanceName).toBe("Engine Oil");
-    expect([state.dateCreated, state.scheduledDate, state.sliderText, state.reminderSet]).toEqual(["05/03/2021", "", "Slide to Schedule", false]);
+    expect([state.dateCreated, state.scheduledDate, state.sliderText, state.reminderSet]).toEqual([
+      "05/03/2021",
+      "",
+      "Slide to Schedule",
+      false,
+    ]);
     expect([state.byDate, state.byMileage, state.endDate]).toEqual([0, 0, ""]);
   });
 
   test("a kind with a reminder: the stored dates, complete label and Delete", async () => {
     await setReminder("5 March,2024", "12 March,2024");
     const state = await openEditor();
-    expect([state.dateCreated, state.scheduledDate, state.sliderText, state.reminderSet]).toEqual(["5 March,2024", "12 March,2024", "Slide to Complete", true]);
+    expect([state.dateCreated, state.scheduledDate, state.sliderText, state.reminderSet]).toEqual([
+      "5 March,2024",
+      "12 March,2024",
+      "Slide to Complete",
+      true,
+    ]);
     expect(state.endDate).toBe("12 March,2024");
   });
 });
@@ -91,8 +101,10 @@ describe("scheduling", () => {
     await state.slideConfirmed();
     await state.idle();
     expect(await engineOil()).toMatchObject({
-      maintenance_subtitle: "Scheduled for 6 March,2021", maintenance_by_date: 1,
-      maintenance_start_date: "5 March,2021", maintenance_end_date: "6 March,2021",
+      maintenance_subtitle: "Scheduled for 6 March,2021",
+      maintenance_by_date: 1,
+      maintenance_start_date: "5 March,2021",
+      maintenance_end_date: "6 March,2021",
     });
     const scheduled = services.notifications.scheduled.get(0)!;
     expect(scheduled).toMatchObject({ title: "Engine Oil", payload: "Engine Oil", body: REMINDER_BODY, at: new Date(2021, 2, 6, 9) });
@@ -152,7 +164,8 @@ describe("scheduling", () => {
 describe("completing and deleting", () => {
   async function withReminder(): Promise<_AddMaintenanceState> {
     await setReminder("1 March,2021", "4 March,2021");
-    for (const title of ["Engine Oil", "Tires", "Engine Oil"]) await showScheduleNotification(title, title, new Date(2021, 2, 4, 9), REMINDER_BODY);
+    for (const title of ["Engine Oil", "Tires", "Engine Oil"])
+      await showScheduleNotification(title, title, new Date(2021, 2, 4, 9), REMINDER_BODY);
     return openEditor();
   }
 
@@ -160,12 +173,20 @@ describe("completing and deleting", () => {
     const state = await withReminder();
     await state.slideConfirmed();
     await state.idle();
-    expect(await rows("SELECT * FROM History")).toEqual([{
-      historyID: 1, history_title: "Engine Oil", history_created: "Scheduled for 4 March,2021",
-      history_completed: "Completed on 5 March,2021", history_leading: "assets/maintenance/EngineOil@3x.png",
-    }]);
+    expect(await rows("SELECT * FROM History")).toEqual([
+      {
+        historyID: 1,
+        history_title: "Engine Oil",
+        history_created: "Scheduled for 4 March,2021",
+        history_completed: "Completed on 5 March,2021",
+        history_leading: "assets/maintenance/EngineOil@3x.png",
+      },
+    ]);
     expect(await engineOil()).toMatchObject({
-      maintenance_subtitle: "Not Scheduled", maintenance_by_date: 0, maintenance_start_date: "", maintenance_end_date: "",
+      maintenance_subtitle: "Not Scheduled",
+      maintenance_by_date: 0,
+      maintenance_start_date: "",
+      maintenance_end_date: "",
     });
     expect(await pending()).toEqual([[1, "Tires"]]);
     expect(services.navigator.stack).toEqual(["Landing"]);
@@ -200,7 +221,12 @@ describe("completing and deleting", () => {
 
   test("a reminder by mileage: completing writes its mileages into the history, deleting only resets", async () => {
     const mileage = () => new DBProvider().updateMaintenanceMileageByID(ENGINE_OIL, "Scheduled for 500 km", 1, "1000", "500");
-    const reset = { maintenance_subtitle: "Not Scheduled", maintenance_by_mileage: 0, maintenance_start_mileage: "", maintenance_end_mileage: "" };
+    const reset = {
+      maintenance_subtitle: "Not Scheduled",
+      maintenance_by_mileage: 0,
+      maintenance_start_mileage: "",
+      maintenance_end_mileage: "",
+    };
     await mileage();
     let state = await openEditor();
     expect([state.sliderText, state.reminderSet]).toEqual(["Slide to Complete", true]);
@@ -247,56 +273,119 @@ describe("across a change of the clock", () => {
   // Each zone's two changes of 2024: the day of the change, and a reminder time of 09:00 local the
   // day after, 10:00 on the day the clocks go forward and 08:00 on the day they go back.
   test.each([
-    { zone: "Europe/London", day: "2024-03-31", before: "2024-03-30", after: "2024-04-01", onDay: "2024-03-31T09:00:00.000Z", next: "2024-04-01T08:00:00.000Z" },
-    { zone: "Europe/London", day: "2024-10-27", before: "2024-10-26", after: "2024-10-28", onDay: "2024-10-27T08:00:00.000Z", next: "2024-10-28T09:00:00.000Z" },
-    { zone: "America/New_York", day: "2024-03-10", before: "2024-03-09", after: "2024-03-11", onDay: "2024-03-10T14:00:00.000Z", next: "2024-03-11T13:00:00.000Z" },
-    { zone: "America/New_York", day: "2024-11-03", before: "2024-11-02", after: "2024-11-04", onDay: "2024-11-03T13:00:00.000Z", next: "2024-11-04T14:00:00.000Z" },
-  ])("$zone, clocks changing on $day: the next calendar day is accepted; the same day or an earlier one is refused", ({ zone, day, before, after, onDay, next }) =>
-    inTimeZone(zone, async () => {
-      for (const [created, due] of [[day, day], [after, day]]) {
-        const refused = await scheduleWith(created, due);
-        expect([refused.state.dateAlertOpen, refused.at]).toEqual([true, undefined]);
-        expect(await engineOil()).toMatchObject({ maintenance_by_date: 0 });
-        await services.navigator.pop();
-      }
+    {
+      zone: "Europe/London",
+      day: "2024-03-31",
+      before: "2024-03-30",
+      after: "2024-04-01",
+      onDay: "2024-03-31T09:00:00.000Z",
+      next: "2024-04-01T08:00:00.000Z",
+    },
+    {
+      zone: "Europe/London",
+      day: "2024-10-27",
+      before: "2024-10-26",
+      after: "2024-10-28",
+      onDay: "2024-10-27T08:00:00.000Z",
+      next: "2024-10-28T09:00:00.000Z",
+    },
+    {
+      zone: "America/New_York",
+      day: "2024-03-10",
+      before: "2024-03-09",
+      after: "2024-03-11",
+      onDay: "2024-03-10T14:00:00.000Z",
+      next: "2024-03-11T13:00:00.000Z",
+    },
+    {
+      zone: "America/New_York",
+      day: "2024-11-03",
+      before: "2024-11-02",
+      after: "2024-11-04",
+      onDay: "2024-11-03T13:00:00.000Z",
+      next: "2024-11-04T14:00:00.000Z",
+    },
+  ])(
+    "$zone, clocks changing on $day: the next calendar day is accepted; the same day or an earlier one is refused",
+    ({ zone, day, before, after, onDay, next }) =>
+      inTimeZone(zone, async () => {
+        for (const [created, due] of [
+          [day, day],
+          [after, day],
+        ]) {
+          const refused = await scheduleWith(created, due);
+          expect([refused.state.dateAlertOpen, refused.at]).toEqual([true, undefined]);
+          expect(await engineOil()).toMatchObject({ maintenance_by_date: 0 });
+          await services.navigator.pop();
+        }
 
-      const fromChangeDay = await scheduleWith(day, after);
-      expect([fromChangeDay.state.dateAlertOpen, fromChangeDay.at]).toEqual([false, next]);
-      expect(services.navigator.stack).toEqual(["Landing"]);
-      const [y, m, d] = after.split("-").map(Number) as [number, number, number];
-      const dueText = `${d} ${new Date(y, m - 1, d).toLocaleString("en", { month: "long" })},${y}`;
-      expect(await engineOil()).toMatchObject({ maintenance_subtitle: "Scheduled for " + dueText, maintenance_by_date: 1, maintenance_end_date: dueText });
+        const fromChangeDay = await scheduleWith(day, after);
+        expect([fromChangeDay.state.dateAlertOpen, fromChangeDay.at]).toEqual([false, next]);
+        expect(services.navigator.stack).toEqual(["Landing"]);
+        const [y, m, d] = after.split("-").map(Number) as [number, number, number];
+        const dueText = `${d} ${new Date(y, m - 1, d).toLocaleString("en", { month: "long" })},${y}`;
+        expect(await engineOil()).toMatchObject({
+          maintenance_subtitle: "Scheduled for " + dueText,
+          maintenance_by_date: 1,
+          maintenance_end_date: dueText,
+        });
 
-      expect((await scheduleWith(before, day, 12, "Tires")).at).toBe(onDay);
-    }));
+        expect((await scheduleWith(before, day, 12, "Tires")).at).toBe(onDay);
+      }),
+  );
 });
 
 describe("when no notification can come", () => {
   test.each([
-    { name: "notifications blocked", permission: "denied", answer: undefined, reason: "notifications from Kelvara are blocked in this browser's site settings." },
-    { name: "the user blocks them when asked", permission: "default", answer: "denied", reason: "notifications from Kelvara are blocked in this browser's site settings." },
-    { name: "the user closes the question", permission: "default", answer: "default", reason: "Kelvara was not allowed to show notifications." },
-    { name: "no notifications in this browser", permission: "unsupported", answer: undefined, reason: "this browser does not support notifications." },
+    {
+      name: "notifications blocked",
+      permission: "denied",
+      answer: undefined,
+      reason: "notifications from Kelvara are blocked in this browser's site settings.",
+    },
+    {
+      name: "the user blocks them when asked",
+      permission: "default",
+      answer: "denied",
+      reason: "notifications from Kelvara are blocked in this browser's site settings.",
+    },
+    {
+      name: "the user closes the question",
+      permission: "default",
+      answer: "default",
+      reason: "Kelvara was not allowed to show notifications.",
+    },
+    {
+      name: "no notifications in this browser",
+      permission: "unsupported",
+      answer: undefined,
+      reason: "this browser does not support notifications.",
+    },
     { name: "a scheduling that fails", permission: "granted", answer: undefined, reason: "it could not be scheduled on this device." },
-  ] as const)("$name: the reminder is stored as ever, the editor closes, and the user is told why", async ({ permission, answer, reason }) => {
-    services.notifications.permission = permission;
-    if (answer) services.notifications.answerWhenAsked = answer;
-    if (permission === "granted") services.notifications.scheduleError = new Error("storage full");
-    const state = await openEditor();
-    state.scheduleDatepicker();
-    state.datePickerDone("2021-03-08");
-    await state.slideConfirmed();
-    await state.idle();
-    expect(await engineOil()).toMatchObject({
-      maintenance_subtitle: "Scheduled for 8 March,2021", maintenance_by_date: 1,
-      maintenance_start_date: "5 March,2021", maintenance_end_date: "8 March,2021",
-    });
-    expect(services.navigator.stack).toEqual(["Landing"]);
-    expect(await pending()).toEqual([]);
-    expect(await services.preferences.getInt("channelID")).toBe(0);
-    expect(services.notifications.permissionRequests).toBe(permission === "default" ? 1 : 0);
-    expect(reminderNotice()).toBe("The reminder for Engine Oil is kept, but no notification will come: " + reason);
-  });
+  ] as const)(
+    "$name: the reminder is stored as ever, the editor closes, and the user is told why",
+    async ({ permission, answer, reason }) => {
+      services.notifications.permission = permission;
+      if (answer) services.notifications.answerWhenAsked = answer;
+      if (permission === "granted") services.notifications.scheduleError = new Error("storage full");
+      const state = await openEditor();
+      state.scheduleDatepicker();
+      state.datePickerDone("2021-03-08");
+      await state.slideConfirmed();
+      await state.idle();
+      expect(await engineOil()).toMatchObject({
+        maintenance_subtitle: "Scheduled for 8 March,2021",
+        maintenance_by_date: 1,
+        maintenance_start_date: "5 March,2021",
+        maintenance_end_date: "8 March,2021",
+      });
+      expect(services.navigator.stack).toEqual(["Landing"]);
+      expect(await pending()).toEqual([]);
+      expect(await services.preferences.getInt("channelID")).toBe(0);
+      expect(services.notifications.permissionRequests).toBe(permission === "default" ? 1 : 0);
+      expect(reminderNotice()).toBe("The reminder for Engine Oil is kept, but no notification will come: " + reason);
+    },
+  );
 
   test("undecided, the user is asked at the slide; allowed, the reminder is scheduled and nothing is told", async () => {
     services.notifications.permission = "default";

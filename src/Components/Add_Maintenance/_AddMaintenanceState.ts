@@ -4,9 +4,7 @@ import { Generic } from "../../generic";
 import { MyHistory } from "../../Models/MyHistory";
 import { platform } from "../../platform";
 import { formatLongDay, formatSlashDay, parseSlashDay, parseTimeText, timeTextOf, toDate } from "../../timeText";
-import {
-  cancelPendingNotifications, REMINDER_BODY, reminderTimeOf, showScheduleNotification,
-} from "../Maintenance/reminderNotifications";
+import { cancelPendingNotifications, REMINDER_BODY, reminderTimeOf, showScheduleNotification } from "../Maintenance/reminderNotifications";
 import { noNotificationWillCome } from "../Maintenance/reminderNotice";
 import { _MaintenanceState } from "../Maintenance/_MaintenanceState";
 import { ScreenState } from "../ScreenState";
@@ -41,9 +39,20 @@ export class _AddMaintenanceState extends ScreenState {
   maintenanceID: number;
   maintenanceName: string;
   readonly maintenanceIcons: readonly string[] = [
-    Generic.airFiltersIcon, Generic.batteryIcon, Generic.brakeFuildIcon, Generic.brakePadsIcon, Generic.disksIcon,
-    Generic.drivingLicenceIcon, Generic.engineOilIcon, Generic.generalServicesIcon, Generic.insuranceIcon,
-    Generic.microFilterIcon, Generic.radiatorFluidIcon, Generic.tiresIcon, Generic.transmissionFluidIcon, Generic.wipersIcon,
+    Generic.airFiltersIcon,
+    Generic.batteryIcon,
+    Generic.brakeFuildIcon,
+    Generic.brakePadsIcon,
+    Generic.disksIcon,
+    Generic.drivingLicenceIcon,
+    Generic.engineOilIcon,
+    Generic.generalServicesIcon,
+    Generic.insuranceIcon,
+    Generic.microFilterIcon,
+    Generic.radiatorFluidIcon,
+    Generic.tiresIcon,
+    Generic.transmissionFluidIcon,
+    Generic.wipersIcon,
   ];
   sliderText: string = Generic.slideToSchedule;
   reminderSet = false;

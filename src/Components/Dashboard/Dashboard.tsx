@@ -37,9 +37,7 @@ function Card(props: {
       {...(props.onClick && pressable(props.onClick))}
       onClickCapture={props.onTap}
     >
-      <span className="dashboard-caption">
-        {props.caption}
-      </span>
+      <span className="dashboard-caption">{props.caption}</span>
       {props.children}
     </div>
   );

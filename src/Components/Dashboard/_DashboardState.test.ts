@@ -24,9 +24,20 @@ afterEach(() => {
 async function settings(change: Partial<MyAppSettings> = {}): Promise<void> {
   await db.insertAppSettings({
     ...new MyAppSettings(),
-    speed_unit_index: 1, distance_unit_index: 1, pressure_unit_index: 2, zoom: 15, map_type_index: 0,
-    track_width: 3, track_color: 0xff005494, vehicle_type_index: 0, top_speed: 120, min_top_speed: 0,
-    max_top_speed: 220, acceleration_severity: 8, braking_severity: 8, cornering_severity: 8,
+    speed_unit_index: 1,
+    distance_unit_index: 1,
+    pressure_unit_index: 2,
+    zoom: 15,
+    map_type_index: 0,
+    track_width: 3,
+    track_color: 0xff005494,
+    vehicle_type_index: 0,
+    top_speed: 120,
+    min_top_speed: 0,
+    max_top_speed: 220,
+    acceleration_severity: 8,
+    braking_severity: 8,
+    cornering_severity: 8,
     ...change,
   });
 }
@@ -45,14 +56,29 @@ async function track(fixes: [number, string][]): Promise<number> {
   const id = await db.insertTrack(Object.assign(new MyTracks(), { trackName: "t", trackDate: "2026-05-14 08:00:00.000", done: 0 }));
   for (const [distance, time] of fixes) {
     await db.insertLocation(
-      Object.assign(new MyLocation(), { trackID: id, latitude: 1, longitude: 2, altitude: 10, heading: 0, speed: 50, distance, time, location: "Road" }),
+      Object.assign(new MyLocation(), {
+        trackID: id,
+        latitude: 1,
+        longitude: 2,
+        altitude: 10,
+        heading: 0,
+        speed: 50,
+        distance,
+        time,
+        location: "Road",
+      }),
     );
   }
   return id;
 }
 
 /** 1.236 km in 1 h 5 min 3.5 s. */
-const drive = () => track([[0, "2026-05-14 08:00:00.000"], [0.5, "2026-05-14 08:30:00.000"], [1.236, "2026-05-14 09:05:03.500"]]);
+const drive = () =>
+  track([
+    [0, "2026-05-14 08:00:00.000"],
+    [0.5, "2026-05-14 08:30:00.000"],
+    [1.236, "2026-05-14 09:05:03.500"],
+  ]);
 
 async function page(): Promise<_DashboardState> {
   const state = new _DashboardState();
@@ -160,7 +186,10 @@ describe("tiles while recording", () => {
     await settings({ distance_unit_index: 3 });
     await titles({ topLeftTitle: "Altitude", topRightTitle: "Gps Accuracy", bottomLeftTitle: "Altitude", bottomRightTitle: "Pace" });
     await recording(true);
-    await track([[0, "2026-05-14 08:00:00.000"], [2, "2026-05-14 08:10:00.900"]]);
+    await track([
+      [0, "2026-05-14 08:00:00.000"],
+      [2, "2026-05-14 08:10:00.900"],
+    ]);
     const s = await page();
     await position({ altitude: 35.456, accuracy: 4.6 });
     expect(tiles(s)).toEqual(["35.46", "5", "35.46", "300.00"]);
@@ -170,7 +199,10 @@ describe("tiles while recording", () => {
     await settings();
     await titles({ topLeftTitle: "Pace", topRightTitle: "Duration", bottomLeftTitle: "Altitude", bottomRightTitle: "Pressure" });
     await recording(true);
-    await track([[3, "2026-05-14 08:00:00.000"], [3, "2026-05-14 08:00:09.000"]]);
+    await track([
+      [3, "2026-05-14 08:00:00.000"],
+      [3, "2026-05-14 08:00:09.000"],
+    ]);
     const s = await page();
     await position({ altitude: undefined });
     expect(tiles(s)).toEqual(["NA", "0:00:09", "NA", "NA"]);
@@ -326,5 +358,4 @@ describe("tile choice", () => {
     expect(await services.preferences.getString("topLeftTitle")).toBe("Distance");
     expect(await services.preferences.getString("topRightTitle")).toBe("Duration");
   });
-
 });

@@ -96,9 +96,18 @@ export class _DashboardState extends ScreenState {
     this.start(this.init());
     // Neither stream's errors (no compass, location access denied) are shown: the
     // page keeps its values and goes on listening.
-    this.onDispose(platform.compass.listen((heading) => this.headingChanged(heading), () => {}));
     this.onDispose(
-      platform.positionStream.listen(this.locationOptions, (position) => this.offerPosition(position), () => {}),
+      platform.compass.listen(
+        (heading) => this.headingChanged(heading),
+        () => {},
+      ),
+    );
+    this.onDispose(
+      platform.positionStream.listen(
+        this.locationOptions,
+        (position) => this.offerPosition(position),
+        () => {},
+      ),
     );
     this.onDispose(() => this.positionSteps.stop());
   }

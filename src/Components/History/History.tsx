@@ -16,9 +16,7 @@ export function History() {
 
   const body = () => {
     if (state.histories === undefined) {
-      return (
-        <LoadingView testId="history-loading" />
-      );
+      return <LoadingView testId="history-loading" />;
     }
     if (state.histories.length === 0) {
       return (
@@ -44,8 +42,12 @@ export function History() {
               <h2 data-testid="history-title" className="history-row-title">
                 {h.history_title}
               </h2>
-              <p data-testid="history-created" dir="auto">{h.history_created}</p>
-              <p data-testid="history-completed" dir="auto">{h.history_completed}</p>
+              <p data-testid="history-created" dir="auto">
+                {h.history_created}
+              </p>
+              <p data-testid="history-completed" dir="auto">
+                {h.history_completed}
+              </p>
             </IonLabel>
           </SwipeDeleteRow>
         ))}

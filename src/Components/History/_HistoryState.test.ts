@@ -11,10 +11,13 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const entry = (title: string, completed: string) => Object.assign(new MyHistory(), {
-  history_title: title, history_created: "Scheduled for 4 March,2021", history_completed: "Completed on " + completed,
-  history_leading: "assets/maintenance/EngineOil@3x.png",
-});
+const entry = (title: string, completed: string) =>
+  Object.assign(new MyHistory(), {
+    history_title: title,
+    history_created: "Scheduled for 4 March,2021",
+    history_completed: "Completed on " + completed,
+    history_leading: "assets/maintenance/EngineOil@3x.png",
+  });
 
 async function openHistory(): Promise<_HistoryState> {
   const state = new _HistoryState();

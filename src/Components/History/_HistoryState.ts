@@ -20,10 +20,12 @@ export class _HistoryState extends ScreenState {
     if (!this.mounted) return;
     this.setState();
     const read = ++this.reads;
-    this.start(this.dbProvider.getAllHistory().then((rows) => {
-      if (!this.mounted || read !== this.reads || rows === undefined) return;
-      this.setState(() => (this.histories = rows));
-    }));
+    this.start(
+      this.dbProvider.getAllHistory().then((rows) => {
+        if (!this.mounted || read !== this.reads || rows === undefined) return;
+        this.setState(() => (this.histories = rows));
+      }),
+    );
   }
 
   /**

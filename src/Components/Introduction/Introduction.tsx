@@ -35,7 +35,9 @@ function SetupPage(props: { heading: string; headingSize: number; children: Reac
   return (
     <div className="intro-setup">
       <div className="intro-setup-title" />
-      <div className="intro-setup-heading kelvara-page-title" style={{ fontSize: rem(props.headingSize) }}>{props.heading}</div>
+      <div className="intro-setup-heading kelvara-page-title" style={{ fontSize: rem(props.headingSize) }}>
+        {props.heading}
+      </div>
       <div className="intro-panel">{props.children}</div>
     </div>
   );
@@ -52,7 +54,11 @@ export function Introduction() {
         <ExplanationPageView
           index={1}
           extra={
-            <IonButton data-testid="intro-enable" className="intro-enable" onClick={() => state.requestLocationPermission().catch(logError)}>
+            <IonButton
+              data-testid="intro-enable"
+              className="intro-enable"
+              onClick={() => state.requestLocationPermission().catch(logError)}
+            >
               Enable
             </IonButton>
           }

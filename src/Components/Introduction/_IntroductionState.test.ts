@@ -111,7 +111,12 @@ describe("the setup pages", () => {
     await state.changeAccelerationSeverityEnd();
     await state.idle();
     expect((await db().getAllAppSettings())![0]).toMatchObject({
-      speed_unit_index: 1, min_top_speed: 72, top_speed: 180, max_top_speed: 241, acceleration_severity: 3, zoom: 9,
+      speed_unit_index: 1,
+      min_top_speed: 72,
+      top_speed: 180,
+      max_top_speed: 241,
+      acceleration_severity: 3,
+      zoom: 9,
     });
     expect(await services.preferences.getInt("previousUnit")).toBe(1);
   });

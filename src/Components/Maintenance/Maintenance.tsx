@@ -34,13 +34,22 @@ export function Maintenance() {
         ) : (
           <IonList data-testid="maintenance-list">
             {state.maintenances.map((m) => (
-              <IonItem key={m.maintenanceID} data-testid="maintenance-row" button detail={false} lines="full" onClick={() => state.openReminderEditor(m)}>
+              <IonItem
+                key={m.maintenanceID}
+                data-testid="maintenance-row"
+                button
+                detail={false}
+                lines="full"
+                onClick={() => state.openReminderEditor(m)}
+              >
                 <img slot="start" src={m.maintenance_leading} width={50} height={50} alt="" className="maintenance-row-image" />
                 <IonLabel>
                   <h2 data-testid="maintenance-title" className="maintenance-row-title">
                     {m.maintenance_title}
                   </h2>
-                  <p data-testid="maintenance-subtitle" dir="auto">{m.maintenance_subtitle}</p>
+                  <p data-testid="maintenance-subtitle" dir="auto">
+                    {m.maintenance_subtitle}
+                  </p>
                 </IonLabel>
                 <img slot="end" data-testid="maintenance-mark" src={reminderMark(m)} width={20} height={20} alt="" />
               </IonItem>

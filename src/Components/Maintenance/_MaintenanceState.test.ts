@@ -35,8 +35,20 @@ describe("the list", () => {
   test("shows the fourteen kinds in stored order with their status", async () => {
     const state = await openList();
     expect(state.maintenances?.map((m) => m.maintenance_title)).toEqual([
-      "Air Filters", "Battery", "Brake Fluid", "Brake Pads", "Disks", "Driving License", "Engine Oil",
-      "General Services", "Insurance", "Micro Filter", "Radiator Fluid", "Tires", "Transmission Fluid", "Wipers",
+      "Air Filters",
+      "Battery",
+      "Brake Fluid",
+      "Brake Pads",
+      "Disks",
+      "Driving License",
+      "Engine Oil",
+      "General Services",
+      "Insurance",
+      "Micro Filter",
+      "Radiator Fluid",
+      "Tires",
+      "Transmission Fluid",
+      "Wipers",
     ]);
     expect(new Set(state.maintenances?.map((m) => m.maintenance_subtitle))).toEqual(new Set(["Not Scheduled"]));
   });
@@ -86,22 +98,34 @@ describe("the launch check", () => {
   });
 
   test.each([
-    ["no launch by a notification", async () => {
-      await launchedByDueReminder();
-      services.notifications.launchDetails = { didNotificationLaunchApp: false };
-    }],
-    ["a kind whose reminder was completed or deleted meanwhile", async () => {
-      services.notifications.launchDetails = { didNotificationLaunchApp: true, payload: "Engine Oil" };
-    }],
-    ["another notification of the kind still pending", async () => {
-      await launchedByDueReminder();
-      await showScheduleNotification("Engine Oil", "Engine Oil", new Date(2021, 2, 6, 9), REMINDER_BODY);
-    }],
+    [
+      "no launch by a notification",
+      async () => {
+        await launchedByDueReminder();
+        services.notifications.launchDetails = { didNotificationLaunchApp: false };
+      },
+    ],
+    [
+      "a kind whose reminder was completed or deleted meanwhile",
+      async () => {
+        services.notifications.launchDetails = { didNotificationLaunchApp: true, payload: "Engine Oil" };
+      },
+    ],
+    [
+      "another notification of the kind still pending",
+      async () => {
+        await launchedByDueReminder();
+        await showScheduleNotification("Engine Oil", "Engine Oil", new Date(2021, 2, 6, 9), REMINDER_BODY);
+      },
+    ],
     ["a payload that names no kind", () => launchedByDueReminder("engine oil")],
-    ["launch details that fail", async () => {
-      await launchedByDueReminder();
-      services.notifications.launchDetailsError = new Error("unavailable");
-    }],
+    [
+      "launch details that fail",
+      async () => {
+        await launchedByDueReminder();
+        services.notifications.launchDetailsError = new Error("unavailable");
+      },
+    ],
   ])("%s: no dialog", async (_name, arrange) => {
     await arrange();
     const state = await openList();
@@ -124,10 +148,15 @@ describe("the completion dialog", () => {
     const state = await openList();
     await state.completeLaunchedReminder();
     await state.idle();
-    expect(await rows("SELECT * FROM History")).toEqual([{
-      historyID: 1, history_title: "Engine Oil", history_created: "Scheduled for 5 March,2021",
-      history_completed: "Completed on 7 March,2021", history_leading: "assets/maintenance/EngineOil@3x.png",
-    }]);
+    expect(await rows("SELECT * FROM History")).toEqual([
+      {
+        historyID: 1,
+        history_title: "Engine Oil",
+        history_created: "Scheduled for 5 March,2021",
+        history_completed: "Completed on 7 March,2021",
+        history_leading: "assets/maintenance/EngineOil@3x.png",
+      },
+    ]);
     const row = state.maintenances![ENGINE_OIL - 1]!;
     expect([row.maintenance_subtitle, reminderMark(row), row.maintenance_end_date]).toEqual(["Not Scheduled", OFF_MARK, ""]);
     expect(state.completionDialog).toBeUndefined();
@@ -173,20 +202,27 @@ describe("the completion dialog", () => {
 
   test.each([
     { name: "a rescheduling that fails", permission: "granted", reason: "it could not be scheduled on this device." },
-    { name: "notifications blocked meanwhile", permission: "denied", reason: "notifications from Kelvara are blocked in this browser's site settings." },
-  ] as const)("$name: the dialog closes, the kind stays set, the user is told, and the next list asks again", async ({ permission, reason }) => {
-    await launchedByDueReminder();
-    services.notifications.permission = permission;
-    if (permission === "granted") services.notifications.scheduleError = new Error("storage full");
-    const state = await openList();
-    state.remindTomorrow();
-    await state.idle();
-    expect(state.completionDialog).toBeUndefined();
-    expect(reminderNotice()).toBe("The reminder for Engine Oil is kept, but no notification will come: " + reason);
-    expect(state.maintenances![ENGINE_OIL - 1]!.maintenance_subtitle).toBe("Scheduled for 5 March,2021");
-    expect(await services.preferences.getInt("channelID")).toBe(0);
-    expect((await openList()).completionDialog).toBe("Engine Oil");
-  });
+    {
+      name: "notifications blocked meanwhile",
+      permission: "denied",
+      reason: "notifications from Kelvara are blocked in this browser's site settings.",
+    },
+  ] as const)(
+    "$name: the dialog closes, the kind stays set, the user is told, and the next list asks again",
+    async ({ permission, reason }) => {
+      await launchedByDueReminder();
+      services.notifications.permission = permission;
+      if (permission === "granted") services.notifications.scheduleError = new Error("storage full");
+      const state = await openList();
+      state.remindTomorrow();
+      await state.idle();
+      expect(state.completionDialog).toBeUndefined();
+      expect(reminderNotice()).toBe("The reminder for Engine Oil is kept, but no notification will come: " + reason);
+      expect(state.maintenances![ENGINE_OIL - 1]!.maintenance_subtitle).toBe("Scheduled for 5 March,2021");
+      expect(await services.preferences.getInt("channelID")).toBe(0);
+      expect((await openList()).completionDialog).toBe("Engine Oil");
+    },
+  );
 
   // The night each zone's clocks go back, and the night they go forward: "cancel" at any
   // moment of it reminds on the next calendar day, at 10:00 on a day the clocks go forward.
@@ -205,5 +241,6 @@ describe("the completion dialog", () => {
       state.remindTomorrow();
       await state.idle();
       expect(services.notifications.scheduled.get(0)?.at.toISOString()).toBe(due);
-    }));
+    }),
+  );
 });

@@ -50,10 +50,12 @@ export class _MaintenanceState extends ScreenState {
     if (!this.mounted) return;
     this.setState(change);
     const read = ++this.reads;
-    this.start(this.dbProvider.getAllMaintenance().then((rows) => {
-      if (!this.mounted || read !== this.reads || rows === undefined) return;
-      this.setState(() => (this.maintenances = rows));
-    }));
+    this.start(
+      this.dbProvider.getAllMaintenance().then((rows) => {
+        if (!this.mounted || read !== this.reads || rows === undefined) return;
+        this.setState(() => (this.maintenances = rows));
+      }),
+    );
   }
 
   /** The launch check: offers to complete the reminder whose notification launched Kelvara. */
@@ -79,7 +81,10 @@ export class _MaintenanceState extends ScreenState {
     _MaintenanceState.maintenanceID = row.maintenanceID;
     console.log(row.maintenanceID);
     // Not waited for; the row shows what the editor did once it closes.
-    platform.navigator.push("AddMaintenance").then(() => this.rebuild()).catch(logError);
+    platform.navigator
+      .push("AddMaintenance")
+      .then(() => this.rebuild())
+      .catch(logError);
   }
 
   /** The title bar's history action. */
@@ -128,7 +133,9 @@ export class _MaintenanceState extends ScreenState {
     if (payload === undefined || this.answering) return;
     const time = reminderTimeTomorrow(platform.clock.now());
     this.start(
-      this.showScheduleNotification(payload, payload, time, REMINDER_BODY).catch((error: unknown) => noNotificationWillCome(payload, error)),
+      this.showScheduleNotification(payload, payload, time, REMINDER_BODY).catch((error: unknown) =>
+        noNotificationWillCome(payload, error),
+      ),
     );
     this.closeCompletionDialog();
   }

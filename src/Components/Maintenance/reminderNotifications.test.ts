@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { installTestPlatform, type TestPlatform } from "../../testing/testPlatform";
 import { inTimeZone } from "../../testing/timeZone";
 import {
-  cancelPendingNotifications, REMINDER_BODY, reminderTimeOf, reminderTimeTomorrow, showScheduleNotification,
+  cancelPendingNotifications,
+  REMINDER_BODY,
+  reminderTimeOf,
+  reminderTimeTomorrow,
+  showScheduleNotification,
 } from "./reminderNotifications";
 
 let services: TestPlatform;
@@ -59,16 +63,29 @@ describe("showScheduleNotification", () => {
 
 describe("reminder time", () => {
   test.each([
-    { zone: "Europe/London", plain: [2024, 2, 15], forward: [2024, 2, 31], back: [2024, 9, 27],
-      instants: ["2024-03-15T09:00:00.000Z", "2024-03-31T09:00:00.000Z", "2024-10-27T08:00:00.000Z"] },
-    { zone: "America/New_York", plain: [2024, 2, 15], forward: [2024, 2, 10], back: [2024, 10, 3],
-      instants: ["2024-03-15T13:00:00.000Z", "2024-03-10T14:00:00.000Z", "2024-11-03T13:00:00.000Z"] },
-  ])("in $zone it is nine elapsed hours after local midnight: 09:00, and 10:00 or 08:00 on the days the clocks move", ({ zone, plain, forward, back, instants }) =>
-    inTimeZone(zone, () => {
-      const days = [plain, forward, back].map(([y, m, d]) => new Date(y!, m!, d!, 17, 30));
-      expect(days.map((day) => reminderTimeOf(day).toISOString())).toEqual(instants);
-      expect(days.map((day) => reminderTimeOf(day).getHours())).toEqual([9, 10, 8]);
-    }));
+    {
+      zone: "Europe/London",
+      plain: [2024, 2, 15],
+      forward: [2024, 2, 31],
+      back: [2024, 9, 27],
+      instants: ["2024-03-15T09:00:00.000Z", "2024-03-31T09:00:00.000Z", "2024-10-27T08:00:00.000Z"],
+    },
+    {
+      zone: "America/New_York",
+      plain: [2024, 2, 15],
+      forward: [2024, 2, 10],
+      back: [2024, 10, 3],
+      instants: ["2024-03-15T13:00:00.000Z", "2024-03-10T14:00:00.000Z", "2024-11-03T13:00:00.000Z"],
+    },
+  ])(
+    "in $zone it is nine elapsed hours after local midnight: 09:00, and 10:00 or 08:00 on the days the clocks move",
+    ({ zone, plain, forward, back, instants }) =>
+      inTimeZone(zone, () => {
+        const days = [plain, forward, back].map(([y, m, d]) => new Date(y!, m!, d!, 17, 30));
+        expect(days.map((day) => reminderTimeOf(day).toISOString())).toEqual(instants);
+        expect(days.map((day) => reminderTimeOf(day).getHours())).toEqual([9, 10, 8]);
+      }),
+  );
 
   test("for tomorrow is 09:00 of the next calendar day, also late in the evening and at the turn of the year", () => {
     expect(reminderTimeTomorrow(new Date(2021, 2, 7, 23, 30))).toEqual(new Date(2021, 2, 8, 9));
@@ -84,7 +101,10 @@ describe("cancelPendingNotifications", () => {
     await schedule("engine oil");
     await cancelPendingNotifications("Engine Oil");
     const left = await services.notifications.pendingNotificationRequests();
-    expect(left.map((p) => [p.id, p.title])).toEqual([[1, "Tires"], [3, "engine oil"]]);
+    expect(left.map((p) => [p.id, p.title])).toEqual([
+      [1, "Tires"],
+      [3, "engine oil"],
+    ]);
   });
 
   test("a failing cancel ends the run: the matching ones after it stay pending", async () => {

@@ -8,13 +8,10 @@ import { _MapTabState } from "./_MapTabState";
 import "./MapTab.css";
 import { logError } from "../../log";
 
-
 function Reading(props: { label: string; value: string; testId: string }) {
   return (
     <>
-      <span className="map-tab-label">
-        {props.label}
-      </span>
+      <span className="map-tab-label">{props.label}</span>
       <span className="map-tab-value" data-testid={props.testId}>
         {props.value}
       </span>
@@ -71,46 +68,46 @@ export function MapTab() {
         </div>
         {/* Made for each dialog, so that its field starts with the name offered for that trip. */}
         {dialog !== undefined && (
-        <IonAlert
-          key={dialog.trackID}
-          isOpen
-          header="Track Name"
-          backdropDismiss={false}
-          htmlAttributes={{ "data-testid": "track-name-dialog" }}
-          inputs={[
-            {
-              name: "trackName",
-              type: "text",
-              label: "track name",
-              placeholder: "track name",
-              value: dialog.defaultName,
-              attributes: {
-                "data-testid": "track-name-input",
-                dir: "auto",
-                onInput: (event: Event) => state.trackNameChanged((event.target as HTMLInputElement).value),
+          <IonAlert
+            key={dialog.trackID}
+            isOpen
+            header="Track Name"
+            backdropDismiss={false}
+            htmlAttributes={{ "data-testid": "track-name-dialog" }}
+            inputs={[
+              {
+                name: "trackName",
+                type: "text",
+                label: "track name",
+                placeholder: "track name",
+                value: dialog.defaultName,
+                attributes: {
+                  "data-testid": "track-name-input",
+                  dir: "auto",
+                  onInput: (event: Event) => state.trackNameChanged((event.target as HTMLInputElement).value),
+                },
               },
-            },
-          ]}
-          buttons={[
-            {
-              text: "Save",
-              cssClass: "kelvara-alert-main-blue",
-              handler: (values: { trackName?: string }) => {
-                if (typeof values?.trackName === "string") state.trackNameChanged(values.trackName);
-                void state.saveTrack().catch(logError);
-                return false;
+            ]}
+            buttons={[
+              {
+                text: "Save",
+                cssClass: "kelvara-alert-main-blue",
+                handler: (values: { trackName?: string }) => {
+                  if (typeof values?.trackName === "string") state.trackNameChanged(values.trackName);
+                  void state.saveTrack().catch(logError);
+                  return false;
+                },
               },
-            },
-            {
-              text: "Delete",
-              cssClass: "kelvara-alert-red",
-              handler: () => {
-                void state.deleteTrack().catch(logError);
-                return false;
+              {
+                text: "Delete",
+                cssClass: "kelvara-alert-red",
+                handler: () => {
+                  void state.deleteTrack().catch(logError);
+                  return false;
+                },
               },
-            },
-          ]}
-        />
+            ]}
+          />
         )}
         <LineBrokenAlert
           isOpen={state.deletedDialogOpen}

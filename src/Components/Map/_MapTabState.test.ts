@@ -26,9 +26,20 @@ afterEach(() => {
 async function settings(change: Partial<MyAppSettings> = {}): Promise<void> {
   await db.insertAppSettings({
     ...new MyAppSettings(),
-    speed_unit_index: 1, distance_unit_index: 1, pressure_unit_index: 0, zoom: 15, map_type_index: 0,
-    track_width: 3, track_color: 0xff005494, vehicle_type_index: 0, top_speed: 120, min_top_speed: 0,
-    max_top_speed: 220, acceleration_severity: 8, braking_severity: 8, cornering_severity: 8,
+    speed_unit_index: 1,
+    distance_unit_index: 1,
+    pressure_unit_index: 0,
+    zoom: 15,
+    map_type_index: 0,
+    track_width: 3,
+    track_color: 0xff005494,
+    vehicle_type_index: 0,
+    top_speed: 120,
+    min_top_speed: 0,
+    max_top_speed: 220,
+    acceleration_severity: 8,
+    braking_severity: 8,
+    cornering_severity: 8,
     ...change,
   });
 }
@@ -106,7 +117,10 @@ describe("the info bar", () => {
   test("a page that is gone stops listening and changes nothing more", async () => {
     await settings();
     const id = await track();
-    await fixes(id, [[33.9, 35.5, 10, "2021-03-05 14:07:09.123"], [33.91, 35.51, 11, "2021-03-05 14:08:09.123"]]);
+    await fixes(id, [
+      [33.9, 35.5, 10, "2021-03-05 14:07:09.123"],
+      [33.91, 35.51, 11, "2021-03-05 14:08:09.123"],
+    ]);
     await services.preferences.setBool("isRecord", true);
     const state = await page();
     expect(services.positionStream.requests).toEqual([{ accuracy: "best", distanceFilter: 0, timeInterval: 0 }]);
@@ -170,7 +184,10 @@ describe("following the recording on the map", () => {
   test("a position before the map exists sets the car but leaves the values and the line for the next one", async () => {
     await settings();
     const id = await track();
-    await fixes(id, [[33.9, 35.5, 10, "2021-03-05 14:07:09.123"], [33.91, 35.51, 11, "2021-03-05 14:08:09.123"]]);
+    await fixes(id, [
+      [33.9, 35.5, 10, "2021-03-05 14:07:09.123"],
+      [33.91, 35.51, 11, "2021-03-05 14:08:09.123"],
+    ]);
     await services.preferences.setBool("isRecord", true);
     const state = await page();
     await position();
@@ -183,7 +200,10 @@ describe("positions arriving faster than the store answers", () => {
   test("one step runs at a time; of the positions that came meanwhile only the newest is handled", async () => {
     await settings();
     const id = await track();
-    await fixes(id, [[33.9, 35.5, 10, "2021-03-05 14:07:09.123"], [33.91, 35.51, 11, "2021-03-05 14:08:09.123"]]);
+    await fixes(id, [
+      [33.9, 35.5, 10, "2021-03-05 14:07:09.123"],
+      [33.91, 35.51, 11, "2021-03-05 14:08:09.123"],
+    ]);
     await services.preferences.setBool("isRecord", true);
     const state = await page();
     await state._onMapCreated(new MemoryMapController());
@@ -295,7 +315,10 @@ describe("Record and Stop", () => {
     await settings();
     await services.preferences.setBool("isRecord", true);
     const id = await track();
-    await fixes(id, [[33.9, 35.5, 10, "2021-03-05 14:07:09.123"], [33.91, 35.51, 11, "2021-03-05 14:20:09.123"]]);
+    await fixes(id, [
+      [33.9, 35.5, 10, "2021-03-05 14:07:09.123"],
+      [33.91, 35.51, 11, "2021-03-05 14:20:09.123"],
+    ]);
     const state = await page();
     await state.recordPressed();
     expect(state.newTrackName).toBe("March 5 ,2021 Track");
@@ -310,7 +333,10 @@ describe("Record and Stop", () => {
     await settings();
     await services.preferences.setBool("isRecord", true);
     const id = await track();
-    await fixes(id, [[33.9, 35.5, 10, "2021-03-05 14:07:09.123"], [33.91, 35.51, 11, "2021-03-05 14:20:09.123"]]);
+    await fixes(id, [
+      [33.9, 35.5, 10, "2021-03-05 14:07:09.123"],
+      [33.91, 35.51, 11, "2021-03-05 14:20:09.123"],
+    ]);
     const state = await page();
     await state.recordPressed();
     await state.deleteTrack();

@@ -16,11 +16,7 @@ function TileRow(props: { icon: string; text: string; testId: string; wide?: boo
   return (
     <div className="track-tile-row">
       <img src={`assets/images/${props.icon}`} width={15} height={15} alt="" />
-      <span
-        data-testid={props.testId}
-        dir="auto"
-        className={props.wide ? "track-tile-text track-tile-text-wide" : "track-tile-text"}
-      >
+      <span data-testid={props.testId} dir="auto" className={props.wide ? "track-tile-text track-tile-text-wide" : "track-tile-text"}>
         {props.text}
       </span>
     </div>
@@ -122,9 +118,7 @@ export function PastTracks() {
       );
     }
     if (state.tracks === undefined) {
-      return (
-        <LoadingView testId="tracks-loading" />
-      );
+      return <LoadingView testId="tracks-loading" />;
     }
     if (state.tracks.length === 0) {
       return (

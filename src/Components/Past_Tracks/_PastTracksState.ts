@@ -159,4 +159,3 @@ export class _PastTracksState extends ScreenState {
     super.dispose();
   }
 }
-

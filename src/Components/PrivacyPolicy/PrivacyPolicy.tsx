@@ -12,13 +12,7 @@ export function PrivacyPolicy() {
       <PageHeader backTestId="privacy-back" title={Generic.privacyPolicy} />
       <IonContent>
         {/* Focusable, so that the keyboard can reach and scroll the text. */}
-        <div
-          data-testid="privacy-text"
-          role="region"
-          aria-label={Generic.privacyPolicy}
-          tabIndex={0}
-          className="privacy-text"
-        >
+        <div data-testid="privacy-text" role="region" aria-label={Generic.privacyPolicy} tabIndex={0} className="privacy-text">
           {PRIVACY_POLICY.map((block, index) => (
             <Fragment key={index}>
               {index > 0 && <div className="privacy-gap" />}

@@ -27,7 +27,9 @@ export function ReplayTrack() {
       <IonContent scrollY={false}>
         <div className="replay-body">
           <TripMapView state={state} testId="replay-map" />
-          <div className="replay-date" data-testid="replay-date">{state.dateTimeLabel}</div>
+          <div className="replay-date" data-testid="replay-date">
+            {state.dateTimeLabel}
+          </div>
           <button type="button" className="replay-action-button" data-testid="replay-actions" onClick={() => state._handleClickMe()}>
             <img src={EDIT_BUTTON} alt="actions" />
           </button>
@@ -99,7 +101,8 @@ export function ReplayTrack() {
               type="button"
               className="replay-duration-ok"
               data-testid="replay-duration-ok"
-              onClick={() => void state.detectStops().catch(logError)}>
+              onClick={() => void state.detectStops().catch(logError)}
+            >
               OK
             </button>
           </div>

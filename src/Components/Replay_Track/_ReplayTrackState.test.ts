@@ -80,7 +80,9 @@ describe("loading", () => {
     expect(s.trackHeadings).toEqual([0, 10, 20, 30, 40, 50]);
     expect(s.polylines.get("polyLine")?.points).toHaveLength(6);
     expect(services.assets.imageLoads.map((l) => l.path)).toEqual([
-      "assets/images/bluemarker.png", "assets/images/redmarker.png", MEDIUM_CAR_ICON,
+      "assets/images/bluemarker.png",
+      "assets/images/redmarker.png",
+      MEDIUM_CAR_ICON,
     ]);
   });
 
@@ -153,18 +155,83 @@ describe("playback", () => {
   });
 
   test.each([
-    { name: "1 s apart at x1", offsets: [0, 1, 2, 3], speed: 1, moves: [[1000, 0], [2000, 1], [3000, 2], [3000, 0]] },
-    { name: "1 s apart at x2", offsets: [0, 1, 2, 3], speed: 2, moves: [[500, 0], [1000, 1], [1500, 2], [1500, 0]] },
-    { name: "1 s apart at x4", offsets: [0, 1, 2, 3], speed: 4, moves: [[250, 0], [500, 1], [750, 2], [750, 0]] },
-    { name: "1 s apart at x32", offsets: [0, 1, 2, 3], speed: 32, moves: [[31.25, 0], [62.5, 1], [93.75, 2], [93.75, 0]] },
-    { name: "10, 1.9 and 1.0 s at x4", offsets: [0, 10, 11.9, 12.9], speed: 4, moves: [[2500, 0], [2975, 1], [3225, 2], [3225, 0]] },
+    {
+      name: "1 s apart at x1",
+      offsets: [0, 1, 2, 3],
+      speed: 1,
+      moves: [
+        [1000, 0],
+        [2000, 1],
+        [3000, 2],
+        [3000, 0],
+      ],
+    },
+    {
+      name: "1 s apart at x2",
+      offsets: [0, 1, 2, 3],
+      speed: 2,
+      moves: [
+        [500, 0],
+        [1000, 1],
+        [1500, 2],
+        [1500, 0],
+      ],
+    },
+    {
+      name: "1 s apart at x4",
+      offsets: [0, 1, 2, 3],
+      speed: 4,
+      moves: [
+        [250, 0],
+        [500, 1],
+        [750, 2],
+        [750, 0],
+      ],
+    },
+    {
+      name: "1 s apart at x32",
+      offsets: [0, 1, 2, 3],
+      speed: 32,
+      moves: [
+        [31.25, 0],
+        [62.5, 1],
+        [93.75, 2],
+        [93.75, 0],
+      ],
+    },
+    {
+      name: "10, 1.9 and 1.0 s at x4",
+      offsets: [0, 10, 11.9, 12.9],
+      speed: 4,
+      moves: [
+        [2500, 0],
+        [2975, 1],
+        [3225, 2],
+        [3225, 0],
+      ],
+    },
     {
       name: "jittered, about 1 s apart, at x2",
       offsets: [0, 0.98, 2.03, 2.99, 4.01],
       speed: 2,
-      moves: [[490, 0], [1015, 1], [1495, 2], [2005, 3], [2005, 0]],
+      moves: [
+        [490, 0],
+        [1015, 1],
+        [1495, 2],
+        [2005, 3],
+        [2005, 0],
+      ],
     },
-    { name: "1.9 s at x1", offsets: [0, 1.9, 2.9], speed: 1, moves: [[1900, 0], [2900, 1], [2900, 0]] },
+    {
+      name: "1.9 s at x1",
+      offsets: [0, 1.9, 2.9],
+      speed: 1,
+      moves: [
+        [1900, 0],
+        [2900, 1],
+        [2900, 0],
+      ],
+    },
   ])("timeline, $name: each fix once, in order, after its exact gap divided by the speed", async ({ offsets, speed, moves }) => {
     const s = await open(fixesAt(offsets));
     expect(await timeline(s, speed)).toEqual(moves);
@@ -351,7 +418,11 @@ describe("the actions", () => {
     expect(s.levels).toEqual(["actions"]);
     s.toggleTrack();
     expect([s.isTrackShown, s.polylines.size, s.markers.has("Start Location"), s.markers.has("End Location"), s.levels]).toEqual([
-      false, 0, false, false, [],
+      false,
+      0,
+      false,
+      false,
+      [],
     ]);
     expect(car(s)).toBeDefined();
     s.toggleTrack();
@@ -414,7 +485,14 @@ describe("the actions", () => {
     s._handleClickMe();
     s.resetView();
     expect([s.isPlaying, s.isTrackShown, s.sliderValue, s.index, s.replayCounter, s.stopsFound, s.playSpeed, s.levels]).toEqual([
-      false, true, 0, 0, 0, 0, 2, [],
+      false,
+      true,
+      0,
+      0,
+      0,
+      0,
+      2,
+      [],
     ]);
     expect([...s.markers.keys()].sort()).toEqual(["Car Location", "End Location", "Start Location"]);
     expect(car(s)).toMatchObject({ position: at(0), rotation: 0 });
@@ -513,7 +591,10 @@ describe("stops", () => {
     s.durationPicked(0, 15);
     await expect(s.detectStops()).rejects.toThrow(RangeError);
     expect([stopIds(s), s.stopsFound, s.minStopSeconds, s.levels]).toEqual([
-      ["Stop Location n#1", "Stop Location n#2"], 2, 15, ["actions", "duration"],
+      ["Stop Location n#1", "Stop Location n#2"],
+      2,
+      15,
+      ["actions", "duration"],
     ]);
   });
 });

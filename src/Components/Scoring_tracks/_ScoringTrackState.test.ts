@@ -29,8 +29,13 @@ async function braking(trackID: number, events: { time: string; sev?: string; la
   for (const [i, e] of events.entries()) {
     await db.insertHarshBraking(
       Object.assign(new HarshBraking(), {
-        trackID, locationID: i + 1, latitude: e.lat ?? 52.5 + i / 1000, longitude: 13.4, time: e.time,
-        location: `Brake ${i}`, harchSevCase: e.sev ?? "8",
+        trackID,
+        locationID: i + 1,
+        latitude: e.lat ?? 52.5 + i / 1000,
+        longitude: 13.4,
+        time: e.time,
+        location: `Brake ${i}`,
+        harchSevCase: e.sev ?? "8",
       }),
     );
   }
@@ -64,17 +69,31 @@ describe("loading", () => {
   test("the track look, start and end markers, the line, one marker per event and the last event in the panel", async () => {
     await storeSettings({ track_color: 0xff112233, track_width: 7, vehicle_type_index: 0 });
     const id = await storeTrip(fixesAt([0, 1, 2]));
-    await braking(id, [{ time: "2021-03-05 14:07:09.123", sev: "3" }, { time: "2021-03-05 15:00:00.000", sev: "5" }]);
+    await braking(id, [
+      { time: "2021-03-05 14:07:09.123", sev: "3" },
+      { time: "2021-03-05 15:00:00.000", sev: "5" },
+    ]);
     const s = await open(id);
 
     expect(s.markers.get("Start Location")).toMatchObject({
-      position: latLng(52.5, 13.4), rotation: 0, anchor: { x: 0.5, y: 1 },
-      infoWindow: { title: "Start Position", snippet: "Street 0" }, icon: { asset: "assets/images/bluemarker.png" },
+      position: latLng(52.5, 13.4),
+      rotation: 0,
+      anchor: { x: 0.5, y: 1 },
+      infoWindow: { title: "Start Position", snippet: "Street 0" },
+      icon: { asset: "assets/images/bluemarker.png" },
     });
-    expect(s.markers.get("End Location")).toMatchObject({ position: latLng(52.502, 13.4), infoWindow: { title: "End Position", snippet: "Street 2" } });
+    expect(s.markers.get("End Location")).toMatchObject({
+      position: latLng(52.502, 13.4),
+      infoWindow: { title: "End Position", snippet: "Street 2" },
+    });
     expect(s.polylines.get("polyLine")).toMatchObject({
       points: [latLng(52.5, 13.4), latLng(52.501, 13.4), latLng(52.502, 13.4)],
-      color: 0xff112233, width: 7, startCap: "butt", endCap: "butt", jointType: "mitered", geodesic: false,
+      color: 0xff112233,
+      width: 7,
+      startCap: "butt",
+      endCap: "butt",
+      jointType: "mitered",
+      geodesic: false,
     });
     expect(s.markers.get("braking score 0")).toMatchObject({ icon: { kind: "default" }, rotation: 0, position: latLng(52.5, 13.4) });
     expect(s.markers.has("braking score 1")).toBe(true);
@@ -83,18 +102,22 @@ describe("loading", () => {
     expect(s.selectedEvent).toBe(1);
     expect([s.timeText, s.locationText, s.caseText]).toEqual(["March 5,2021 at 03:00:00", "Brake 1", "Harsh Braking of Severity type 5"]);
     expect(services.assets.imageLoads.map((l) => [l.path, l.devicePixelRatio])).toEqual([
-      [SMALL_CAR_ICON, 2.5], ["assets/images/bluemarker.png", 3.5], ["assets/images/redmarker.png", 3.5],
+      [SMALL_CAR_ICON, 2.5],
+      ["assets/images/bluemarker.png", 3.5],
+      ["assets/images/redmarker.png", 3.5],
     ]);
   });
 
-  test.each([[0, SMALL_CAR_ICON], [1, MEDIUM_CAR_ICON], [2, MEDIUM_CAR_ICON], [7, MEDIUM_CAR_ICON]])(
-    "vehicle type %i shows %s",
-    async (vehicle, icon) => {
-      await storeSettings({ vehicle_type_index: vehicle });
-      const s = await open(await storeTrip(fixesAt([0, 1])));
-      expect(s.carIcon).toMatchObject({ asset: icon });
-    },
-  );
+  test.each([
+    [0, SMALL_CAR_ICON],
+    [1, MEDIUM_CAR_ICON],
+    [2, MEDIUM_CAR_ICON],
+    [7, MEDIUM_CAR_ICON],
+  ])("vehicle type %i shows %s", async (vehicle, icon) => {
+    await storeSettings({ vehicle_type_index: vehicle });
+    const s = await open(await storeTrip(fixesAt([0, 1])));
+    expect(s.carIcon).toMatchObject({ asset: icon });
+  });
 
   test.each([
     ["Speeding Score", "speeding score 0", "Harsh speeding with speed 88 km/h"],
@@ -234,7 +257,13 @@ describe("playback", () => {
     });
     s.playPressed();
     await services.clock.advance(60_000);
-    expect(moves).toEqual([[1500, 0], [1500, 1], [1500, 2], [3950, 3], [3950, 0]]);
+    expect(moves).toEqual([
+      [1500, 0],
+      [1500, 1],
+      [1500, 2],
+      [3950, 3],
+      [3950, 0],
+    ]);
     expect(s.isPlaying).toBe(false);
 
     // Played again, a tap queued behind the first step lands before the equal gap's step runs on.

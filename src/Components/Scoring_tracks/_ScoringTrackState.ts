@@ -23,8 +23,7 @@ interface EventCategory {
   caseText(event: ScoringEvent): string;
 }
 
-const severityCase = (kind: string) => (event: ScoringEvent) =>
-  `Harsh ${kind} of Severity type ${(event as HarshBraking).harchSevCase}`;
+const severityCase = (kind: string) => (event: ScoringEvent) => `Harsh ${kind} of Severity type ${(event as HarshBraking).harchSevCase}`;
 
 /** The four categories, chosen by the exact title of the report's score card. */
 const CATEGORIES: Record<string, EventCategory> = {

@@ -64,7 +64,12 @@ export function Settings() {
             <Section header="PREFERENCES">
               <div className="settings-row">
                 <div className="settings-automatic-title">
-                  <AutoSizeText text={Generic.automaticRouteRecording} maxFontSize={16} minFontSize={11} style={{ ...label, fontSize: undefined, textAlign: "left" }} />
+                  <AutoSizeText
+                    text={Generic.automaticRouteRecording}
+                    maxFontSize={16}
+                    minFontSize={11}
+                    style={{ ...label, fontSize: undefined, textAlign: "left" }}
+                  />
                 </div>
                 <IonToggle
                   data-testid="settings-automatic"
@@ -164,10 +169,38 @@ export function Settings() {
             </Section>
 
             <Section header="SUPPORT">
-              <TapRow text={Generic.privacyPolicy} testId="settings-privacy" onTap={() => { console.log("privacy policy"); state.privacyPolicy(); }} />
-              <TapRow text={Generic.rate} testId="settings-rate" onTap={() => { console.log("ratae kelvara"); state.rateKelvara(); }} />
-              <TapRow text={Generic.intro} testId="settings-intro" onTap={() => { console.log("intro"); state.showIntro(); }} />
-              <TapRow text={Generic.email} testId="settings-email" onTap={() => { console.log("email us"); state.emailUs().catch(logError); }} />
+              <TapRow
+                text={Generic.privacyPolicy}
+                testId="settings-privacy"
+                onTap={() => {
+                  console.log("privacy policy");
+                  state.privacyPolicy();
+                }}
+              />
+              <TapRow
+                text={Generic.rate}
+                testId="settings-rate"
+                onTap={() => {
+                  console.log("ratae kelvara");
+                  state.rateKelvara();
+                }}
+              />
+              <TapRow
+                text={Generic.intro}
+                testId="settings-intro"
+                onTap={() => {
+                  console.log("intro");
+                  state.showIntro();
+                }}
+              />
+              <TapRow
+                text={Generic.email}
+                testId="settings-email"
+                onTap={() => {
+                  console.log("email us");
+                  state.emailUs().catch(logError);
+                }}
+              />
             </Section>
             <div className="settings-bottom-space" />
           </div>
@@ -194,7 +227,10 @@ export function Settings() {
         >
           <div className="settings-color-dialog-body">
             <h2>Pick a Color</h2>
-            <ColorBlockPicker pickerColor={_SettingsState._color} onColorChanged={(color) => void state.changeColor(color).catch(logError)} />
+            <ColorBlockPicker
+              pickerColor={_SettingsState._color}
+              onColorChanged={(color) => void state.changeColor(color).catch(logError)}
+            />
           </div>
         </IonModal>
       </IonContent>

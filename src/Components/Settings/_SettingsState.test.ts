@@ -73,10 +73,20 @@ const isWrite = (call: Call) => "statement" in call && (call.statement.kind === 
 
 /** The fields a settings state shows of the row, named as the row names them. */
 const shown = (s: _SettingsState) => ({
-  speed_unit_index: s.speedUnitIndex, distance_unit_index: s.distanceUnitIndex, pressure_unit_index: s.pressureUnitIndex,
-  map_type_index: s.mapTypeIndex, vehicle_type_index: s.vehicleTypeIndex, zoom: s.zoom, track_width: s.trackWidth,
-  min_top_speed: s.minTopSpeed, top_speed: s.topSpeed, max_top_speed: s.maxTopSpeed, acceleration_severity: s.accelerationSeverity,
-  braking_severity: s.brakingSeverity, cornering_severity: s.corneringSeverity, track_color: _SettingsState._color,
+  speed_unit_index: s.speedUnitIndex,
+  distance_unit_index: s.distanceUnitIndex,
+  pressure_unit_index: s.pressureUnitIndex,
+  map_type_index: s.mapTypeIndex,
+  vehicle_type_index: s.vehicleTypeIndex,
+  zoom: s.zoom,
+  track_width: s.trackWidth,
+  min_top_speed: s.minTopSpeed,
+  top_speed: s.topSpeed,
+  max_top_speed: s.maxTopSpeed,
+  acceleration_severity: s.accelerationSeverity,
+  braking_severity: s.brakingSeverity,
+  cornering_severity: s.corneringSeverity,
+  track_color: _SettingsState._color,
 });
 
 const labels = (s: _SettingsState) => ({
@@ -87,14 +97,26 @@ const labels = (s: _SettingsState) => ({
 
 describe("the rules", () => {
   test.each([
-    [2.5, 3], [3.49, 3], [-2.5, -3], [7.5, 8], [0.4, 0], [-0.4, 0],
+    [2.5, 3],
+    [3.49, 3],
+    [-2.5, -3],
+    [7.5, 8],
+    [0.4, 0],
+    [-0.4, 0],
   ])("whole number of %d is %d", (x, whole) => {
     expect(Object.is(wholeNumber(x), whole)).toBe(true);
   });
 
   test.each([
-    [0, "super safe"], [3, "super safe"], [3.4, "super safe"], [3.5, "very safe"], [7, "very safe"],
-    [7.5, "safe"], [10, "safe"], [-1, "safe"], [11, "safe"],
+    [0, "super safe"],
+    [3, "super safe"],
+    [3.4, "super safe"],
+    [3.5, "very safe"],
+    [7, "very safe"],
+    [7.5, "safe"],
+    [10, "safe"],
+    [-1, "safe"],
+    [11, "safe"],
   ])("severity %d highlights %s", (severity, label) => {
     const flags = severityLabelFlags(severity);
     expect({ safe: flags[0], "very safe": flags[1], "super safe": flags[2] }[label]).toBe(true);
@@ -108,16 +130,28 @@ describe("loading", () => {
     _SettingsState._color = 0xfff44336;
     const state = new _SettingsState();
     expect([state.speedUnitIndex, state.mapTypeIndex, state.automaticRecording, state.zoom, state.trackWidth]).toEqual([
-      undefined, undefined, false, 15, 8,
+      undefined,
+      undefined,
+      false,
+      15,
+      8,
     ]);
-    expect([state.topSpeed, state.minTopSpeed, state.maxTopSpeed, state.speedUnitLabel, state.accelerationSeverity]).toEqual([50, 20, 67, "m/s", 2]);
+    expect([state.topSpeed, state.minTopSpeed, state.maxTopSpeed, state.speedUnitLabel, state.accelerationSeverity]).toEqual([
+      50,
+      20,
+      67,
+      "m/s",
+      2,
+    ]);
     expect(Object.values(labels(state)).flat()).not.toContain(true);
     expect(state.currentColor).toBe(0xfff44336);
 
     state.mount();
     await state.idle();
     expect(state.automaticRecording).toBe(true);
-    expect([state.speedUnitIndex, state.distanceUnitIndex, state.pressureUnitIndex, state.mapTypeIndex, state.vehicleTypeIndex]).toEqual([0, 1, 0, 0, 0]);
+    expect([state.speedUnitIndex, state.distanceUnitIndex, state.pressureUnitIndex, state.mapTypeIndex, state.vehicleTypeIndex]).toEqual([
+      0, 1, 0, 0, 0,
+    ]);
     expect([state.zoom, state.trackWidth, state.minTopSpeed, state.topSpeed, state.maxTopSpeed]).toEqual([15, 3, 20, 50, 67]);
     expect(labels(state)).toEqual({ acceleration: [true, false, false], braking: [true, false, false], cornering: [true, false, false] });
     expect(_SettingsState._color).toBe(4278211732);
@@ -307,7 +341,10 @@ describe("the controls wait for the stored row", () => {
     const { appSettingsID: _id, ...stored } = before;
     expect(shown(state)).toEqual(stored);
     expect([state.automaticRecording, state.speedUnitLabel, state.resetDialogOpen, state.colorPickerOpen]).toEqual([
-      true, "km/h", false, false,
+      true,
+      "km/h",
+      false,
+      false,
     ]);
 
     // Once loaded, the same tap converts from the stored km/h.
@@ -328,7 +365,11 @@ describe("the controls wait for the stored row", () => {
     await services.navigator.pop();
     await state.idle();
     expect([state.speedUnitIndex, state.minTopSpeed, state.topSpeed, state.maxTopSpeed, state.speedUnitLabel]).toEqual([
-      0, 20, 50, 67, "m/s",
+      0,
+      20,
+      50,
+      67,
+      "m/s",
     ]);
     await state.changeSpeedUnit(2);
     expect(await storedRow()).toMatchObject({ speed_unit_index: 2, min_top_speed: 45, top_speed: 112, max_top_speed: 150 });
@@ -351,14 +392,29 @@ describe("reset to defaults", () => {
     await reset;
     expect(state.isLoading).toBe(false);
     expect(await storedRow()).toMatchObject({
-      speed_unit_index: 0, distance_unit_index: 1, pressure_unit_index: 0, zoom: 15, map_type_index: 0, track_width: 3,
-      track_color: 4278211732, vehicle_type_index: 0, min_top_speed: 20, top_speed: 50, max_top_speed: 67,
-      acceleration_severity: 8, braking_severity: 8, cornering_severity: 8,
+      speed_unit_index: 0,
+      distance_unit_index: 1,
+      pressure_unit_index: 0,
+      zoom: 15,
+      map_type_index: 0,
+      track_width: 3,
+      track_color: 4278211732,
+      vehicle_type_index: 0,
+      min_top_speed: 20,
+      top_speed: 50,
+      max_top_speed: 67,
+      acceleration_severity: 8,
+      braking_severity: 8,
+      cornering_severity: 8,
     });
     expect(await services.preferences.getBool("allowRouteRecording")).toBe(true);
     expect(await services.preferences.getInt("previousUnit")).toBe(0);
     expect([state.automaticRecording, state.speedUnitLabel, state.speedUnitIndex, state.topSpeed, _SettingsState._color]).toEqual([
-      true, "m/s", 0, 50, 4278211732,
+      true,
+      "m/s",
+      0,
+      50,
+      4278211732,
     ]);
     expect(labels(state)).toEqual({ acceleration: [true, false, false], braking: [true, false, false], cornering: [true, false, false] });
   });
@@ -472,7 +528,12 @@ describe("support actions", () => {
       await state.idle();
     }
     expect(services.ratePrompt.dialogs).toHaveLength(3);
-    expect(services.ratePrompt.dialogs[0]).toMatchObject({ title: "Rate this app", rateButton: "RATE", noButton: "NO THANKS", laterButton: "MAYBE LATER" });
+    expect(services.ratePrompt.dialogs[0]).toMatchObject({
+      title: "Rate this app",
+      rateButton: "RATE",
+      noButton: "NO THANKS",
+      laterButton: "MAYBE LATER",
+    });
     expect(await services.preferences.getBool(`${RATE_PREFS_PREFIX}doNotOpenAgain`)).toBe(true);
     await state.confirmReset();
     state.rateKelvara();
@@ -624,7 +685,10 @@ describe("opening the settings cleans up unsaved tracks", () => {
       await openedWith(at, () => foregroundRecording().startRecordingTrack());
       const track = await newestTrack();
       expect({ at, trackID: track.trackID, done: track.done, isRecord: await services.preferences.getBool("isRecord") }).toEqual({
-        at, trackID: 4, done: 0, isRecord: true,
+        at,
+        trackID: 4,
+        done: 0,
+        isRecord: true,
       });
       expect((await tracksAndFixes()).tracks).toContain(2);
     }

@@ -35,7 +35,10 @@ export class _SettingsState extends SettingsModel {
   static _color: number = DEFAULT_TRACK_COLOR;
 
   readonly mapTypeOptions: Readonly<Record<number, string>> = {
-    0: Generic.street, 1: Generic.satellite, 2: Generic.hybrid, 3: Generic.dark,
+    0: Generic.street,
+    1: Generic.satellite,
+    2: Generic.hybrid,
+    3: Generic.dark,
   };
   mapTypeIndex: number | undefined;
   automaticRecording = false;

@@ -18,10 +18,30 @@ interface ChoiceBinding {
 }
 
 const CHOICES: Readonly<Record<Choice, ChoiceBinding>> = {
-  speed: { title: Generic.speed, options: (m) => m.speedUnitOptions, selected: (m) => m.speedUnitIndex, change: (m, i) => m.changeSpeedUnit(i) },
-  distance: { title: Generic.distance, options: (m) => m.distanceUnitOptions, selected: (m) => m.distanceUnitIndex, change: (m, i) => m.changeDistanceUnit(i) },
-  pressure: { title: Generic.pressure, options: (m) => m.pressureUnitOptions, selected: (m) => m.pressureUnitIndex, change: (m, i) => m.changePressureUnit(i) },
-  vehicle: { title: Generic.vehicleType, options: (m) => m.vehicleTypeOptions, selected: (m) => m.vehicleTypeIndex, change: (m, i) => m.changeVehicleType(i) },
+  speed: {
+    title: Generic.speed,
+    options: (m) => m.speedUnitOptions,
+    selected: (m) => m.speedUnitIndex,
+    change: (m, i) => m.changeSpeedUnit(i),
+  },
+  distance: {
+    title: Generic.distance,
+    options: (m) => m.distanceUnitOptions,
+    selected: (m) => m.distanceUnitIndex,
+    change: (m, i) => m.changeDistanceUnit(i),
+  },
+  pressure: {
+    title: Generic.pressure,
+    options: (m) => m.pressureUnitOptions,
+    selected: (m) => m.pressureUnitIndex,
+    change: (m, i) => m.changePressureUnit(i),
+  },
+  vehicle: {
+    title: Generic.vehicleType,
+    options: (m) => m.vehicleTypeOptions,
+    selected: (m) => m.vehicleTypeIndex,
+    change: (m, i) => m.changeVehicleType(i),
+  },
 };
 
 /** A titled segmented control: a unit or the vehicle type. */

@@ -80,7 +80,10 @@ export abstract class SettingsModel extends ScreenState {
   readonly speedUnitOptions: Readonly<Record<number, string>> = { ...SPEED_UNIT_LABELS };
   distanceUnitIndex: number | undefined;
   readonly distanceUnitOptions: Readonly<Record<number, string>> = {
-    0: Generic.meters, 1: Generic.kilometers, 2: Generic.miles, 3: Generic.feet,
+    0: Generic.meters,
+    1: Generic.kilometers,
+    2: Generic.miles,
+    3: Generic.feet,
   };
   pressureUnitIndex: number | undefined;
   readonly pressureUnitOptions: Readonly<Record<number, string>> = { 0: Generic.bars, 1: Generic.miOfMercury, 2: Generic.kilopascals };
@@ -190,7 +193,11 @@ export abstract class SettingsModel extends ScreenState {
   private async speedUnitChange(index: number): Promise<void> {
     const previous = (await platform.preferences.getInt("previousUnit")) ?? 0;
     const before = {
-      index: this.speedUnitIndex, min: this.minTopSpeed, top: this.topSpeed, max: this.maxTopSpeed, label: this.speedUnitLabel,
+      index: this.speedUnitIndex,
+      min: this.minTopSpeed,
+      top: this.topSpeed,
+      max: this.maxTopSpeed,
+      label: this.speedUnitLabel,
     };
     this.setState(() => (this.speedUnitIndex = index));
     try {

@@ -43,17 +43,13 @@ function ScoreCard(props: {
 }) {
   const colour = gradeColour(props.grade);
   return (
-    <div
-      {...pressable(props.onTap)}
-      data-testid={props.testId}
-      className="score-card"
-    >
+    <div {...pressable(props.onTap)} data-testid={props.testId} className="score-card">
       <div className="score-card-text">
         <div className="score-card-title">{props.title}</div>
-        <div>{" "}</div>
+        <div> </div>
         <div className="score-card-caption">{props.caption}</div>
         <div data-testid={`${props.testId}-count`} className="score-card-count">{`\t${props.count}`}</div>
-        <div>{" "}</div>
+        <div> </div>
       </div>
       <CircularPercentIndicator
         radius={90}

@@ -22,11 +22,26 @@ afterEach(() => {
 });
 
 function settings(change: Partial<MyAppSettings>): MyAppSettings {
-  return Object.assign(new MyAppSettings(), {
-    speed_unit_index: 1, distance_unit_index: 1, pressure_unit_index: 0, zoom: 15, map_type_index: 0,
-    track_width: 5, track_color: 0xff005494, vehicle_type_index: 0, top_speed: 50, min_top_speed: 30,
-    max_top_speed: 200, acceleration_severity: 8, braking_severity: 8, cornering_severity: 8,
-  }, change);
+  return Object.assign(
+    new MyAppSettings(),
+    {
+      speed_unit_index: 1,
+      distance_unit_index: 1,
+      pressure_unit_index: 0,
+      zoom: 15,
+      map_type_index: 0,
+      track_width: 5,
+      track_color: 0xff005494,
+      vehicle_type_index: 0,
+      top_speed: 50,
+      min_top_speed: 30,
+      max_top_speed: 200,
+      acceleration_severity: 8,
+      braking_severity: 8,
+      cornering_severity: 8,
+    },
+    change,
+  );
 }
 
 /**
@@ -80,32 +95,61 @@ describe("the report's analysis chain", () => {
     await state.idle();
 
     const harsh = (i: number) => ({
-      trackID, locationID: locationIDs[i], time: `2021-03-05 10:00:0${i}.000`, location: `Street ${i}`, harchSevCase: "8", sevType: "text",
+      trackID,
+      locationID: locationIDs[i],
+      time: `2021-03-05 10:00:0${i}.000`,
+      location: `Street ${i}`,
+      harchSevCase: "8",
+      sevType: "text",
     });
     expect(await rows("HarshAcceleration", "harshAccelerationID")).toEqual([harsh(1), harsh(7)]);
     expect(await rows("HarshBraking", "harshBrakingID")).toEqual([harsh(4)]);
     expect(await rows("HarshCornering", "harshCorneringID")).toEqual([harsh(3)]);
     const speeding = await db.getAllOverSpeedsByTrackID(trackID);
-    expect(speeding?.map((e) => [e.locationID, e.speed])).toEqual([[locationIDs[1], 60], [locationIDs[7], 60]]);
+    expect(speeding?.map((e) => [e.locationID, e.speed])).toEqual([
+      [locationIDs[1], 60],
+      [locationIDs[7], 60],
+    ]);
     expect(await db.getAllOverSpeedsByTrackID(99)).toEqual([]);
 
     // 40 km: two events score 40 / 60, one event 40 / 50.
     expect(state).toMatchObject({
-      speedingCount: 2, brakingCount: 1, accelerationCount: 2, corneringCount: 1,
-      brakingRatio: 0.8, corneringRatio: 0.8,
-      speedingGrade: 2, brakingGrade: 1, accelerationGrade: 2, corneringGrade: 1, totalGrade: 2,
+      speedingCount: 2,
+      brakingCount: 1,
+      accelerationCount: 2,
+      corneringCount: 1,
+      brakingRatio: 0.8,
+      corneringRatio: 0.8,
+      speedingGrade: 2,
+      brakingGrade: 1,
+      accelerationGrade: 2,
+      corneringGrade: 1,
+      totalGrade: 2,
     });
     expect(state.speedingRatio).toBeCloseTo(2 / 3, 12);
     expect(state.accelerationRatio).toBeCloseTo(2 / 3, 12);
     expect(state.totalRatio).toBeCloseTo((3.2 * (2 / 3) + 0.4) / 3.7, 12);
     expect(state).toMatchObject({
-      startTime: "March 5,2021 at 10:00:00", endTime: "March 5,2021 at 10:00:07", duration: "0:00:07",
-      startLocation: "Street 0", endLocation: "Street 7", distanceText: "40.00",
-      maxSpeed: 60, averageSpeed: 51.875, descent: 0,
-      speedUnitLabel: " km/h", distanceUnitLabel: " km", altitudeUnitLabel: " km",
+      startTime: "March 5,2021 at 10:00:00",
+      endTime: "March 5,2021 at 10:00:07",
+      duration: "0:00:07",
+      startLocation: "Street 0",
+      endLocation: "Street 7",
+      distanceText: "40.00",
+      maxSpeed: 60,
+      averageSpeed: 51.875,
+      descent: 0,
+      speedUnitLabel: " km/h",
+      distanceUnitLabel: " km",
+      altitudeUnitLabel: " km",
     });
     // Kilometres for distances show altitudes in km too: 30 m to 37 m.
-    expect([state.maxAltitude, state.minAltitude, state.elevationDelta, state.ascent].map((v) => v.toFixed(3))).toEqual(["0.037", "0.030", "0.007", "0.007"]);
+    expect([state.maxAltitude, state.minAltitude, state.elevationDelta, state.ascent].map((v) => v.toFixed(3))).toEqual([
+      "0.037",
+      "0.030",
+      "0.007",
+      "0.007",
+    ]);
     expect(log).toHaveBeenCalledWith("braking counter1");
     expect(errorsLogged()).toEqual([]);
   });
@@ -113,7 +157,9 @@ describe("the report's analysis chain", () => {
   test("the settings in force choose the units and the thresholds", async () => {
     await (await db.database).execute("DELETE FROM AppSettings");
     // Heavy vehicle, braking severity 0 (7.76 / 3.6 ≈ 2.16 km/h/s); top speed 37 M/h = 60 km/h.
-    await db.insertAppSettings(settings({ vehicle_type_index: 2, braking_severity: 0, speed_unit_index: 2, top_speed: 37, distance_unit_index: 2 }));
+    await db.insertAppSettings(
+      settings({ vehicle_type_index: 2, braking_severity: 0, speed_unit_index: 2, top_speed: 37, distance_unit_index: 2 }),
+    );
     const { trackID } = await seedTrip("Drive");
     const state = openReport(trackID);
     await state.idle();
@@ -167,21 +213,37 @@ describe("the report's analysis chain", () => {
 
   test("a trip without fixes keeps the initial values and leaves the event tables alone", async () => {
     await seedOldEvents();
-    const trackID = await db.insertTrack(Object.assign(new MyTracks(), { trackName: "Empty", trackDate: "2021-03-05 10:00:00.000", done: 1 }));
+    const trackID = await db.insertTrack(
+      Object.assign(new MyTracks(), { trackName: "Empty", trackDate: "2021-03-05 10:00:00.000", done: 1 }),
+    );
     const state = openReport(trackID);
     await state.idle();
     expect(state).toMatchObject({
-      speedingCount: 0, speedingRatio: 0, speedingGrade: 0, totalRatio: 0, totalGrade: 0,
-      distanceText: "0", startTime: "0", duration: "0", maxSpeed: 0, maxAltitude: 0, minAltitude: 1000000000,
-      speedUnitLabel: " km/h", distanceUnitLabel: " km", altitudeUnitLabel: " m",
+      speedingCount: 0,
+      speedingRatio: 0,
+      speedingGrade: 0,
+      totalRatio: 0,
+      totalGrade: 0,
+      distanceText: "0",
+      startTime: "0",
+      duration: "0",
+      maxSpeed: 0,
+      maxAltitude: 0,
+      minAltitude: 1000000000,
+      speedUnitLabel: " km/h",
+      distanceUnitLabel: " km",
+      altitudeUnitLabel: " m",
     });
     expect((await rows("HarshBraking", "harshBrakingID")).length).toBe(1);
     expect((await db.getAllOverSpeedsByTrackID(99))?.length).toBe(1);
   });
 
   test("a zero-distance trip scores NaN where there are no events", async () => {
-    const trackID = await db.insertTrack(Object.assign(new MyTracks(), { trackName: "Parked", trackDate: "2021-03-05 10:00:00.000", done: 1 }));
-    for (const f of everySecond("2021-03-05 10:00:00.000", [70, 70])) await db.insertLocation(Object.assign(f, { trackID, heading: 0, distance: 5 }));
+    const trackID = await db.insertTrack(
+      Object.assign(new MyTracks(), { trackName: "Parked", trackDate: "2021-03-05 10:00:00.000", done: 1 }),
+    );
+    for (const f of everySecond("2021-03-05 10:00:00.000", [70, 70]))
+      await db.insertLocation(Object.assign(f, { trackID, heading: 0, distance: 5 }));
     const state = openReport(trackID);
     await state.idle();
     expect([state.speedingCount, state.speedingRatio, state.speedingGrade]).toEqual([1, 0, 3]);
@@ -191,8 +253,11 @@ describe("the report's analysis chain", () => {
 
 describe("the report's taps", () => {
   test("a category card with events opens its scoring map; empty ones and the total open nothing", async () => {
-    const trackID = await db.insertTrack(Object.assign(new MyTracks(), { trackName: "Drive", trackDate: "2021-03-05 10:00:00.000", done: 1 }));
-    for (const f of everySecond("2021-03-05 10:00:00.000", [40, 40, 40, 10])) await db.insertLocation(Object.assign(f, { trackID, heading: 0, distance: 1 }));
+    const trackID = await db.insertTrack(
+      Object.assign(new MyTracks(), { trackName: "Drive", trackDate: "2021-03-05 10:00:00.000", done: 1 }),
+    );
+    for (const f of everySecond("2021-03-05 10:00:00.000", [40, 40, 40, 10]))
+      await db.insertLocation(Object.assign(f, { trackID, heading: 0, distance: 1 }));
     const state = openReport(trackID);
     // Before the counts arrive, a card only writes its line.
     state.tapScoreCard("braking");

@@ -32,7 +32,12 @@ interface HarshStore {
   insert: (db: DBProvider, fix: MyLocation, trackID: number, severity: string) => Promise<number>;
 }
 
-function harshRecord<T extends HarshBraking | HarshAccelertion | HarshCornering>(record: T, fix: MyLocation, trackID: number, severity: string): T {
+function harshRecord<T extends HarshBraking | HarshAccelertion | HarshCornering>(
+  record: T,
+  fix: MyLocation,
+  trackID: number,
+  severity: string,
+): T {
   return Object.assign(record, {
     trackID,
     locationID: fix.locationID,
@@ -241,15 +246,33 @@ export class _TrackInfoState extends ScreenState {
   }
 
   harshBrakingCount(): Promise<number> {
-    return this.harshCount("braking", () => this.maxBraking(), this.brakingSeverity, (n) => this.harshBrakingScore(n), "braking counter");
+    return this.harshCount(
+      "braking",
+      () => this.maxBraking(),
+      this.brakingSeverity,
+      (n) => this.harshBrakingScore(n),
+      "braking counter",
+    );
   }
 
   harshAccelerationCount(): Promise<number> {
-    return this.harshCount("acceleration", () => this.maxAcceleration(), this.accelerationSeverity, (n) => this.harshAccelerationScore(n), "acceleration counter");
+    return this.harshCount(
+      "acceleration",
+      () => this.maxAcceleration(),
+      this.accelerationSeverity,
+      (n) => this.harshAccelerationScore(n),
+      "acceleration counter",
+    );
   }
 
   harshCorneringCount(): Promise<number> {
-    return this.harshCount("cornering", () => this.maxCornering(), this.corneringSeverity, (n) => this.harshCorneringScore(n), "cornering counter");
+    return this.harshCount(
+      "cornering",
+      () => this.maxCornering(),
+      this.corneringSeverity,
+      (n) => this.harshCorneringScore(n),
+      "cornering counter",
+    );
   }
 
   private async harshCount(

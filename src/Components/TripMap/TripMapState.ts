@@ -190,7 +190,11 @@ export abstract class TripMapState extends ScreenState {
 
   /** The track line through every point, in the track look: butt caps, mitered joints, solid, straight. */
   protected putTrackLine(): void {
-    const line: Polyline = { ...trackLine(TRACK_LINE_ID, this.trackPoints, this.trackColor, this.trackWidth), zIndex: 0, consumeTapEvents: false };
+    const line: Polyline = {
+      ...trackLine(TRACK_LINE_ID, this.trackPoints, this.trackColor, this.trackWidth),
+      zIndex: 0,
+      consumeTapEvents: false,
+    };
     this.polylines = new Map([[TRACK_LINE_ID, line]]);
   }
 

@@ -8,11 +8,26 @@ const db = new DBProvider();
 /** The settings row of a first start, with changes. */
 export async function storeSettings(change: Partial<MyAppSettings> = {}): Promise<void> {
   await db.insertAppSettings(
-    Object.assign(new MyAppSettings(), {
-      speed_unit_index: 1, distance_unit_index: 1, pressure_unit_index: 0, zoom: 15, map_type_index: 0,
-      track_width: 3, track_color: 0xff005494, vehicle_type_index: 0, top_speed: 50, min_top_speed: 20,
-      max_top_speed: 67, acceleration_severity: 8, braking_severity: 8, cornering_severity: 8,
-    }, change),
+    Object.assign(
+      new MyAppSettings(),
+      {
+        speed_unit_index: 1,
+        distance_unit_index: 1,
+        pressure_unit_index: 0,
+        zoom: 15,
+        map_type_index: 0,
+        track_width: 3,
+        track_color: 0xff005494,
+        vehicle_type_index: 0,
+        top_speed: 50,
+        min_top_speed: 20,
+        max_top_speed: 67,
+        acceleration_severity: 8,
+        braking_severity: 8,
+        cornering_severity: 8,
+      },
+      change,
+    ),
   );
 }
 
@@ -30,10 +45,20 @@ export async function storeTrip(fixes: readonly TripFix[], trackDate = fixes[0]?
   const trackID = await db.insertTrack(Object.assign(new MyTracks(), { trackName: "Drive", trackDate, done: 1 }));
   for (const [i, f] of fixes.entries()) {
     await db.insertLocation(
-      Object.assign(new MyLocation(), {
-        trackID, latitude: 52.5 + i / 1000, longitude: 13.4, altitude: 30, heading: 10 * i, speed: 50,
-        distance: i, location: `Street ${i}`,
-      }, f),
+      Object.assign(
+        new MyLocation(),
+        {
+          trackID,
+          latitude: 52.5 + i / 1000,
+          longitude: 13.4,
+          altitude: 30,
+          heading: 10 * i,
+          speed: 50,
+          distance: i,
+          location: `Street ${i}`,
+        },
+        f,
+      ),
     );
   }
   return trackID;

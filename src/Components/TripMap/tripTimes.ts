@@ -43,4 +43,3 @@ export function millisBetween(from: string | undefined, to: string | undefined):
 export function roundHalfUp(x: number): number {
   return Math.floor(x + 0.5);
 }
-

@@ -21,8 +21,11 @@ export function bearingDegrees(lat1: number, lon1: number, lat2: number, lon2: n
 /** Whether a latitude/longitude pair is a real position. */
 export function isValidPosition(latitude: unknown, longitude: unknown): latitude is number {
   return (
-    typeof latitude === "number" && typeof longitude === "number" &&
-    Number.isFinite(latitude) && Number.isFinite(longitude) &&
-    Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180
+    typeof latitude === "number" &&
+    typeof longitude === "number" &&
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
   );
 }

@@ -59,7 +59,9 @@ export function parseGpx(text: string): RoutePoint[] {
     const timeText = ELEMENT("time").exec(body)?.[1];
     const time = timeText ? Date.parse(timeText) : Number.NaN;
     found.push({
-      latitude, longitude, kind: m[1],
+      latitude,
+      longitude,
+      kind: m[1],
       altitude: Number.isFinite(ele) ? ele : undefined,
       time: Number.isFinite(time) ? time : undefined,
       speed: speedIn(body),

@@ -1,5 +1,10 @@
 import type {
-  ActivityChangeEvent, ConnectivityChangeEvent, LocationFix, MotionChangeEvent, ProviderChangeEvent, Unsubscribe,
+  ActivityChangeEvent,
+  ConnectivityChangeEvent,
+  LocationFix,
+  MotionChangeEvent,
+  ProviderChangeEvent,
+  Unsubscribe,
 } from "./types";
 import { logError } from "../../log";
 

@@ -1,6 +1,12 @@
 import { LocationEventSource } from "./listeners";
 import type {
-  ActivityChangeEvent, BackgroundLocation, BackgroundLocationConfig, BackgroundLocationState, HeadlessEvent, HeadlessTask, LocationFix,
+  ActivityChangeEvent,
+  BackgroundLocation,
+  BackgroundLocationConfig,
+  BackgroundLocationState,
+  HeadlessEvent,
+  HeadlessTask,
+  LocationFix,
 } from "./types";
 
 /**

@@ -195,7 +195,10 @@ export class MotionEstimator {
     const beatOf = (d: Delivery) => d.index - i0 + this.lostBeats.filter((index) => index > i0 && index <= d.index).length;
     let interval = this.carriedBeat;
     if (ds.length >= MIN_TIME_FIT) {
-      const fit = fitLine(ds.map(beatOf), ds.map((d) => d.timestamp - t0));
+      const fit = fitLine(
+        ds.map(beatOf),
+        ds.map((d) => d.timestamp - t0),
+      );
       // Such a receiver takes its positions on a whole-second (or whole-Hz) beat; the
       // delivery delay that wanders about it is no part of the car's motion.
       interval = fit && fit.slope > 0 ? receiverInterval(fit.slope) : undefined;
@@ -288,13 +291,26 @@ export function fitLine(xs: readonly number[], ys: readonly number[]): { slope: 
 /** The slope at x = 0 of the least-squares parabola through the points, and its second derivative. */
 function fitParabolaAtZero(xs: readonly number[], ys: readonly number[]): { slope: number; acceleration: number } | undefined {
   // Normal equations of y = c0 + c1 x + c2 x², solved by Cramer's rule for c1 and c2.
-  let s0 = 0, s1 = 0, s2 = 0, s3 = 0, s4 = 0, t0 = 0, t1 = 0, t2 = 0;
+  let s0 = 0,
+    s1 = 0,
+    s2 = 0,
+    s3 = 0,
+    s4 = 0,
+    t0 = 0,
+    t1 = 0,
+    t2 = 0;
   for (let i = 0; i < xs.length; i++) {
     const x = xs[i];
     const y = ys[i];
     const x2 = x * x;
-    s0 += 1; s1 += x; s2 += x2; s3 += x2 * x; s4 += x2 * x2;
-    t0 += y; t1 += x * y; t2 += x2 * y;
+    s0 += 1;
+    s1 += x;
+    s2 += x2;
+    s3 += x2 * x;
+    s4 += x2 * x2;
+    t0 += y;
+    t1 += x * y;
+    t2 += x2 * y;
   }
   const det = s0 * (s2 * s4 - s3 * s3) - s1 * (s1 * s4 - s3 * s2) + s2 * (s1 * s3 - s2 * s2);
   if (Math.abs(det) < 1e-9) return undefined;

@@ -29,8 +29,7 @@ export const ODOMETER_KEY = "kelvara.service.odometer";
 // Positions this far apart are noise of a fix that jumped, not travel (over 250 m/s).
 const MAX_PLAUSIBLE_SPEED_MS = 250;
 
-const finite = (v: number | null | undefined): number | undefined =>
-  typeof v === "number" && Number.isFinite(v) ? v : undefined;
+const finite = (v: number | null | undefined): number | undefined => (typeof v === "number" && Number.isFinite(v) ? v : undefined);
 
 /**
  * Turns raw positions into the service's fixes: the odometer summed from successive

@@ -95,8 +95,7 @@ export class WebBackgroundLocation extends LocationEventSource implements Backgr
     navigator.permissions
       .query({ name: "geolocation" })
       .then((status) => {
-        status.onchange = () =>
-          this.listeners.providerChange.emit({ enabled: status.state !== "denied", status: status.state });
+        status.onchange = () => this.listeners.providerChange.emit({ enabled: status.state !== "denied", status: status.state });
       })
       .catch(logError);
   }

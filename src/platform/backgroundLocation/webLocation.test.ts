@@ -31,7 +31,11 @@ describe("positions to fixes", () => {
 
   test("drops positions that are not places and does not count a jump as travel", () => {
     const tracker = new PositionTracker();
-    for (const bad of [{ latitude: 95, longitude: 0 }, { latitude: Number.NaN, longitude: 0 }, { latitude: 0, longitude: 200 }]) {
+    for (const bad of [
+      { latitude: 95, longitude: 0 },
+      { latitude: Number.NaN, longitude: 0 },
+      { latitude: 0, longitude: 200 },
+    ]) {
       expect(tracker.accept({ ...bad, timestamp: 0 })).toBeUndefined();
     }
     tracker.accept({ latitude: 45, longitude: 4, timestamp: 0 });
@@ -41,9 +45,23 @@ describe("positions to fixes", () => {
 
   test("reports an activity once three successive speeds agree", () => {
     const tracker = new PositionTracker();
-    const changes = [0, 10, 10, 10, 0, 10, 0, 0, 0, 1.2, 1.2, 1.2].map((speed, i) =>
-      tracker.accept({ latitude: 45, longitude: 4 + i * 1e-6, timestamp: i * 1000, speed })?.activityChange);
-    expect(changes).toEqual([undefined, undefined, undefined, "in_vehicle", undefined, undefined, undefined, undefined, "still", undefined, undefined, "on_foot"]);
+    const changes = [0, 10, 10, 10, 0, 10, 0, 0, 0, 1.2, 1.2, 1.2].map(
+      (speed, i) => tracker.accept({ latitude: 45, longitude: 4 + i * 1e-6, timestamp: i * 1000, speed })?.activityChange,
+    );
+    expect(changes).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      "in_vehicle",
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      "still",
+      undefined,
+      undefined,
+      "on_foot",
+    ]);
   });
 });
 
@@ -72,8 +90,12 @@ describe("simulated drive", () => {
     const point = (inner: string) => parseGpx(`<gpx><trk><trkseg><trkpt lat="45" lon="4">${inner}</trkpt></trkseg></trk></gpx>`)[0];
     const cases: [string, number | undefined, number | undefined][] = [
       ["<speed>13.5</speed><course>271.2</course>", 13.5, 271.2],
-      [`<extensions><gpxtpx:TrackPointExtension><gpxtpx:speed>9.1</gpxtpx:speed>
-        <gpxtpx:course>45</gpxtpx:course></gpxtpx:TrackPointExtension></extensions>`, 9.1, 45],
+      [
+        `<extensions><gpxtpx:TrackPointExtension><gpxtpx:speed>9.1</gpxtpx:speed>
+        <gpxtpx:course>45</gpxtpx:course></gpxtpx:TrackPointExtension></extensions>`,
+        9.1,
+        45,
+      ],
       ["<extensions><speed>4</speed><course>-90</course></extensions>", 4, 270],
       ['<extensions><ns3:speed unit="m/s">2.5</ns3:speed></extensions>', 2.5, undefined],
       ["<speed>-1</speed><course>400</course>", undefined, undefined],
@@ -130,8 +152,9 @@ describe("derived motion", () => {
     const tracker = new PositionTracker();
     // 20 m/s due east, one position a second, timestamps to the second, two seconds later from the 17th on.
     const east = (t: number) => 4 + (t * 20) / 77_700;
-    const speeds = [...Array(30).keys()].map((t) =>
-      tracker.accept({ latitude: 45, longitude: east(t), timestamp: (t < 16 ? t : t + 2) * 1000 })!.fix.speed!);
+    const speeds = [...Array(30).keys()].map(
+      (t) => tracker.accept({ latitude: 45, longitude: east(t), timestamp: (t < 16 ? t : t + 2) * 1000 })!.fix.speed!,
+    );
     for (const speed of speeds.slice(4)) expect(speed).toBeCloseTo(20.2, 0);
   });
 

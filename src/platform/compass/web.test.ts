@@ -69,7 +69,10 @@ describe("the browser compass", () => {
 
   test("a browser without orientation events reports the compass unavailable", async () => {
     const errors: string[] = [];
-    new WebCompass(new EventTarget() as unknown as Window).listen(() => {}, (e) => errors.push(e.code));
+    new WebCompass(new EventTarget() as unknown as Window).listen(
+      () => {},
+      (e) => errors.push(e.code),
+    );
     await vi.waitFor(() => expect(errors).toEqual(["unavailable"]));
   });
 });

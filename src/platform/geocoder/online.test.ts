@@ -12,7 +12,10 @@ function setup(reply: () => Promise<Response>) {
   return { clock, fetch, geocoder };
 }
 
-const json = (body: unknown, status = 200) => async () => new Response(JSON.stringify(body), { status });
+const json =
+  (body: unknown, status = 200) =>
+  async () =>
+    new Response(JSON.stringify(body), { status });
 
 describe("online reverse geocoding", () => {
   test("asks the service with the position, then answers the same place from the cache", async () => {
@@ -31,7 +34,9 @@ describe("online reverse geocoding", () => {
   test("a lookup within the interval of the last request is answered offline at once", async () => {
     const { fetch, geocoder, clock } = setup(json(REPLY));
     await geocoder.findAddressesFromCoordinates(48.8566, 2.3522);
-    expect(await geocoder.findAddressesFromCoordinates(48.9, 2.4)).toEqual([{ addressLine: "48.90000, 2.40000", featureName: "48.90000, 2.40000" }]);
+    expect(await geocoder.findAddressesFromCoordinates(48.9, 2.4)).toEqual([
+      { addressLine: "48.90000, 2.40000", featureName: "48.90000, 2.40000" },
+    ]);
     await clock.advance(1000);
     await geocoder.findAddressesFromCoordinates(48.9, 2.4);
     expect(fetch).toHaveBeenCalledTimes(2);

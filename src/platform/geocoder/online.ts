@@ -29,8 +29,7 @@ export function addressesFromReply(reply: unknown): Address[] {
   const addressLine = cleanText(r.display_name);
   if (!addressLine) return [];
   const parts = (typeof r.address === "object" && r.address !== null ? r.address : {}) as Record<string, unknown>;
-  const featureName =
-    cleanText(r.name) ?? cleanText(parts.house_number) ?? cleanText(parts.road) ?? cleanText(addressLine.split(",")[0]);
+  const featureName = cleanText(r.name) ?? cleanText(parts.house_number) ?? cleanText(parts.road) ?? cleanText(addressLine.split(",")[0]);
   return [{ addressLine, featureName }];
 }
 

@@ -6,7 +6,11 @@ import type { Email } from "./types";
  * body is plain text; markup in an HTML body would show as typed.
  */
 export function mailtoUrl(email: Email): string {
-  const list = (addresses: string[]) => addresses.filter((a) => a.trim() !== "").map(encodeURIComponent).join(",");
+  const list = (addresses: string[]) =>
+    addresses
+      .filter((a) => a.trim() !== "")
+      .map(encodeURIComponent)
+      .join(",");
   const query: string[] = [];
   const cc = list(email.cc);
   const bcc = list(email.bcc);

@@ -14,7 +14,8 @@ export interface MapStyle {
 }
 
 const COLOR = /^#(?:[0-9a-f]{3}|[0-9a-f]{4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
-const FILTER_FUNCTION = /^(?:invert|grayscale|sepia|saturate|brightness|contrast|opacity)\(\d+(?:\.\d+)?%?\)$|^hue-rotate\(-?\d+(?:\.\d+)?deg\)$/;
+const FILTER_FUNCTION =
+  /^(?:invert|grayscale|sepia|saturate|brightness|contrast|opacity)\(\d+(?:\.\d+)?%?\)$|^hue-rotate\(-?\d+(?:\.\d+)?deg\)$/;
 
 export class MapStyleError extends Error {}
 

@@ -135,7 +135,18 @@ export interface Polyline {
 
 /** A drive's line in the track look: butt caps, mitered joints, solid, straight, shown. */
 export function trackLine(polylineId: string, points: readonly LatLng[], color: number, width: number): Polyline {
-  return { polylineId, points, color, width, startCap: "butt", endCap: "butt", jointType: "mitered", patterns: [], geodesic: false, visible: true };
+  return {
+    polylineId,
+    points,
+    color,
+    width,
+    startCap: "butt",
+    endCap: "butt",
+    jointType: "mitered",
+    patterns: [],
+    geodesic: false,
+    visible: true,
+  };
 }
 
 /** What a screen can ask of a map view once it exists. */

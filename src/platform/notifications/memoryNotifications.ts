@@ -1,6 +1,11 @@
 import {
-  type InitializationSettings, type LocalNotifications, type NotificationAppLaunchDetails, type NotificationChannel,
-  type NotificationPermissionState, NotificationsUnavailableError, type PendingNotificationRequest,
+  type InitializationSettings,
+  type LocalNotifications,
+  type NotificationAppLaunchDetails,
+  type NotificationChannel,
+  type NotificationPermissionState,
+  NotificationsUnavailableError,
+  type PendingNotificationRequest,
   type SelectNotificationCallback,
 } from "./types";
 

@@ -70,9 +70,7 @@ export interface LocalNotifications {
    */
   requestPermission(): Promise<NotificationPermissionState>;
   /** Rejects with a `NotificationsUnavailableError` unless notifications are allowed. */
-  zonedSchedule(
-    id: number, title: string, body: string, at: Date, channel: NotificationChannel, payload: string,
-  ): Promise<void>;
+  zonedSchedule(id: number, title: string, body: string, at: Date, channel: NotificationChannel, payload: string): Promise<void>;
   pendingNotificationRequests(): Promise<PendingNotificationRequest[]>;
   cancel(id: number): Promise<void>;
 }

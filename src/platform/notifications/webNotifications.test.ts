@@ -6,8 +6,13 @@ import { WebNotifications } from "./webNotifications";
 
 const channel = { id: "channel id", name: "channel NAME", description: "CHANNEL DESCRIPTION" };
 const settings: InitializationSettings = {
-  defaultIcon: "@mipmap/ic_launcher", requestAlertPermission: true, requestSoundPermission: true, requestBadgePermission: true,
-  defaultPresentAlert: true, defaultPresentSound: true, defaultPresentBadge: true,
+  defaultIcon: "@mipmap/ic_launcher",
+  requestAlertPermission: true,
+  requestSoundPermission: true,
+  requestBadgePermission: true,
+  defaultPresentAlert: true,
+  defaultPresentSound: true,
+  defaultPresentBadge: true,
 };
 
 /** The browser's notification API as far as the permission goes; the user answers `answer` when asked. */
@@ -39,7 +44,9 @@ function fakeWindow(href = "https://kelvara.example/", notificationApi: object |
     navigator: {
       serviceWorker: {
         addEventListener: (_type: string, listener: (event: MessageEvent) => void) => messageListeners.push(listener),
-        getRegistration: async () => ({ showNotification: async (title: string, options: NotificationOptions) => void shown.push({ title, options }) }),
+        getRegistration: async () => ({
+          showNotification: async (title: string, options: NotificationOptions) => void shown.push({ title, options }),
+        }),
       },
     },
   };
@@ -98,9 +105,13 @@ describe("the permission", () => {
     expect(await notifications.pendingNotificationRequests()).toHaveLength(1);
 
     const blocked = fakeNotificationApi("denied");
-    expect(await new WebNotifications(new MapStorage(), fakeWindow(undefined, blocked).win as unknown as Window).requestPermission()).toBe("denied");
+    expect(await new WebNotifications(new MapStorage(), fakeWindow(undefined, blocked).win as unknown as Window).requestPermission()).toBe(
+      "denied",
+    );
     expect(blocked.requests).toBe(0);
-    expect(await new WebNotifications(new MapStorage(), fakeWindow(undefined, null).win as unknown as Window).requestPermission()).toBe("unsupported");
+    expect(await new WebNotifications(new MapStorage(), fakeWindow(undefined, null).win as unknown as Window).requestPermission()).toBe(
+      "unsupported",
+    );
   });
 });
 
@@ -109,8 +120,22 @@ describe("one-shot reminders", () => {
     const { win, shown } = fakeWindow();
     const notifications = new WebNotifications(new MapStorage(), win as unknown as Window);
     await notifications.initialize(settings, () => undefined);
-    await notifications.zonedSchedule(0, "Engine Oil", "Open your app to complete your maintenance.", new Date(2027, 0, 1, 9, 0), channel, "Engine Oil");
-    await notifications.zonedSchedule(1, "Tires", "Open your app to complete your maintenance.", new Date(2027, 0, 1, 9, 0), channel, "Tires");
+    await notifications.zonedSchedule(
+      0,
+      "Engine Oil",
+      "Open your app to complete your maintenance.",
+      new Date(2027, 0, 1, 9, 0),
+      channel,
+      "Engine Oil",
+    );
+    await notifications.zonedSchedule(
+      1,
+      "Tires",
+      "Open your app to complete your maintenance.",
+      new Date(2027, 0, 1, 9, 0),
+      channel,
+      "Tires",
+    );
     await notifications.cancel(1);
     expect((await notifications.pendingNotificationRequests()).map((r) => r.id)).toEqual([0]);
 
@@ -152,8 +177,7 @@ describe("one-shot reminders", () => {
     const slow = {
       getItem: (key: string) => storage.getItem(key),
       removeItem: (key: string) => storage.removeItem(key),
-      setItem: (key: string, value: string) =>
-        new Promise<void>((resolve) => (release = () => resolve(storage.setItem(key, value)))),
+      setItem: (key: string, value: string) => new Promise<void>((resolve) => (release = () => resolve(storage.setItem(key, value)))),
     };
     const notifications = new WebNotifications(slow, fakeWindow().win as unknown as Window);
     for (const step of [

@@ -1,8 +1,13 @@
 import type { TextStorage } from "../preferences/typedStore";
 import { isTapMessage, readLaunchUrl } from "./launchUrl";
 import {
-  type InitializationSettings, type LocalNotifications, type NotificationAppLaunchDetails, type NotificationChannel,
-  type NotificationPermissionState, NotificationsUnavailableError, type PendingNotificationRequest,
+  type InitializationSettings,
+  type LocalNotifications,
+  type NotificationAppLaunchDetails,
+  type NotificationChannel,
+  type NotificationPermissionState,
+  NotificationsUnavailableError,
+  type PendingNotificationRequest,
   type SelectNotificationCallback,
 } from "./types";
 import { logError } from "../../log";
@@ -96,11 +101,14 @@ export class WebNotifications implements LocalNotifications {
   private arm(request: Stored): void {
     clearTimeout(this.timers.get(request.id));
     const wait = Math.max(0, request.at - Date.now());
-    const timer = setTimeout(() => {
-      this.timers.delete(request.id);
-      if (wait > LONGEST_TIMER) this.arm(request);
-      else this.show(request).catch(logError);
-    }, Math.min(wait, LONGEST_TIMER));
+    const timer = setTimeout(
+      () => {
+        this.timers.delete(request.id);
+        if (wait > LONGEST_TIMER) this.arm(request);
+        else this.show(request).catch(logError);
+      },
+      Math.min(wait, LONGEST_TIMER),
+    );
     this.timers.set(request.id, timer);
   }
 
@@ -108,7 +116,12 @@ export class WebNotifications implements LocalNotifications {
     if (!this.read().some((r) => r.id === request.id)) return;
     await this.write(this.read().filter((r) => r.id !== request.id));
     const registration = await this.window.navigator.serviceWorker?.getRegistration();
-    const options: NotificationOptions = { body: request.body, tag: String(request.id), icon: this.iconUrl, data: { payload: request.payload } };
+    const options: NotificationOptions = {
+      body: request.body,
+      tag: String(request.id),
+      icon: this.iconUrl,
+      data: { payload: request.payload },
+    };
     const api = this.notificationApi();
     if (registration) await registration.showNotification(request.title, options);
     else if (api?.permission === "granted") new api(request.title, options);

@@ -3,8 +3,7 @@ import { MotionEstimator } from "../backgroundLocation/motionEstimate";
 import type { RawPosition } from "../backgroundLocation/positionTracker";
 import type { Position, PositionRequest } from "./types";
 
-const finite = (v: number | null | undefined): number | undefined =>
-  typeof v === "number" && Number.isFinite(v) ? v : undefined;
+const finite = (v: number | null | undefined): number | undefined => (typeof v === "number" && Number.isFinite(v) ? v : undefined);
 
 /**
  * Turns one listener's raw positions into stream positions: speed and heading derived

@@ -30,11 +30,17 @@ test("geolocation is watched at high accuracy without cached positions, denial i
   const stream = new WebPositionStream(geolocation as unknown as Geolocation);
   const positions: Position[] = [];
   const errors: PositionError[] = [];
-  const stop = stream.listen(BEST_ACCURACY, (p) => positions.push(p), (e) => errors.push(e));
+  const stop = stream.listen(
+    BEST_ACCURACY,
+    (p) => positions.push(p),
+    (e) => errors.push(e),
+  );
   expect([...geolocation.watches.values()][0].options).toEqual({ enableHighAccuracy: true, maximumAge: 0 });
 
   geolocation.deliver({ latitude: 33.9, longitude: 35.5, altitude: 12.5, accuracy: 4.6, speed: 10, heading: null });
-  expect(positions).toEqual([{ latitude: 33.9, longitude: 35.5, altitude: 12.5, accuracy: 4.6, speed: 10, heading: undefined, timestamp: 0 }]);
+  expect(positions).toEqual([
+    { latitude: 33.9, longitude: 35.5, altitude: 12.5, accuracy: 4.6, speed: 10, heading: undefined, timestamp: 0 },
+  ]);
   geolocation.deny();
   expect(errors).toEqual([{ code: "denied", message: "User denied Geolocation" }]);
 
@@ -53,7 +59,10 @@ test("a simulated drive is started once and heard alike by every listener until 
   };
   const shared = new SharedPositionSource(drive);
   const service: RawPosition[] = [];
-  shared.start((p) => service.push(p), () => {});
+  shared.start(
+    (p) => service.push(p),
+    () => {},
+  );
   const stream = new WebPositionStream(undefined, shared);
   const heard: number[] = [];
   const stop = stream.listen(BEST_ACCURACY, (p) => heard.push(p.latitude));

@@ -17,7 +17,7 @@ test("values read back at once by type; unset keys are undefined", async () => {
 
 test.each([
   { name: "another type", stored: JSON.stringify({ t: "int", v: 1 }) },
-  { name: "damaged text", stored: "{\"t\":\"string\"," },
+  { name: "damaged text", stored: '{"t":"string",' },
   { name: "an older plain value", stored: "logged" },
   { name: "a tag with a value of another kind", stored: JSON.stringify({ t: "string", v: 7 }) },
 ])("a stored value that cannot be read counts as unset ($name), and the next write mends it", async ({ stored }) => {

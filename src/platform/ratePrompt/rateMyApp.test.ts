@@ -40,7 +40,8 @@ test("after MAYBE LATER a read before the writes are stored sees the new first u
   const answered = prompt.showRateDialog(texts);
   await storage.written;
   expect([await platform.preferences.getInt("p_baseLaunchDate"), await platform.preferences.getInt("p_launches")]).toEqual([
-    firstUse + 5 * 60_000, 0,
+    firstUse + 5 * 60_000,
+    0,
   ]);
   storage.release();
   await answered;

@@ -1,4 +1,12 @@
-import { type Row, rowObjects, type SqlValue, type SqliteDriver, type SqliteHandle, type StatementKind, type StatementResult } from "./types";
+import {
+  type Row,
+  rowObjects,
+  type SqlValue,
+  type SqliteDriver,
+  type SqliteHandle,
+  type StatementKind,
+  type StatementResult,
+} from "./types";
 
 /**
  * One open connection with the four raw calls the store is built on. Every call is

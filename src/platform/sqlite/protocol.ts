@@ -11,5 +11,4 @@ export type WorkerCall =
 export type WorkerRequest = WorkerCall & { id: number };
 
 export type WorkerResponse =
-  | { id: number; ok: true; result?: StatementResult; ms?: number }
-  | { id: number; ok: false; error: string; name: string };
+  { id: number; ok: true; result?: StatementResult; ms?: number } | { id: number; ok: false; error: string; name: string };

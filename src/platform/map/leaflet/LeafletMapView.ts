@@ -6,7 +6,16 @@ import { parseMapStyle, type MapStyle } from "../mapStyle";
 import { argbToHexAndOpacity } from "../../../colour";
 import { tileSourcesFor } from "../tileSources";
 import type {
-  CameraPosition, CameraUpdate, LatLng, LatLngBounds, MapController, MapType, Marker, MarkerImage, Offset, Polyline,
+  CameraPosition,
+  CameraUpdate,
+  LatLng,
+  LatLngBounds,
+  MapController,
+  MapType,
+  Marker,
+  MarkerImage,
+  Offset,
+  Polyline,
 } from "../types";
 import { latLng } from "../types";
 import { QuietTiles } from "./quietTiles";
