@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check the project has: types, lint, unit tests, the build the browser tests use, browser tests.
+# Every check the project has: types, lint, formatting, unit tests, the build the browser tests use, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -9,6 +9,8 @@ echo "== type-check"
 npx tsc -b
 echo "== lint"
 npm run lint
+echo "== formatting"
+npm run format:check
 echo "== unit tests"
 npx vitest run
 echo "== build"
