@@ -68,22 +68,7 @@ export class SplashScreenDemoState extends ScreenState {
     Generic.wipers,
   ];
   readonly subTitle = Generic.subTitle;
-  readonly icons: readonly string[] = [
-    Generic.airFiltersIcon,
-    Generic.batteryIcon,
-    Generic.brakeFuildIcon,
-    Generic.brakePadsIcon,
-    Generic.disksIcon,
-    Generic.drivingLicenceIcon,
-    Generic.engineOilIcon,
-    Generic.generalServicesIcon,
-    Generic.insuranceIcon,
-    Generic.microFilterIcon,
-    Generic.radiatorFluidIcon,
-    Generic.tiresIcon,
-    Generic.transmissionFluidIcon,
-    Generic.wipersIcon,
-  ];
+  readonly icons = Generic.maintenanceIcons;
   /** The store could not be opened: nothing can work, so the splash stays with a notice. */
   storeFailed = false;
   private timer: TimerHandle | undefined;

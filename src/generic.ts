@@ -131,6 +131,23 @@ export class Generic {
   static readonly tiresIcon = "assets/maintenance/Tiers@3x.png";
   static readonly transmissionFluidIcon = "assets/maintenance/TransmissionFluid@3x.png";
   static readonly wipersIcon = "assets/maintenance/Wipers@3x.png";
+  /** The fourteen maintenance kinds' icons, in the order the kinds are listed. */
+  static readonly maintenanceIcons: readonly string[] = [
+    Generic.airFiltersIcon,
+    Generic.batteryIcon,
+    Generic.brakeFuildIcon,
+    Generic.brakePadsIcon,
+    Generic.disksIcon,
+    Generic.drivingLicenceIcon,
+    Generic.engineOilIcon,
+    Generic.generalServicesIcon,
+    Generic.insuranceIcon,
+    Generic.microFilterIcon,
+    Generic.radiatorFluidIcon,
+    Generic.tiresIcon,
+    Generic.transmissionFluidIcon,
+    Generic.wipersIcon,
+  ];
 
   // Colours as 32-bit ARGB numbers (non-negative).
   static readonly mainBlueColor = 0xff005494;

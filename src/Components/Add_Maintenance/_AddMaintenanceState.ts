@@ -38,22 +38,7 @@ export class _AddMaintenanceState extends ScreenState {
 
   maintenanceID: number;
   maintenanceName: string;
-  readonly maintenanceIcons: readonly string[] = [
-    Generic.airFiltersIcon,
-    Generic.batteryIcon,
-    Generic.brakeFuildIcon,
-    Generic.brakePadsIcon,
-    Generic.disksIcon,
-    Generic.drivingLicenceIcon,
-    Generic.engineOilIcon,
-    Generic.generalServicesIcon,
-    Generic.insuranceIcon,
-    Generic.microFilterIcon,
-    Generic.radiatorFluidIcon,
-    Generic.tiresIcon,
-    Generic.transmissionFluidIcon,
-    Generic.wipersIcon,
-  ];
+  readonly maintenanceIcons = Generic.maintenanceIcons;
   sliderText: string = Generic.slideToSchedule;
   reminderSet = false;
   byDate: number | undefined;
