@@ -1,9 +1,8 @@
-// What the benchmark pages share: their figures' helpers, the settings they store, and starting the page
+// What the benchmark pages share: their figures' helpers and starting the page
 // with the web platform and its hook.
 import { setupIonicReact } from "@ionic/react";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/structure.css";
-import { MyAppSettings } from "../../src/Models/MyAppSettings";
 import { installPlatform, type Platform } from "../../src/platform";
 import { webPlatform } from "../../src/platform/web";
 
@@ -25,26 +24,6 @@ export function until(check: () => boolean, timeoutMs: number): Promise<void> {
       else setTimeout(poll, 0);
     };
     poll();
-  });
-}
-
-/** The settings a driver in kilometres would have saved, with the default track and severities. */
-export function benchSettings(): MyAppSettings {
-  return Object.assign(new MyAppSettings(), {
-    speed_unit_index: 1,
-    distance_unit_index: 1,
-    pressure_unit_index: 0,
-    zoom: 15,
-    map_type_index: 0,
-    track_width: 3,
-    track_color: 0xff005494,
-    vehicle_type_index: 0,
-    top_speed: 120,
-    min_top_speed: 0,
-    max_top_speed: 220,
-    acceleration_severity: 8,
-    braking_severity: 8,
-    cornering_severity: 8,
   });
 }
 

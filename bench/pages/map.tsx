@@ -8,7 +8,8 @@ import { platform } from "../../src/platform";
 import { LeafletMapView } from "../../src/platform/map/leaflet/LeafletMapView";
 import { boundsOf, CameraUpdate, latLng, type LatLng } from "../../src/platform/map/types";
 import { MemoryPositionStream } from "../../src/platform/position/memory";
-import { benchSettings, frame, median, startBenchPage, until } from "./common";
+import { kilometreSettings } from "../../src/testing/kilometreSettings";
+import { frame, median, startBenchPage, until } from "./common";
 
 const FIXES = 10_000;
 const STEPS = 40;
@@ -19,7 +20,7 @@ const lineCount = () => Number(document.querySelector("path.kelvara-polyline")?.
 
 /** Fills a track of FIXES fixes in one statement (a winding road north of the start). */
 async function fillTrack(db: DBProvider): Promise<number> {
-  await db.insertAppSettings(benchSettings());
+  await db.insertAppSettings(kilometreSettings());
   const track = Object.assign(new MyTracks(), { trackName: "2026-05-14 08:00:00.000", trackDate: "2026-05-14 08:00:00.000", done: 0 });
   const trackID = await db.insertTrack(track);
   await (

@@ -7,7 +7,8 @@ import { ScoringTrack } from "../../src/Components/Scoring_tracks/ScoringTrack";
 import { _TrackInfoState } from "../../src/Components/Track_Info/_TrackInfoState";
 import { DBProvider } from "../../src/Database/DataBase";
 import { MyTracks } from "../../src/Models/MyTracks";
-import { benchSettings, frame, median, startBenchPage, until } from "./common";
+import { kilometreSettings } from "../../src/testing/kilometreSettings";
+import { frame, median, startBenchPage, until } from "./common";
 
 const RUNS = 5;
 const EVENTS = 150;
@@ -96,7 +97,7 @@ async function figure(db: DBProvider, trackID: number, screen: () => ReactElemen
 
 async function run(): Promise<Record<string, Figure>> {
   const db = new DBProvider();
-  await db.insertAppSettings(benchSettings());
+  await db.insertAppSettings(kilometreSettings());
   countFixReads();
   const figures: Record<string, Figure> = {};
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
-import { MyAppSettings } from "../../Models/MyAppSettings";
+import type { MyAppSettings } from "../../Models/MyAppSettings";
 import { MyLocation } from "../../Models/MyLocation";
 import { MyTracks } from "../../Models/MyTracks";
 import type { Position } from "../../platform/position/types";
+import { kilometreSettings } from "../../testing/kilometreSettings";
 import { installTestPlatform, type TestPlatform, workDone } from "../../testing/testPlatform";
 import type { SpeedGaugeHandle } from "../../widgets/speedGaugeKey";
 import { _DashboardState, type TileKey } from "./_DashboardState";
@@ -22,24 +23,7 @@ afterEach(() => {
 });
 
 async function settings(change: Partial<MyAppSettings> = {}): Promise<void> {
-  await db.insertAppSettings({
-    ...new MyAppSettings(),
-    speed_unit_index: 1,
-    distance_unit_index: 1,
-    pressure_unit_index: 2,
-    zoom: 15,
-    map_type_index: 0,
-    track_width: 3,
-    track_color: 0xff005494,
-    vehicle_type_index: 0,
-    top_speed: 120,
-    min_top_speed: 0,
-    max_top_speed: 220,
-    acceleration_severity: 8,
-    braking_severity: 8,
-    cornering_severity: 8,
-    ...change,
-  });
+  await db.insertAppSettings(kilometreSettings({ pressure_unit_index: 2, ...change }));
 }
 
 async function titles(values: Partial<Record<TileKey, string>>): Promise<void> {
