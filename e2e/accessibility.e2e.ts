@@ -2,48 +2,16 @@ import { expect, test, type Page } from "@playwright/test";
 import { axeFindings, type Finding } from "./helpers/axe";
 import { pastSplash, startApp } from "./helpers/app";
 import { hooks } from "./helpers/hooks";
+import { startAtLanding, storeEventTrip, setKmhTopSpeed50 } from "./helpers/savedTrip";
 import { drive, until } from "./helpers/clock";
 import { firstStartWithSampleDrive } from "./helpers/simulatedDrive";
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: "UTC" });
 
-/** Past the splash to the main screen, the introduction already seen, with no network. */
-async function start(page: Page) {
-  await page.route(
-    (url) => url.hostname !== "localhost",
-    (route) => route.abort("internetdisconnected"),
-  );
-  await startApp(page, { time: new Date("2026-12-31T08:00:00Z") });
-  await expect(page.getByTestId("landing")).toBeVisible();
-}
-
 /** A saved trip of eight fixes with events in every category, at top speed 50 km/h. */
 async function seedTrip(page: Page, name: string, startAddress = "0 Some Street") {
-  await hooks(
-    page,
-    async (h, [n, address]) => {
-      const db = h.db();
-      await db.updateSpeedSelection(1);
-      await db.updateTopSpeedSlider(50);
-      const trackID = await db.insertTrack({ trackName: n, trackDate: "2026-12-30 10:00:00.000", done: 1 });
-      const speeds = [40, 60, 60, 60, 45, 45, 45, 60];
-      const headings = [0, 0, 0, 90, 90, 90, 90, 90];
-      for (let i = 0; i < speeds.length; i++) {
-        await db.insertLocation({
-          trackID,
-          latitude: 52.5 + i / 1000,
-          longitude: 13.4,
-          altitude: 30 + i,
-          heading: headings[i],
-          speed: speeds[i],
-          time: `2026-12-30 10:00:0${i}.000`,
-          distance: 100 + (i * 40) / 7,
-          location: i === 0 ? address : `${i} Some Street`,
-        });
-      }
-    },
-    [name, startAddress] as const,
-  );
+  await setKmhTopSpeed50(page);
+  await storeEventTrip(page, name, "2026-12-30", (i) => (i === 0 ? startAddress : `${i} Some Street`));
 }
 
 /** Runs axe over what is shown (or over one dialog), once it stands still, and keeps what it finds. */
@@ -93,7 +61,7 @@ test("the splash, every introduction page and its location notice", async ({ pag
 
 test("map tab, dashboard and its dialogs", async ({ page }) => {
   const { check, found } = checker(page);
-  await start(page);
+  await startAtLanding(page);
   await expect(page.getByTestId("map-tab")).toBeVisible();
   await check("map tab");
   await page.getByTestId("map-record").click();
@@ -125,7 +93,7 @@ test("map tab, dashboard and its dialogs", async ({ page }) => {
 
 test("trip list, search, date filter, report, scoring map and replay", async ({ page }) => {
   const { check, found } = checker(page);
-  await start(page);
+  await startAtLanding(page);
   await seedTrip(page, "Bob's drive");
   await page.getByTestId("tab-pastTracks").click();
   await expect(page.getByTestId("track-list")).toBeVisible();
@@ -183,7 +151,7 @@ test("trip list, search, date filter, report, scoring map and replay", async ({ 
 
 test("maintenance, reminder editor, its date sheet and the history", async ({ page }) => {
   const { check, found } = checker(page);
-  await start(page);
+  await startAtLanding(page);
   await page.getByTestId("tab-maintenance").click();
   await expect(page.getByTestId("maintenance-row")).toHaveCount(14);
   await check("maintenance");
@@ -240,7 +208,7 @@ test("the Track Name dialog after a recorded drive", async ({ page }) => {
 
 test("the offer to complete a due reminder after a launch from its notification", async ({ page }) => {
   const { check, found } = checker(page);
-  await start(page);
+  await startAtLanding(page);
   await hooks(page, (h) => h.db().updateMaintenanceDateByID(7, "Scheduled for 8 March,2026", 1, "1 March,2026", "8 March,2026"));
   await page.goto("/?notification=Engine%20Oil");
   await page.clock.fastForward(3000);
@@ -251,7 +219,7 @@ test("the offer to complete a due reminder after a launch from its notification"
 
 test("settings, its dialogs and the privacy policy", async ({ page }) => {
   const { check, found } = checker(page);
-  await start(page);
+  await startAtLanding(page);
   await page.getByTestId("tab-settings").click();
   await expect(page.getByTestId("settings-speed-0")).toHaveClass(/segment-button-checked/);
   await check("settings");
@@ -288,7 +256,7 @@ async function tabOrder(page: Page, limit = 80): Promise<string[]> {
 }
 
 test("the keyboard reaches every control of the report and of the settings, and Enter opens a score card", async ({ page }) => {
-  await start(page);
+  await startAtLanding(page);
   await seedTrip(page, "Bob's drive");
   await page.getByTestId("tab-pastTracks").click();
   await page.getByTestId("track-list").getByTestId("track-tile").first().click();
@@ -388,7 +356,7 @@ test("Tab stays within the introduction's page in view and reaches its arrow and
 test("a name and an address with a right-to-left override show as typed, isolated from the text around them", async ({ page }) => {
   const name = "Trip \u202Eevird yM";
   const address = "\u202E1 Start Road";
-  await start(page);
+  await startAtLanding(page);
   await seedTrip(page, name, address);
   await page.getByTestId("tab-pastTracks").click();
   const tile = page.getByTestId("track-list").getByTestId("track-tile").first();
@@ -407,7 +375,7 @@ test("a name and an address with a right-to-left override show as typed, isolate
 });
 
 test("small controls answer taps over at least 24 x 24 px without being drawn larger", async ({ page }) => {
-  await start(page);
+  await startAtLanding(page);
   // The map's credit link.
   // (Its credit lines change as tile layers come and go without a network.)
   const credit = page.getByTestId("live-map").locator(".leaflet-control-attribution a").first();

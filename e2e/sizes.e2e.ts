@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { startApp } from "./helpers/app";
-import { hooks } from "./helpers/hooks";
+import { storeEventTrip, setKmhTopSpeed50 } from "./helpers/savedTrip";
 
 const CONTROLS = [
   "button",
@@ -86,28 +86,9 @@ async function unreachable(page: Page, screen: string): Promise<string[]> {
 }
 
 async function seedTrip(page: Page) {
-  await hooks(page, async (h) => {
-    const db = h.db();
-    await db.updateSpeedSelection(1);
-    await db.updateTopSpeedSlider(50);
-    const trackName = "A rather long name for a trip to the seaside and back again";
-    const trackID = await db.insertTrack({ trackName, trackDate: "2026-12-30 10:00:00.000", done: 1 });
-    const speeds = [40, 60, 60, 60, 45, 45, 45, 60];
-    const headings = [0, 0, 0, 90, 90, 90, 90, 90];
-    for (let i = 0; i < speeds.length; i++) {
-      await db.insertLocation({
-        trackID,
-        latitude: 52.5 + i / 1000,
-        longitude: 13.4,
-        altitude: 30 + i,
-        heading: headings[i],
-        speed: speeds[i],
-        time: `2026-12-30 10:00:0${i}.000`,
-        distance: 100 + (i * 40) / 7,
-        location: `${i} Long Street Name In The Middle Of Somewhere, 12345 A Town With A Long Name`,
-      });
-    }
-  });
+  await setKmhTopSpeed50(page);
+  const name = "A rather long name for a trip to the seaside and back again";
+  await storeEventTrip(page, name, "2026-12-30", (i) => `${i} Long Street Name In The Middle Of Somewhere, 12345 A Town With A Long Name`);
 }
 
 const SIZES = [

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
-import { hooks, query } from "./helpers/hooks";
+import { query } from "./helpers/hooks";
 import { startApp } from "./helpers/app";
+import { storeEventTrip, setKmhTopSpeed50 } from "./helpers/savedTrip";
 
 /** Past the splash (introduction already done) to the main screen. */
 async function start(page: Page) {
@@ -8,45 +9,9 @@ async function start(page: Page) {
   await expect(page.getByTestId("landing")).toBeVisible();
 }
 
-/** Speeds in km/h and a top speed of 50 km/h; the first-start settings keep the light vehicle and severities 8. */
-async function useKmh(page: Page) {
-  await hooks(page, async (h) => {
-    const db = h.db();
-    await db.updateSpeedSelection(1);
-    await db.updateTopSpeedSlider(50);
-  });
-}
-
-/**
- * A saved trip of eight fixes one second apart over 40 km: with a top speed of 50 km/h
- * it has two over-speeding and two acceleration events, one harsh braking and one
- * cornering event.
- */
-async function seedTrip(page: Page, name: string, day: string): Promise<number> {
-  return hooks(
-    page,
-    async (h, [n, d]) => {
-      const db = h.db();
-      const trackID = await db.insertTrack({ trackName: n, trackDate: `${d} 10:00:00.000`, done: 1 });
-      const speeds = [40, 60, 60, 60, 45, 45, 45, 60];
-      const headings = [0, 0, 0, 90, 90, 90, 90, 90];
-      for (let i = 0; i < speeds.length; i++) {
-        await db.insertLocation({
-          trackID,
-          latitude: 52.5 + i / 1000,
-          longitude: 13.4,
-          altitude: 30 + i,
-          heading: headings[i],
-          speed: speeds[i],
-          time: `${d} 10:00:0${i}.000`,
-          distance: 100 + (i * 40) / 7,
-          location: i === 0 ? "1 Start Road" : `${i} Finish Lane`,
-        });
-      }
-      return trackID;
-    },
-    [name, day] as const,
-  );
+/** A saved trip with events in every category at a top speed of 50 km/h, from "1 Start Road" to "7 Finish Lane". */
+function seedTrip(page: Page, name: string, day: string): Promise<number> {
+  return storeEventTrip(page, name, day, (i) => (i === 0 ? "1 Start Road" : `${i} Finish Lane`));
 }
 
 async function openPastTracks(page: Page) {
@@ -56,7 +21,7 @@ async function openPastTracks(page: Page) {
 
 test("a saved trip is listed, found, filtered and reported", async ({ page }) => {
   await start(page);
-  await useKmh(page);
+  await setKmhTopSpeed50(page);
   await seedTrip(page, "Commute Track", "2026-12-28");
   await seedTrip(page, "Bob's drive", "2026-12-30");
   await openPastTracks(page);

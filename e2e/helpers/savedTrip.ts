@@ -38,6 +38,48 @@ export async function storeSavedTrip(page: Page, name: string, times: readonly s
   );
 }
 
+/** Speeds in km/h and a top speed of 50 km/h; the first-start settings keep the light vehicle and severities 8. */
+export async function setKmhTopSpeed50(page: Page): Promise<void> {
+  await hooks(page, async (h) => {
+    const db = h.db();
+    await db.updateSpeedSelection(1);
+    await db.updateTopSpeedSlider(50);
+  });
+}
+
+/**
+ * A saved trip of eight fixes one second apart from 10:00 on `day` ("yyyy-MM-dd") over 40 km: with a top speed of
+ * 50 km/h it has two over-speeding and two acceleration events, one harsh braking and one cornering event.
+ * `address` names each fix by its index; the trip's id.
+ */
+export async function storeEventTrip(page: Page, name: string, day: string, address: (i: number) => string): Promise<number> {
+  const speeds = [40, 60, 60, 60, 45, 45, 45, 60];
+  const addresses = speeds.map((_, i) => address(i));
+  return hooks(
+    page,
+    async (h, [n, d, kmh, places]) => {
+      const db = h.db();
+      const trackID = await db.insertTrack({ trackName: n, trackDate: `${d} 10:00:00.000`, done: 1 });
+      const headings = [0, 0, 0, 90, 90, 90, 90, 90];
+      for (let i = 0; i < kmh.length; i++) {
+        await db.insertLocation({
+          trackID,
+          latitude: 52.5 + i / 1000,
+          longitude: 13.4,
+          altitude: 30 + i,
+          heading: headings[i],
+          speed: kmh[i],
+          time: `${d} 10:00:0${i}.000`,
+          distance: 100 + (i * 40) / 7,
+          location: places[i],
+        });
+      }
+      return trackID;
+    },
+    [name, day, speeds, addresses] as const,
+  );
+}
+
 /** The trip list's report of the trip with this name. */
 export async function openSavedTripReport(page: Page, name: string): Promise<void> {
   await page.getByTestId("tab-pastTracks").click();
