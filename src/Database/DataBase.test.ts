@@ -364,6 +364,15 @@ describe("tracks and fixes", () => {
 });
 
 describe("driving events", () => {
+  /** Where and when every event of these cases happened, on a trip and at a fix. */
+  const place = (trackID: number, locationID: number) => ({
+    trackID,
+    locationID,
+    latitude: 1.5,
+    longitude: 2.5,
+    time: "2026-03-05 14:07:09.123456",
+    location: `O'Brien "Rd"`,
+  });
   const kinds = [
     {
       name: "OverSpeeding",
@@ -372,13 +381,8 @@ describe("driving events", () => {
       insert: (t: number, loc: number) =>
         db.insertOverSpeeding(
           Object.assign(new OverSpeeding(), {
-            trackID: t,
-            locationID: loc,
-            latitude: 1.5,
-            longitude: 2.5,
+            ...place(t, loc),
             speed: 88.2,
-            time: "2026-03-05 14:07:09.123456",
-            location: `O'Brien "Rd"`,
           }),
         ),
     },
@@ -389,12 +393,7 @@ describe("driving events", () => {
       insert: (t: number, loc: number) =>
         db.insertHarshBraking(
           Object.assign(new HarshBraking(), {
-            trackID: t,
-            locationID: loc,
-            latitude: 1.5,
-            longitude: 2.5,
-            time: "2026-03-05 14:07:09.123456",
-            location: `O'Brien "Rd"`,
+            ...place(t, loc),
             harchSevCase: "8",
           }),
         ),
@@ -406,12 +405,7 @@ describe("driving events", () => {
       insert: (t: number, loc: number) =>
         db.insertHarshAcceleration(
           Object.assign(new HarshAccelertion(), {
-            trackID: t,
-            locationID: loc,
-            latitude: 1.5,
-            longitude: 2.5,
-            time: "2026-03-05 14:07:09.123456",
-            location: `O'Brien "Rd"`,
+            ...place(t, loc),
             harchSevCase: "8",
           }),
         ),
@@ -423,12 +417,7 @@ describe("driving events", () => {
       insert: (t: number, loc: number) =>
         db.insertHarshCornering(
           Object.assign(new HarshCornering(), {
-            trackID: t,
-            locationID: loc,
-            latitude: 1.5,
-            longitude: 2.5,
-            time: "2026-03-05 14:07:09.123456",
-            location: `O'Brien "Rd"`,
+            ...place(t, loc),
             harchSevCase: "8",
           }),
         ),
@@ -445,13 +434,7 @@ describe("driving events", () => {
     expect(await k.read(5)).toEqual([]);
     const events = (await k.read(7))!;
     expect(events.map((e) => e.locationID)).toEqual([21, 20]);
-    expect(events[0]).toMatchObject({
-      trackID: 7,
-      latitude: 1.5,
-      longitude: 2.5,
-      time: "2026-03-05 14:07:09.123456",
-      location: `O'Brien "Rd"`,
-    });
+    expect(events[0]).toMatchObject(place(7, 21));
     if ("harchSevCase" in events[0]) expect(events[0].harchSevCase).toBe("8");
     else expect(events[0]).toMatchObject({ speed: 88.2 });
   });
