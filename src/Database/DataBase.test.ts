@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { HarshAccelertion } from "../Models/HarshAcceleration";
 import { HarshBraking } from "../Models/HarshBraking";
 import { HarshCornering } from "../Models/HarshCornering";
-import { MyAppSettings } from "../Models/MyAppSettings";
+import type { MyAppSettings } from "../Models/MyAppSettings";
 import { MyHistory } from "../Models/MyHistory";
 import { MyLocation } from "../Models/MyLocation";
 import { MyMaintenance } from "../Models/MyMaintenance";
 import { MyTracks } from "../Models/MyTracks";
 import { OverSpeeding } from "../Models/OverSpeeding";
+import { defaultAppSettings } from "../SplashScreenDemoState";
 import { installTestPlatform, type TestPlatform } from "../testing/testPlatform";
 import { DBProvider } from "./DataBase";
 import { CREATE_STATEMENTS } from "./schema";
@@ -461,22 +462,7 @@ describe("driving events", () => {
 });
 
 describe("settings row", () => {
-  const defaults = Object.assign(new MyAppSettings(), {
-    speed_unit_index: 0,
-    distance_unit_index: 1,
-    pressure_unit_index: 0,
-    zoom: 15,
-    map_type_index: 0,
-    track_width: 3,
-    track_color: 4278211732,
-    vehicle_type_index: 0,
-    top_speed: 50,
-    min_top_speed: 20,
-    max_top_speed: 67,
-    acceleration_severity: 8,
-    braking_severity: 8,
-    cornering_severity: 8,
-  });
+  const defaults = defaultAppSettings();
 
   test("before the insert: an empty list, and updates change nothing", async () => {
     expect(await db.getAllAppSettings()).toEqual([]);
