@@ -48,8 +48,8 @@ const overSpeedingFields: FieldTypes<OverSpeeding> = {
   time: "text",
   location: "text",
 };
-const harshBrakingFields: FieldTypes<HarshBraking> = {
-  harshBrakingID: "int",
+/** The columns the three harsh events share, after each one's own id. */
+const harshEventFields: FieldTypes<Omit<HarshBraking, "harshBrakingID">> = {
   trackID: "int",
   locationID: "int",
   latitude: "real",
@@ -58,26 +58,9 @@ const harshBrakingFields: FieldTypes<HarshBraking> = {
   location: "text",
   harchSevCase: "text",
 };
-const harshAccelerationFields: FieldTypes<HarshAccelertion> = {
-  harshAccelerationID: "int",
-  trackID: "int",
-  locationID: "int",
-  latitude: "real",
-  longitude: "real",
-  time: "text",
-  location: "text",
-  harchSevCase: "text",
-};
-const harshCorneringFields: FieldTypes<HarshCornering> = {
-  harshCorneringID: "int",
-  trackID: "int",
-  locationID: "int",
-  latitude: "real",
-  longitude: "real",
-  time: "text",
-  location: "text",
-  harchSevCase: "text",
-};
+const harshBrakingFields: FieldTypes<HarshBraking> = { harshBrakingID: "int", ...harshEventFields };
+const harshAccelerationFields: FieldTypes<HarshAccelertion> = { harshAccelerationID: "int", ...harshEventFields };
+const harshCorneringFields: FieldTypes<HarshCornering> = { harshCorneringID: "int", ...harshEventFields };
 const appSettingsFields: FieldTypes<MyAppSettings> = {
   appSettingsID: "int",
   speed_unit_index: "int",
