@@ -158,6 +158,23 @@ export async function openWithHook(page: Page, url: string, hook: string): Promi
   await page.waitForFunction((name) => name in globalThis, hook, { timeout: 60_000, polling: 100 });
 }
 
+/**
+ * Opens the application (an e2e build) at `url` with the introduction already done, and waits until its
+ * first start has written the settings row and the preferences.
+ */
+export async function openAppPastFirstStart(page: Page, url: string): Promise<void> {
+  await page.addInitScript({ content: `localStorage.setItem("kelvara.pref.firstTime", '{"t":"int","v":1}')` });
+  await openWithHook(page, url, "kelvaraTest");
+  await page.waitForFunction(
+    async () =>
+      (await (globalThis as unknown as { kelvaraTest: { preference: (key: string) => Promise<unknown> } }).kelvaraTest.preference(
+        "logged",
+      )) === "logged",
+    undefined,
+    { timeout: 60_000 },
+  );
+}
+
 /** Runs a benchmark's `main`, printing its failure and setting a failing exit code. */
 export function runBench(main: () => Promise<void>): void {
   main().catch((error: unknown) => {

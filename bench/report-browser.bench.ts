@@ -3,7 +3,7 @@
 // against the plain cost of the same statements in the same run. The script builds
 // the application into a folder of its own, serves it, drives the page and stops the
 // server again.
-import { openWithHook, runBench, withServedBrowser } from "./browserHarness";
+import { openAppPastFirstStart, runBench, withServedBrowser } from "./browserHarness";
 import type * as ReportTiming from "../src/Components/Track_Info/reportTiming";
 import { benchTrip, median, printReportFigures, TOP_SPEED_KMH } from "./report-trip";
 
@@ -31,17 +31,7 @@ async function main(): Promise<void> {
     async (browser, address) => {
       const page = await browser.newPage();
       // The introduction is done: the start goes to the main screen, which reads nothing of the trip.
-      await page.addInitScript({ content: `localStorage.setItem("kelvara.pref.firstTime", '{"t":"int","v":1}')` });
-      await openWithHook(page, address, "kelvaraTest");
-      // The first start writes the settings row.
-      await page.waitForFunction(
-        async () =>
-          (await (globalThis as unknown as { kelvaraTest: { preference: (key: string) => Promise<unknown> } }).kelvaraTest.preference(
-            "logged",
-          )) === "logged",
-        undefined,
-        { timeout: 60_000 },
-      );
+      await openAppPastFirstStart(page, address);
       page.setDefaultTimeout(600_000);
       page.on("console", () => undefined);
 

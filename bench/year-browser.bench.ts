@@ -8,7 +8,7 @@
 // The script builds the application into a folder of its own, serves it, drives the
 // page in headless Chromium and stops the server again.
 import { buildDataset } from "./browserDataset";
-import { openWithHook, runBench, withServedBrowser } from "./browserHarness";
+import { openAppPastFirstStart, runBench, withServedBrowser } from "./browserHarness";
 import type { Page } from "@playwright/test";
 
 const OUT_DIR = "dist-bench-year";
@@ -133,17 +133,8 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       page.setDefaultTimeout(600_000);
       page.on("console", () => undefined);
-      await page.addInitScript({ content: `localStorage.setItem("kelvara.pref.firstTime", '{"t":"int","v":1}')` });
       await page.addInitScript({ content: WATCH });
-      await openWithHook(page, address, "kelvaraTest");
-      await page.waitForFunction(
-        async () =>
-          (await (globalThis as unknown as { kelvaraTest: { preference: (key: string) => Promise<unknown> } }).kelvaraTest.preference(
-            "logged",
-          )) === "logged",
-        undefined,
-        { timeout: 60_000 },
-      );
+      await openAppPastFirstStart(page, address);
 
       const buildMs = await buildDataset(page, TRACKS, FIXES);
       const [size] = await page.evaluate(() =>
@@ -182,16 +173,7 @@ async function main(): Promise<void> {
       const listPage = await many.newPage();
       listPage.setDefaultTimeout(600_000);
       listPage.on("console", () => undefined);
-      await listPage.addInitScript({ content: `localStorage.setItem("kelvara.pref.firstTime", '{"t":"int","v":1}')` });
-      await openWithHook(listPage, address, "kelvaraTest");
-      await listPage.waitForFunction(
-        async () =>
-          (await (globalThis as unknown as { kelvaraTest: { preference: (key: string) => Promise<unknown> } }).kelvaraTest.preference(
-            "logged",
-          )) === "logged",
-        undefined,
-        { timeout: 60_000 },
-      );
+      await openAppPastFirstStart(listPage, address);
       await buildDataset(listPage, 10_000, 20);
       await listPage.reload();
       await listPage.getByTestId("map-record").waitFor();
