@@ -2,10 +2,10 @@ import { expect, test, vi } from "vitest";
 import { _PastTracksState } from "../Components/Past_Tracks/_PastTracksState";
 import { _TrackInfoState } from "../Components/Track_Info/_TrackInfoState";
 import { DBProvider } from "../Database/DataBase";
-import { MyAppSettings } from "../Models/MyAppSettings";
 import type { RawPosition } from "../platform/backgroundLocation/positionTracker";
 import { WebBackgroundLocation, type PositionSource } from "../platform/backgroundLocation/web";
 import { MapStorage } from "../platform/preferences/typedStore";
+import { kilometreSettings } from "../testing/kilometreSettings";
 import { phoneDrive } from "../testing/phoneDrive";
 import { installTestPlatform } from "../testing/testPlatform";
 import { timeTextOf } from "../timeText";
@@ -31,24 +31,7 @@ test.each([
   p.geocoder.failure = new Error("no network");
   resetRecordingForTests();
   const db = new DBProvider();
-  await db.insertAppSettings(
-    Object.assign(new MyAppSettings(), {
-      speed_unit_index: 1,
-      distance_unit_index: 1,
-      pressure_unit_index: 0,
-      zoom: 15,
-      map_type_index: 0,
-      track_width: 3,
-      track_color: 4278211732,
-      vehicle_type_index: 0,
-      top_speed: 200,
-      min_top_speed: 20,
-      max_top_speed: 250,
-      acceleration_severity: 8,
-      braking_severity: 8,
-      cornering_severity: 8,
-    }),
-  );
+  await db.insertAppSettings(kilometreSettings({ top_speed: 200, min_top_speed: 20, max_top_speed: 250 }));
   await p.preferences.setBool("allowRouteRecording", false);
   await foregroundRecording().startUp();
   await beginRecording(db);

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
 import { HarshBraking } from "../../Models/HarshBraking";
-import { MyAppSettings } from "../../Models/MyAppSettings";
+import type { MyAppSettings } from "../../Models/MyAppSettings";
 import { MyTracks } from "../../Models/MyTracks";
 import { everySecond } from "../../testing/fixes";
+import { kilometreSettings } from "../../testing/kilometreSettings";
 import { installTestPlatform, type TestPlatform } from "../../testing/testPlatform";
 import { _PastTracksState } from "../Past_Tracks/_PastTracksState";
 import { _TrackInfoState } from "./_TrackInfoState";
@@ -22,26 +23,7 @@ afterEach(() => {
 });
 
 function settings(change: Partial<MyAppSettings>): MyAppSettings {
-  return Object.assign(
-    new MyAppSettings(),
-    {
-      speed_unit_index: 1,
-      distance_unit_index: 1,
-      pressure_unit_index: 0,
-      zoom: 15,
-      map_type_index: 0,
-      track_width: 5,
-      track_color: 0xff005494,
-      vehicle_type_index: 0,
-      top_speed: 50,
-      min_top_speed: 30,
-      max_top_speed: 200,
-      acceleration_severity: 8,
-      braking_severity: 8,
-      cornering_severity: 8,
-    },
-    change,
-  );
+  return kilometreSettings({ track_width: 5, top_speed: 50, min_top_speed: 30, max_top_speed: 200, ...change });
 }
 
 /**
