@@ -1,34 +1,14 @@
 import { DBProvider } from "../../Database/DataBase";
-import { MyAppSettings } from "../../Models/MyAppSettings";
+import type { MyAppSettings } from "../../Models/MyAppSettings";
 import { MyLocation } from "../../Models/MyLocation";
 import { MyTracks } from "../../Models/MyTracks";
+import { defaultAppSettings } from "../../SplashScreenDemoState";
 
 const db = new DBProvider();
 
-/** The settings row of a first start, with changes. */
+/** The settings row of a first start, in km/h, with changes. */
 export async function storeSettings(change: Partial<MyAppSettings> = {}): Promise<void> {
-  await db.insertAppSettings(
-    Object.assign(
-      new MyAppSettings(),
-      {
-        speed_unit_index: 1,
-        distance_unit_index: 1,
-        pressure_unit_index: 0,
-        zoom: 15,
-        map_type_index: 0,
-        track_width: 3,
-        track_color: 0xff005494,
-        vehicle_type_index: 0,
-        top_speed: 50,
-        min_top_speed: 20,
-        max_top_speed: 67,
-        acceleration_severity: 8,
-        braking_severity: 8,
-        cornering_severity: 8,
-      },
-      change,
-    ),
-  );
+  await db.insertAppSettings(Object.assign(defaultAppSettings(), { speed_unit_index: 1 }, change));
 }
 
 /** One fix of a hand-made trip: its time text and position, heading and address as a case needs. */
