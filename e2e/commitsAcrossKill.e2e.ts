@@ -1,51 +1,12 @@
-import { type ChildProcess, execSync, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium, expect, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { startKillableBrowser } from "./helpers/killableBrowser";
 
 // Commits are acknowledged to the page and then the whole browser is killed, more than
 // once, on the same profile: every acknowledged row must be in the file when it opens
 // again, and the file must stay whole.
-
-function chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH || execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" }).toString().trim()
-  );
-}
-
-/** Starts Chromium on `profile` in a process group of its own and connects to it. */
-async function startBrowser(profile: string): Promise<{ process: ChildProcess; browser: Browser }> {
-  const child = spawn(
-    chromiumPath(),
-    [
-      "--headless",
-      "--no-sandbox",
-      "--no-first-run",
-      "--disable-background-networking",
-      `--user-data-dir=${profile}`,
-      "--remote-debugging-port=0",
-    ],
-    { detached: true, stdio: ["ignore", "ignore", "pipe"] },
-  );
-  const endpoint = await new Promise<string>((resolve, reject) => {
-    let seen = "";
-    child.stderr!.on("data", (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /DevTools listening on (ws:\/\/\S+)/.exec(seen);
-      if (match) resolve(match[1]!);
-    });
-    child.on("exit", () => reject(new Error(`chromium ended before it listened: ${seen}`)));
-  });
-  return { process: child, browser: await chromium.connectOverCDP(endpoint) };
-}
-
-/** SIGKILL to every process of the browser, as a crash or the system ending it would. */
-async function killBrowser(child: ChildProcess): Promise<void> {
-  const ended = new Promise((resolve) => child.once("exit", resolve));
-  process.kill(-child.pid!, "SIGKILL");
-  await ended;
-}
 
 type Hooks = {
   query(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
@@ -58,7 +19,8 @@ test("rows acknowledged before the browser is killed are all there after it star
   const acknowledged: number[] = [];
   try {
     for (let round = 0; round < 3; round++) {
-      const { process: child, browser } = await startBrowser(profile);
+      const run = await startKillableBrowser(profile);
+      const browser = run.browser;
       const page = browser.contexts()[0]!.pages()[0] ?? (await browser.contexts()[0]!.newPage());
       await page.goto(baseURL!);
       await page.waitForFunction(() => "kelvaraTest" in globalThis);
@@ -76,8 +38,7 @@ test("rows acknowledged before the browser is killed are all there after it star
       expect(acknowledged.filter((id) => !present.has(id))).toEqual([]);
 
       if (round === 2) {
-        await browser.close().catch(() => undefined);
-        await killBrowser(child);
+        await run.kill();
         break;
       }
       // Fixes stored one at a time, each acknowledged id told to the test as it comes.
@@ -108,7 +69,7 @@ test("rows acknowledged before the browser is killed are all there after it star
       });
       // Killed while it writes, once a good number of commits are acknowledged.
       await expect.poll(() => acknowledged.length - before, { timeout: 60_000 }).toBeGreaterThan(150 + round * 97);
-      await killBrowser(child);
+      await run.kill();
     }
     expect(acknowledged.length).toBeGreaterThan(300);
   } finally {

@@ -1,15 +1,16 @@
-import { type ChildProcess, execSync, spawn } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium, expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
+import { drive, until } from "./helpers/clock";
+import { type KillableBrowser, startKillableBrowser } from "./helpers/killableBrowser";
 
 /**
  * A phone kills a background browser without warning. These tests run Chromium with a
  * profile on disk as a process of their own, kill it with SIGKILL at the moments that
  * matter, start it again on the same profile, and check that what Kelvara had
  * acknowledged is still there: "isRecord", "firstTime", the odometer, and the drive
- * being recorded. Self-contained on purpose: it also serves to judge storage settings.
+ * being recorded. It also serves to judge storage settings.
  */
 
 type Hooks = {
@@ -18,80 +19,27 @@ type Hooks = {
   odometer: () => Promise<number | undefined>;
 };
 
-function chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH || execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" }).toString().trim()
-  );
-}
-
-/** Browsers still running; none may outlive the test worker, whatever ended it. */
-const live = new Set<ChildProcess>();
-process.once("exit", () => {
-  for (const child of live) killGroup(child);
-});
-
-function killGroup(child: ChildProcess): void {
-  try {
-    process.kill(-child.pid!, "SIGKILL");
-  } catch {
-    // already gone
-  }
-}
-
 /** One run of the browser on a profile folder, with the page Kelvara runs in. */
 class BrowserRun {
-  private readonly child: ChildProcess;
-  private readonly browser: Browser;
+  private readonly run: KillableBrowser;
   readonly page: Page;
 
-  private constructor(child: ChildProcess, browser: Browser, page: Page) {
-    this.child = child;
-    this.browser = browser;
+  private constructor(run: KillableBrowser, page: Page) {
+    this.run = run;
     this.page = page;
   }
 
   static async start(profile: string): Promise<BrowserRun> {
-    // Written anew by each run once it listens; a killed run leaves its own behind.
-    const portFile = join(profile, "DevToolsActivePort");
-    rmSync(portFile, { force: true });
-    const child = spawn(
-      chromiumPath(),
-      [
-        "--headless",
-        `--user-data-dir=${profile}`,
-        "--remote-debugging-port=0",
-        "--no-sandbox",
-        "--no-first-run",
-        "--no-default-browser-check",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--disable-quic",
-        "about:blank",
-      ],
-      // Its own process group, so that the kill reaches the browser's helper processes too.
-      { detached: true, stdio: "ignore", env: { ...process.env, TZ: "UTC" } },
-    );
-    live.add(child);
-    child.once("exit", () => live.delete(child));
-    await expect.poll(() => existsSync(portFile) && readFileSync(portFile, "utf8").includes("\n"), { timeout: 30_000 }).toBe(true);
-    const port = readFileSync(portFile, "utf8").split("\n")[0];
-    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-    const context = browser.contexts()[0];
+    const run = await startKillableBrowser(profile);
+    const context = run.browser.contexts()[0];
     await context.grantPermissions(["geolocation"]);
     const page = context.pages()[0] ?? (await context.newPage());
-    return new BrowserRun(child, browser, page);
+    return new BrowserRun(run, page);
   }
 
   /** SIGKILL to the whole browser: no unload, no flush of anything not yet on disk. */
-  async kill(): Promise<void> {
-    const exited = new Promise<void>((resolve) => {
-      if (this.child.exitCode !== null || this.child.signalCode !== null) resolve();
-      else this.child.once("exit", () => resolve());
-    });
-    killGroup(this.child);
-    await exited;
-    await this.browser.close().catch(() => undefined);
+  kill(): Promise<void> {
+    return this.run.kill();
   }
 }
 
@@ -164,23 +112,6 @@ async function restart(profile: string, baseURL: string, minutesLater: number): 
   await expect(page.getByTestId("map-tab")).toBeVisible();
   await pauseClock(page);
   return { run, page };
-}
-
-/** Lets the paused clock run in small steps until `check` holds: dialogs open through timers and frames. */
-async function until(page: Page, check: () => Promise<boolean>): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(50);
-        return check();
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-}
-
-async function drive(page: Page, seconds: number): Promise<void> {
-  for (let i = 0; i < seconds; i++) await page.clock.runFor(1000);
 }
 
 async function record(page: Page): Promise<void> {
