@@ -14,6 +14,7 @@ import { openDatabase, type SqliteDatabase } from "../platform/sqlite/SqliteData
 import type { SqlValue } from "../platform/sqlite/types";
 import { checkWritable, type ColumnRows, type FieldTypes, num, readRecords, text } from "./records";
 import { CREATE_STATEMENTS, DATABASE_FILE, SCHEMA_VERSION } from "./schema";
+import { TrackKeyRanges } from "./trackKeys";
 
 const myTracksFields: FieldTypes<MyTracks> = { trackID: "int", trackDate: "text", trackName: "text", done: "int" };
 const tracksFields: FieldTypes<Tracks> = {
@@ -131,48 +132,42 @@ function summaryList(where: string): string {
 }
 
 /**
- * The trip summary of one track: one pass over its fixes. It also gives the track's
- * fix floor (see `DBProvider.fixFloors`): below its first fix, or, while it has none,
- * the largest id there is.
+ * The trip summary of one track, its first and last fix found within the key range
+ * ?1..?2 (see `TrackKeyRanges`): from the low end up to the first fix of the track and
+ * from the high end down to its last, so a known range is hardly scanned at all. It also
+ * gives the ends of the range it found, for the next reads: the first and last fix's
+ * keys, or, while the track has none, the keys just above and at the largest one there is.
  */
 const SUMMARY_ONE =
   SUMMARY_COLUMNS +
-  ", coalesce(b.firstID - 1, (SELECT max(locationID) FROM Location), 0) AS fixFloor" +
-  " FROM Tracks t LEFT JOIN (SELECT trackID, min(locationID) AS firstID, max(locationID) AS lastID FROM Location WHERE trackID = ? GROUP BY trackID) b" +
-  " ON b.trackID = t.trackID" +
-  SUMMARY_JOINS +
-  " WHERE t.trackID = ?";
-
-/** The same from a fix floor on: only the fixes above it are looked at. */
-const SUMMARY_ONE_FROM =
-  SUMMARY_COLUMNS +
-  " FROM Tracks t LEFT JOIN (SELECT trackID, min(locationID) AS firstID, max(locationID) AS lastID FROM Location" +
-  " WHERE locationID > ? AND trackID = ? GROUP BY trackID) b" +
-  " ON b.trackID = t.trackID" +
-  SUMMARY_JOINS +
-  " WHERE t.trackID = ?";
+  ", coalesce(f.locationID, (SELECT max(locationID) FROM Location) + 1, 1) AS lowKey" +
+  ", coalesce(l.locationID, (SELECT max(locationID) FROM Location), 0) AS highKey" +
+  " FROM Tracks t" +
+  " LEFT JOIN Location f ON f.locationID =" +
+  " (SELECT locationID FROM Location WHERE locationID BETWEEN ?1 AND ?2 AND trackID = t.trackID ORDER BY locationID ASC LIMIT 1)" +
+  " LEFT JOIN Location l ON l.locationID =" +
+  " (SELECT locationID FROM Location WHERE locationID BETWEEN ?1 AND ?2 AND trackID = t.trackID ORDER BY locationID DESC LIMIT 1)" +
+  " WHERE t.trackID = ?3";
 
 const SQL = {
-  // The new track's fix floor comes with it: every fix stored under it will have a larger id.
+  // The low end of the new track's key range comes with it: every fix stored under it will have a larger key.
   insertTrack:
-    "INSERT INTO Tracks (trackName, trackDate, done) VALUES (?, ?, ?) RETURNING trackID, (SELECT max(locationID) FROM Location) AS fixFloor",
+    "INSERT INTO Tracks (trackName, trackDate, done) VALUES (?, ?, ?) RETURNING trackID, coalesce((SELECT max(locationID) FROM Location), 0) + 1 AS lowKey",
   getLastTrack: "SELECT * FROM Tracks WHERE trackID = (SELECT max(trackID) FROM Tracks)",
   updateTrackByID: "UPDATE Tracks SET done = ? WHERE trackID = ?",
   updateTrackNameByID: "UPDATE Tracks SET trackName = ? WHERE trackID = ?",
   deleteTrackByID: "DELETE FROM Tracks WHERE trackID = ?",
   getAllTracksByDone: "SELECT * FROM Tracks WHERE done = ? ORDER BY trackID ASC",
   getTrackByID: SUMMARY_ONE,
-  getTrackByIDFrom: SUMMARY_ONE_FROM,
   getTracksBySugestion: summaryList("t.trackName LIKE ? AND t.done = ?"),
   getTracksByDone: summaryList("t.done = ?"),
   getTracksByDayAndDone: summaryList("t.done = ? AND t.trackDate LIKE ?"),
   getTracksByRangeAndDone: summaryList("t.done = ? AND t.trackDate BETWEEN ? AND ?"),
   insertLocation:
     "INSERT INTO Location (trackID, latitude, longitude, altitude, heading, speed, time, distance, location) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
-  getLocationsByTrackID: "SELECT * FROM Location WHERE trackID = ? ORDER BY locationID ASC",
-  getLocationsByTrackIDFrom: "SELECT * FROM Location WHERE locationID > ? AND trackID = ? ORDER BY locationID ASC",
-  deleteLocationsByTrackID: "DELETE FROM Location WHERE trackID = ?",
-  deleteLocationsByTrackIDFrom: "DELETE FROM Location WHERE locationID > ? AND trackID = ?",
+  // Within the track's key range (see `TrackKeyRanges`), which holds every fix it has.
+  getLocationsByTrackID: "SELECT * FROM Location WHERE locationID BETWEEN ? AND ? AND trackID = ? ORDER BY locationID ASC",
+  deleteLocationsByTrackID: "DELETE FROM Location WHERE locationID BETWEEN ? AND ? AND trackID = ?",
 
   deleteAllSpeedingScores: "DELETE FROM OverSpeeding",
   insertOverSpeeding:
@@ -235,17 +230,8 @@ const SETTING_COLUMNS = {
  */
 export class DBProvider {
   static _database: SqliteDatabase | undefined;
-  /**
-   * Fix floors of the tracks made or read in this run: for each, a locationID below
-   * every fix the track has or will have. Reads of such a track scan `Location` from
-   * its floor on, not the whole table, which matters for the track being recorded: its
-   * fixes lie at the end by key, and a year of drives is a million fixes. The results
-   * are the same, fixes of other tracks among its own included. A floor holds for good
-   * because ids only grow (AUTOINCREMENT): a track's fixes are stored after its row, so
-   * above the largest id when the row was made; and once its first fix is known, every
-   * later fix of it lies above that one.
-   */
-  private static readonly fixFloors = new Map<number, number>();
+  /** Where each track's fixes lie, learnt from the statements of this run; reads and deletes of a track scan only there. */
+  private static readonly trackKeys = new TrackKeyRanges();
   /** The opening under way, shared by every use until it settles. */
   private static opening: Promise<SqliteDatabase> | undefined;
 
@@ -291,15 +277,7 @@ export class DBProvider {
   static resetForTests(): void {
     DBProvider._database = undefined;
     DBProvider.opening = undefined;
-    DBProvider.fixFloors.clear();
-  }
-
-  private static fixFloor(trackID: number): number | undefined {
-    return DBProvider.fixFloors.get(trackID);
-  }
-
-  private static learnFixFloor(trackID: number, floor: SqlValue | undefined): void {
-    if (Number.isSafeInteger(trackID) && typeof floor === "number" && Number.isSafeInteger(floor)) DBProvider.fixFloors.set(trackID, floor);
+    DBProvider.trackKeys.clear();
   }
 
   private async query(sql: string, args: readonly SqlValue[]): Promise<ColumnRows> {
@@ -347,7 +325,7 @@ export class DBProvider {
     const result = await this.query(SQL.insertTrack, args);
     const trackID = cell(result, "trackID");
     if (typeof trackID !== "number") throw new Error("the new track's id did not come back");
-    DBProvider.learnFixFloor(trackID, cell(result, "fixFloor"));
+    DBProvider.trackKeys.learnLow(trackID, cell(result, "lowKey"));
     return trackID;
   }
 
@@ -372,11 +350,17 @@ export class DBProvider {
   }
 
   getTrackByID(trackID: number): Promise<Tracks[] | undefined> {
-    const make = () => new Tracks();
-    const floor = DBProvider.fixFloor(trackID);
-    if (floor !== undefined) return this.list(SQL.getTrackByIDFrom, [floor, num(trackID), num(trackID)], make, tracksFields);
-    return this.list(SQL.getTrackByID, [num(trackID), num(trackID)], make, tracksFields, (result) =>
-      DBProvider.learnFixFloor(trackID, cell(result, "fixFloor")),
+    const keys = DBProvider.trackKeys;
+    const range = keys.rangeOf(trackID);
+    return this.list(
+      SQL.getTrackByID,
+      [range.low, range.high, num(trackID)],
+      () => new Tracks(),
+      tracksFields,
+      (result) => {
+        keys.learnLow(trackID, cell(result, "lowKey"));
+        keys.learnHigh(trackID, cell(result, "highKey"), range.mark);
+      },
     );
   }
 
@@ -396,8 +380,11 @@ export class DBProvider {
     return this.list(SQL.getTracksByRangeAndDone, [num(done), text(start), text(end)], make, tracksFields);
   }
 
-  insertLocation(fix: MyLocation): Promise<number> {
-    return this.insert(SQL.insertLocation, [
+  async insertLocation(fix: MyLocation): Promise<number> {
+    const keys = DBProvider.trackKeys;
+    const trackID = num(fix.trackID);
+    const mark = trackID === null ? 0 : keys.insertAsked(trackID);
+    const locationID = await this.insert(SQL.insertLocation, [
       num(fix.trackID),
       num(fix.latitude),
       num(fix.longitude),
@@ -408,23 +395,34 @@ export class DBProvider {
       num(fix.distance),
       text(fix.location),
     ]);
+    if (trackID !== null) keys.insertStored(trackID, locationID, mark);
+    return locationID;
   }
 
-  getLocationsByTrackID(trackID: number): Promise<MyLocation[] | undefined> {
-    const make = () => new MyLocation();
-    const floor = DBProvider.fixFloor(trackID);
-    if (floor !== undefined) return this.list(SQL.getLocationsByTrackIDFrom, [floor, num(trackID)], make, myLocationFields);
-    return this.list(SQL.getLocationsByTrackID, [num(trackID)], make, myLocationFields, (result) => {
-      const first = cell(result, "locationID");
-      if (typeof first === "number") DBProvider.learnFixFloor(trackID, first - 1);
-    });
+  /**
+   * The track's fixes in stored order; with `afterLocationID`, only those stored after
+   * that fix (a larger key), for a reader that has the ones before.
+   */
+  getLocationsByTrackID(trackID: number, afterLocationID?: number): Promise<MyLocation[] | undefined> {
+    const keys = DBProvider.trackKeys;
+    const range = keys.rangeOf(trackID);
+    const low = afterLocationID === undefined ? range.low : higherKey(range.low, afterLocationID + 1);
+    return this.list(
+      SQL.getLocationsByTrackID,
+      [low, range.high, num(trackID)],
+      () => new MyLocation(),
+      myLocationFields,
+      (result) => {
+        const keyAt = result.columns.indexOf("locationID");
+        if (afterLocationID === undefined) keys.learnLow(trackID, result.rows[0]?.[keyAt]);
+        keys.learnHigh(trackID, result.rows.at(-1)?.[keyAt], range.mark);
+      },
+    );
   }
 
   deleteLocationsByTrackID(trackID: number): Promise<number> {
-    // A recording too short to keep is deleted at its stop: from its floor, that is the end of the table.
-    const floor = DBProvider.fixFloor(trackID);
-    if (floor !== undefined) return this.delete(SQL.deleteLocationsByTrackIDFrom, [floor, num(trackID)]);
-    return this.delete(SQL.deleteLocationsByTrackID, [num(trackID)]);
+    const range = DBProvider.trackKeys.rangeOf(trackID);
+    return this.delete(SQL.deleteLocationsByTrackID, [range.low, range.high, num(trackID)]);
   }
 
   // ---- Driving events ----
@@ -628,6 +626,11 @@ export class DBProvider {
   deleteHistoryByID(historyID: number): Promise<number> {
     return this.delete(SQL.deleteHistoryByID, [num(historyID)]);
   }
+}
+
+/** The larger of two keys, one of which may be a bigint. */
+function higherKey(a: number | bigint, b: number): number | bigint {
+  return a > b ? a : b;
 }
 
 /** The value of column `name` in the first row of a result, if there is one. */
