@@ -8,10 +8,11 @@ interface DatasetHooks {
 }
 
 /**
- * Builds `tracks` saved trips of `fixes` fixes each (see `datasetStatements`) in the page's store in one
- * transaction, then checkpoints the file; returns how long the building took, in milliseconds.
+ * Builds `tracks` saved trips of `fixes` fixes each (see `datasetStatements`, after `tracksBefore` trips
+ * already stored) in the page's store in one transaction, then checkpoints the file; returns how long the
+ * building took, in milliseconds.
  */
-export function buildDataset(page: Page, tracks: number, fixes: number): Promise<number> {
+export function buildDataset(page: Page, tracks: number, fixes: number, tracksBefore = 0): Promise<number> {
   return page.evaluate(
     async (statements) => {
       const hooks = (globalThis as unknown as { kelvaraTest: DatasetHooks }).kelvaraTest;
@@ -26,6 +27,6 @@ export function buildDataset(page: Page, tracks: number, fixes: number): Promise
       await hooks.execute("PRAGMA wal_checkpoint(TRUNCATE)");
       return ms;
     },
-    datasetStatements(tracks, fixes),
+    datasetStatements(tracks, fixes, tracksBefore),
   );
 }

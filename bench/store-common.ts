@@ -2,9 +2,10 @@
  * The saved-trips data set of the store benchmarks, built inside SQLite by two
  * statements so that Node and the browser worker get exactly the same rows without
  * a million round trips: `tracks` finished tracks of `fixes` fixes each, the fixes of
- * a track recorded one after the other (ids contiguous, one per second).
+ * a track recorded one after the other (ids contiguous, one per second). The tracks
+ * are the next rows of an empty `Tracks` table, or of one holding `tracksBefore` rows.
  */
-export function datasetStatements(tracks: number, fixes: number): string[] {
+export function datasetStatements(tracks: number, fixes: number, tracksBefore = 0): string[] {
   const total = tracks * fixes;
   return [
     "INSERT INTO Tracks (trackName, trackDate, done)" +
@@ -12,7 +13,7 @@ export function datasetStatements(tracks: number, fixes: number): string[] {
       " SELECT strftime('%Y-%m-%d %H:%M:%f', '2026-01-01', '+' || (i * 2) || ' hours'), strftime('%Y-%m-%d %H:%M:%f', '2026-01-01', '+' || (i * 2) || ' hours'), 1 FROM n",
     "INSERT INTO Location (trackID, latitude, longitude, altitude, heading, speed, time, distance, location)" +
       ` WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ${total - 1})` +
-      ` SELECT i / ${fixes} + 1, 48.1 + (i % ${fixes}) * 0.0001, 11.5 + (i % ${fixes}) * 0.00013, 500.0 + (i % 50),` +
+      ` SELECT i / ${fixes} + ${tracksBefore + 1}, 48.1 + (i % ${fixes}) * 0.0001, 11.5 + (i % ${fixes}) * 0.00013, 500.0 + (i % 50),` +
       ` (i * 7) % 360 * 1.0, 20.0 + (i % 90) * 1.0,` +
       ` strftime('%Y-%m-%d %H:%M:%f', '2026-01-01', '+' || ((i / ${fixes}) * 7200 + i % ${fixes}) || ' seconds'),` +
       ` (i % ${fixes}) * 0.012, 'Street ' || (i % 97) || ', 80331 Munich, Germany' FROM n`,
