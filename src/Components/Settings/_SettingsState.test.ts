@@ -51,6 +51,10 @@ async function intercept(hook: (call: Call) => void | Promise<void>): Promise<vo
           await hook({ statement });
           return handle.execute(statement);
         },
+        transaction: async (statements) => {
+          for (const statement of statements) await hook({ statement });
+          return handle.transaction(statements);
+        },
       };
     },
   };
