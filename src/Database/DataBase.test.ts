@@ -12,7 +12,7 @@ import { defaultAppSettings } from "../SplashScreenDemoState";
 import { installTestPlatform, type TestPlatform } from "../testing/testPlatform";
 import { DBProvider } from "./DataBase";
 import { CREATE_STATEMENTS } from "./schema";
-import { loadMemoryEngine } from "../platform/sqlite/memoryDriver";
+import { failEvery as failEveryIn } from "../testing/failingStatements";
 
 let services: TestPlatform;
 let db: DBProvider;
@@ -43,13 +43,7 @@ async function rawRows(sql: string) {
   return (await services.sqlite.raw(FILE)).selectObjects(sql);
 }
 
-/** Makes every `event` (as "DELETE ON Tracks") fail inside the file, as a full or failing disk would at that step. */
-async function failEvery(event: string) {
-  // The engine reports each failing step as a warning of its own.
-  vi.spyOn((await loadMemoryEngine()).config, "warn").mockImplementation(() => undefined);
-  await db.database;
-  (await services.sqlite.raw(FILE)).exec(`CREATE TRIGGER failing BEFORE ${event} BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
-}
+const failEvery = (event: string) => failEveryIn(services.sqlite, event);
 
 describe("opening the file", () => {
   test("a new file gets the nine tables, user version 1 and one 'created' line; a later opening creates nothing", async () => {
@@ -354,12 +348,12 @@ describe("tracks and fixes", () => {
     for (const d of [1, 2, 3]) await db.insertLocation(fix(id, d));
     await db.insertLocation(fix(other, 9));
 
-    await failEvery("DELETE ON Tracks");
+    const recover = await failEvery("DELETE ON Tracks");
     await expect(db.deleteTrackAndLocationsByID(id)).rejects.toThrow("disk I/O error");
     expect(await db.getLocationsByTrackID(id)).toHaveLength(3);
     expect((await db.getAllTracksByDone(0))!.map((t) => t.trackID)).toEqual([id, other]);
 
-    (await services.sqlite.raw(FILE)).exec("DROP TRIGGER failing");
+    recover();
     const before = new DBProvider().insertLocation(fix(id, 4));
     const deleted = db.deleteTrackAndLocationsByID(id);
     const after = new DBProvider().getLocationsByTrackID(id);
@@ -372,10 +366,10 @@ describe("tracks and fixes", () => {
 
   test("a saved track gets its done flag and its name in one write", async () => {
     const id = await db.insertTrack(track("2021-03-05 14:00:00.000", "2021-03-05 14:00:00.000", 0));
-    await failEvery("UPDATE ON Tracks");
+    const recover = await failEvery("UPDATE ON Tracks");
     await expect(db.saveTrackByID(id, "March 5 ,2021 Track")).rejects.toThrow("disk I/O error");
     expect((await db.getLastTrack())![0]).toMatchObject({ done: 0, trackName: "2021-03-05 14:00:00.000" });
-    (await services.sqlite.raw(FILE)).exec("DROP TRIGGER failing");
+    recover();
     await db.saveTrackByID(id, "March 5 ,2021 Track");
     expect((await db.getLastTrack())![0]).toMatchObject({ done: 1, trackName: "March 5 ,2021 Track" });
   });
@@ -549,10 +543,10 @@ describe("settings row", () => {
     await db.updateSpeedUnitAndLimits(1, 72, 180, 241);
     await db.updateVehicleTypeSelection(2);
     const changed = (await db.getAllAppSettings())![0];
-    await failEvery("UPDATE ON AppSettings");
+    const recover = await failEvery("UPDATE ON AppSettings");
     await expect(db.resetAppSettings(defaults)).rejects.toThrow("disk I/O error");
     expect((await db.getAllAppSettings())![0]).toEqual(changed);
-    (await services.sqlite.raw(FILE)).exec("DROP TRIGGER failing");
+    recover();
     expect(await db.resetAppSettings(defaults)).toBe(1);
     expect((await db.getAllAppSettings())![0]).toEqual({ ...defaults, appSettingsID: changed.appSettingsID });
   });
@@ -635,11 +629,11 @@ describe("maintenance and history", () => {
         history_leading: "assets/maintenance/AirFilters@3x.png",
       });
 
-      await failEvery("INSERT ON History");
+      const recover = await failEvery("INSERT ON History");
       await expect(db.completeMaintenanceByID(1, reminder, "Not Scheduled", history)).rejects.toThrow("disk I/O error");
       expect([(await db.getMaintenanceByID(1))![0], await db.getAllHistory()]).toEqual([scheduled, []]);
 
-      (await services.sqlite.raw(FILE)).exec("DROP TRIGGER failing");
+      recover();
       const id = await db.completeMaintenanceByID(1, reminder, "Not Scheduled", history);
       expect(await db.getAllHistory()).toEqual([{ ...history, historyID: id }]);
       const date = { maintenance_by_date: 0, maintenance_start_date: "", maintenance_end_date: "" };

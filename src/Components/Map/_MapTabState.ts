@@ -250,8 +250,7 @@ export class _MapTabState extends ScreenState {
       this.showSavedDialog(track.trackID, track.trackName, track.trackDate);
       return;
     }
-    await this.dbProvider.deleteTrackByID(track.trackID);
-    await this.dbProvider.deleteLocationsByTrackID(track.trackID);
+    await this.dbProvider.deleteTrackAndLocationsByID(track.trackID);
     this.showDeletedDialog();
   }
 
@@ -268,17 +267,13 @@ export class _MapTabState extends ScreenState {
 
   /** "Save": the trip is kept under the name as typed (an empty one included). A failure leaves the dialog open. */
   async saveTrack(): Promise<void> {
-    await this.dialogAction(async (trackID) => {
-      await this.dbProvider.updateTrackByID(trackID, 1);
-      await this.dbProvider.updateTrackNameByID(trackID, this.newTrackName);
-    });
+    await this.dialogAction((trackID) => this.dbProvider.saveTrackByID(trackID, this.newTrackName));
   }
 
   /** "Delete": the trip and its fixes go. A failure leaves the dialog open. */
   async deleteTrack(): Promise<void> {
     await this.dialogAction(async (trackID) => {
-      await this.dbProvider.deleteTrackByID(trackID);
-      await this.dbProvider.deleteLocationsByTrackID(trackID);
+      await this.dbProvider.deleteTrackAndLocationsByID(trackID);
     });
   }
 

@@ -108,15 +108,15 @@ export class _PastTracksState extends ScreenState {
   }
 
   /**
-   * Deletes a trip and its fixes, without confirmation. The Tracks row's delete is
+   * Deletes a trip and its fixes, without confirmation, in one transaction: they go
+   * together or not at all, so no fixes are left that no trip owns. The delete is
    * issued before the list's reload, and statements run in the order issued, so the
-   * reloaded list no longer shows the trip. The fixes go only once the row has gone.
+   * reloaded list no longer shows the trip.
    */
   async deleteTrack(trackID: number): Promise<void> {
-    const deleting = this.dbProvider.deleteTrackByID(trackID);
+    const deleting = this.dbProvider.deleteTrackAndLocationsByID(trackID);
     this.reload();
     await deleting;
-    await this.dbProvider.deleteLocationsByTrackID(trackID);
   }
 
   /** The filter icon: pick one day or a range of days and show the trips started in them. */

@@ -4,6 +4,7 @@ import { installPlatform } from "../../platform";
 import type { SqliteDriver, StatementRequest } from "../../platform/sqlite/types";
 import { foregroundRecording, resetRecordingForTests } from "../../recording";
 import { defaultAppSettings } from "../../SplashScreenDemoState";
+import { failEvery } from "../../testing/failingStatements";
 import { installTestPlatform, type TestPlatform, workDone } from "../../testing/testPlatform";
 import { _IntroductionState } from "../Introduction/_IntroductionState";
 import { RATE_PREFS_PREFIX, RESET_FAILED, _SettingsState } from "./_SettingsState";
@@ -640,15 +641,12 @@ describe("opening the settings cleans up unsaved tracks", () => {
     expect(await tracksAndFixes()).toEqual({ tracks: [1, 2, 3], fixes: [1, 2, 3] });
   });
 
-  test("a failing delete ends the clean-up; what was deleted stays deleted and no fix is left without its track", async () => {
+  test("a failing delete ends the clean-up; what was deleted stays deleted and the track that failed keeps its fixes", async () => {
     await services.preferences.setBool("isRecord", false);
-    const real = DBProvider.prototype.deleteTrackByID;
-    vi.spyOn(DBProvider.prototype, "deleteTrackByID").mockImplementation(function (this: DBProvider, id: number) {
-      return id === 3 ? Promise.reject(new Error("disk I/O error")) : real.call(this, id);
-    });
+    await failEvery(services.sqlite, "DELETE ON Tracks WHEN old.trackID = 3");
     await opened();
-    // Track 3 lost its fixes but not its row: an empty unsaved track, removed at the next visit.
-    expect(await tracksAndFixes()).toEqual({ tracks: [2, 3], fixes: [2] });
+    // Track 3 stays whole, for the next visit.
+    expect(await tracksAndFixes()).toEqual({ tracks: [2, 3], fixes: [2, 3] });
   });
 
   /**

@@ -92,9 +92,7 @@ export class _SettingsState extends SettingsModel {
     const unsaved = await this.dbProvider.getAllTracksByDone(0);
     if (unsaved === undefined) throw new Error("the unsaved tracks could not be read");
     if (!unsaved.some((track) => track.trackID === trackID)) return true;
-    // The fixes go first, so a failure half way leaves no fixes without their track.
-    await this.dbProvider.deleteLocationsByTrackID(trackID);
-    await this.dbProvider.deleteTrackByID(trackID);
+    await this.dbProvider.deleteTrackAndLocationsByID(trackID);
     return true;
   }
 
