@@ -16,6 +16,7 @@ import { beginRecording } from "./newTrack";
 import { ReadWriteLock } from "./readWriteLock";
 import { SERVICE_SETTINGS } from "./serviceSettings";
 import { savedTrackName } from "./trackName";
+import { NotStoredNotice } from "./notStoredNotice";
 import { logError } from "../log";
 import { runUnawaited } from "../work";
 
@@ -62,6 +63,9 @@ export class RecordingState {
   private autoStartArmingUnderWay = false;
   /** Counts activity-timer armings, so that a cancel also stops an arming still reading the preference. */
   private activityArming = 0;
+  /** The flag and the newest track made to agree, once per context, before its first fix is stored. */
+  private agreed: Promise<void> | undefined;
+  private readonly notStored = new NotStoredNotice();
 
   /** `refresh` tells the main screen to show the new recording state; the headless context has none. */
   constructor(refresh?: () => void) {
@@ -87,6 +91,8 @@ export class RecordingState {
   async startUp(): Promise<void> {
     if (this.listenersRegistered) return;
     this.listenersRegistered = true;
+    // Takes the recording's lock at once: no fix is stored until the flag and the newest track agree.
+    runUnawaited(this.agreeWithNewestTrack());
     const service = platform.backgroundLocation;
     runUnawaited(service.startBackgroundTask());
     service.onActivityChange((event) => this._onActivityChange(event));
@@ -113,6 +119,8 @@ export class RecordingState {
       const fix = (typeof location === "object" && location !== null ? location : {}) as Partial<LocationFix>;
       const activity = activityTypeOf(fix.activityType);
       if (activity === IN_VEHICLE && !this.startPending) runUnawaited(this.startTimer2());
+      // The headless context has no start-up of its own: its first fix waits for the agreement.
+      if (this.agreed === undefined) runUnawaited(this.agreeWithNewestTrack());
       await this.lock.shared(() => this.storeFix(fix, activity, time));
     } catch (error) {
       logError(error);
@@ -127,11 +135,57 @@ export class RecordingState {
     // Read again right before the insert: another context (the headless one has no part in
     // this lock) may have stopped the recording and deleted its track during a slow lookup.
     if ((await platform.preferences.getBool(IS_RECORD)) !== true) return;
-    const track = (await this.dbProvider.getLastTrack())?.[0];
-    if (track?.trackID === undefined) return;
-    // Only a recording under way takes fixes: never a saved track.
-    if (track.done !== 0) return;
+    const tracks = await this.dbProvider.getLastTrack();
+    if (tracks === undefined) throw new Error("the newest track could not be read");
+    const track = tracks[0];
+    // Only a recording under way takes fixes: never a saved track. The driver is told,
+    // since the drive is then not being stored while the map shows "Stop".
+    if (track?.trackID === undefined || track.done !== 0) {
+      this.notStored.refused();
+      return;
+    }
     await this.dbProvider.insertLocation(locationRecord(values, track.trackID, time, address?.addressLine));
+    this.notStored.stored();
+  }
+
+  /**
+   * Makes "isRecord" and the newest track agree, once per context, before its first fix
+   * is stored; a failure is tried again before the next fix.
+   */
+  private agreeWithNewestTrack(): Promise<void> {
+    this.agreed ??= this.lock
+      .exclusive(() => this.carryOnInNewTrack())
+      .catch((error: unknown) => {
+        this.agreed = undefined;
+        throw error;
+      });
+    return this.agreed;
+  }
+
+  /**
+   * The flag is written before a new track's row, and the automatic stop saves (or
+   * deletes) the track before it clears the flag: a browser killed between the two
+   * leaves the flag on while the newest track is saved, or missing. The recording then
+   * goes on in a new unsaved track. The flag is the last word of the user (Record) or
+   * of the automatic start, and honouring it loses nothing, where clearing it would drop
+   * the drive under way (with automatic recording off, the whole of it). After an
+   * interrupted automatic stop the new track stays empty unless the car moves, and the
+   * next stop removes it.
+   */
+  private async carryOnInNewTrack(): Promise<void> {
+    if ((await platform.preferences.getBool(IS_RECORD)) !== true) return;
+    const tracks = await this.dbProvider.getLastTrack();
+    if (tracks === undefined) throw new Error("the newest track could not be read");
+    const newest = tracks[0];
+    if (newest?.trackID !== undefined && newest.done === 0) return;
+    console.log("the recording goes on in a new track");
+    try {
+      await beginRecording(this.dbProvider);
+    } catch (error) {
+      // The flag has been cleared again: the screen must show that no recording runs.
+      this.refresh?.();
+      throw error;
+    }
   }
 
   /**
@@ -276,13 +330,12 @@ export class RecordingState {
           const rows = await this.dbProvider.getTrackByID(trackID);
           if (rows === undefined) throw new Error(`the summary of track ${trackID} could not be read`);
           const distance = rows[0]?.distance;
+          // The track is saved or deleted before the flag is cleared, each in one write: a
+          // stop cut short leaves the flag on, which the next start makes good.
           if (typeof distance === "number" && Number.isFinite(distance) && roundedKm(distance) > AUTO_SAVE_MIN_KM) {
-            await this.dbProvider.updateTrackByID(trackID, 1);
-            await this.dbProvider.updateTrackNameByID(trackID, savedTrackName(track.trackName, track.trackDate, platform.clock.now()));
+            await this.dbProvider.saveTrackByID(trackID, savedTrackName(track.trackName, track.trackDate, platform.clock.now()));
           } else {
-            // Fixes first, so that a stop failing half way leaves no fixes without their track.
-            await this.dbProvider.deleteLocationsByTrackID(trackID);
-            await this.dbProvider.deleteTrackByID(trackID);
+            await this.dbProvider.deleteTrackAndLocationsByID(trackID);
           }
         }
         await platform.preferences.setBool(IS_RECORD, false);
