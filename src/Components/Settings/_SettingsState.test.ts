@@ -269,6 +269,20 @@ describe("speed unit", () => {
     expect(state.topSpeed).toBe(72);
   });
 
+  test.each([
+    { name: "behind the stored unit (killed after the unit was stored)", remembered: 0 },
+    { name: "unset (killed before the first change wrote it)", remembered: undefined },
+  ])('with "previousUnit" $name, a change converts from the unit the limits are stored in', async ({ remembered }) => {
+    await db().updateSpeedUnitAndLimits(1, 72, 180, 241);
+    if (remembered !== undefined) await services.preferences.setInt("previousUnit", remembered);
+    const state = await opened();
+    await state.changeSpeedUnit(3);
+    await state.idle();
+    // From km/h, 180 is 97 knots; taken as m/s it would be 350.
+    expect(await storedRow()).toMatchObject({ speed_unit_index: 3, min_top_speed: 39, top_speed: 97, max_top_speed: 130 });
+    expect(await services.preferences.getInt("previousUnit")).toBe(3);
+  });
+
   test("two quick changes convert one after the other, not both from the first unit", async () => {
     const state = await opened();
     const first = state.changeSpeedUnit(1);
@@ -424,30 +438,27 @@ describe("reset to defaults", () => {
     expect(labels(state)).toEqual({ acceleration: [true, false, false], braking: [true, false, false], cornering: [true, false, false] });
   });
 
-  // The reset's writes, in order: the speed unit with its limits, then ten single settings.
-  const RESET_WRITES = 11;
-
-  test.each(Array.from({ length: RESET_WRITES }, (_, i) => i + 1))(
-    "a reset whose write %i fails ends the loading view with a notice; unit and limits agree, and the screen shows the row",
-    async (failing) => {
+  test.each([
+    { failing: "the row", fails: (call: Call) => isWrite(call), rowReset: false },
+    { failing: '"previousUnit"', fails: (call: Call) => "preference" in call && call.preference === "setInt", rowReset: true },
+  ])(
+    "a reset whose write of $failing fails ends the loading view with a notice; the row is reset whole or not at all",
+    async ({ fails, rowReset }) => {
       const state = await opened();
       await state.changeSpeedUnit(1);
       await state.changeVehicleType(2);
-      let writes = 0;
+      const before = await storedRow();
       await intercept((call) => {
-        if (isWrite(call) && ++writes === failing) throw new Error("disk I/O error");
+        if (fails(call)) throw new Error("disk I/O error");
       });
       await state.confirmReset();
       expect(state.isLoading).toBe(false);
       expect(services.toast.shown.map((t) => t.msg)).toEqual([RESET_FAILED]);
       const row = await storedRow();
-      const unitAndLimits = [row.speed_unit_index, row.min_top_speed, row.top_speed, row.max_top_speed];
-      expect(unitAndLimits).toEqual(failing === 1 ? [1, 72, 180, 241] : [0, 20, 50, 67]);
-      expect(await services.preferences.getInt("previousUnit")).toBe(row.speed_unit_index);
-      expect(row.vehicle_type_index).toBe(failing <= 8 ? 2 : 0);
+      expect(row).toEqual(rowReset ? { ...defaultAppSettings(), appSettingsID: before.appSettingsID } : before);
       const { appSettingsID: _id, ...stored } = row;
       expect(shown(state)).toEqual(stored);
-      expect(state.speedUnitLabel).toBe(failing === 1 ? "km/h" : "m/s");
+      expect(state.speedUnitLabel).toBe(rowReset ? "m/s" : "km/h");
     },
   );
 

@@ -50,6 +50,24 @@ export function severityLabelFlags(severity: number): LabelFlags {
  */
 let speedUnitChanges: Promise<void> = Promise.resolve();
 
+/** The preference that names the speed unit the limits were last converted into. */
+export const PREVIOUS_UNIT = "previousUnit";
+
+/**
+ * Makes "previousUnit" name the speed unit that the settings row holds its limits in,
+ * and yields that unit. The unit and its limits are one write in the data file and
+ * "previousUnit" a second one in the preferences file, so a browser killed between
+ * leaves them apart; the limits must always be converted from the unit they are
+ * stored in. While the row cannot be read, the preference stands (unset counts as 0).
+ */
+export async function agreePreviousUnit(dbProvider: DBProvider): Promise<number> {
+  const remembered = (await platform.preferences.getInt(PREVIOUS_UNIT)) ?? 0;
+  const stored = (await dbProvider.getAllAppSettings())?.[0]?.speed_unit_index;
+  if (stored === undefined || stored === remembered) return remembered;
+  await platform.preferences.setInt(PREVIOUS_UNIT, stored);
+  return stored;
+}
+
 /** Runs `work` after every speed-unit change already asked for; its failure is passed on. */
 export function inSpeedUnitOrder<T>(work: () => Promise<T>): Promise<T> {
   const run = speedUnitChanges.then(work);
@@ -191,7 +209,7 @@ export abstract class SettingsModel extends ScreenState {
   }
 
   private async speedUnitChange(index: number): Promise<void> {
-    const previous = (await platform.preferences.getInt("previousUnit")) ?? 0;
+    const previous = await agreePreviousUnit(this.dbProvider);
     const before = {
       index: this.speedUnitIndex,
       min: this.minTopSpeed,
@@ -213,7 +231,7 @@ export abstract class SettingsModel extends ScreenState {
       this.setState();
       throw error;
     }
-    this.start(platform.preferences.setInt("previousUnit", index));
+    this.start(platform.preferences.setInt(PREVIOUS_UNIT, index));
     this.setUnit();
   }
 
