@@ -7,6 +7,8 @@ import { platform } from "./platform";
 import type { TimerHandle } from "./platform/clock/types";
 import { FIRST_START_FAILED_MESSAGE, showStartupNotice } from "./startupNotice";
 import { logError } from "./log";
+import { agreeStoredState } from "./agreeStoredState";
+import { runUnawaited } from "./work";
 
 const SPLASH_MS = 3000;
 
@@ -108,6 +110,8 @@ export class SplashScreenDemoState extends ScreenState {
     } else {
       this.loadData().catch(logError);
     }
+    // What a browser killed half way through an operation left apart, before any screen reads it.
+    runUnawaited(agreeStoredState(this.dbProvider));
   }
 
   /**

@@ -1,5 +1,16 @@
 import { describe, expect, test } from "vitest";
-import { durationText, epochSecondsOf, formatDuration, formatTimeText, parseSlashDay, parseTimeText, timeTextOf, toDate } from "./timeText";
+import {
+  durationText,
+  epochSecondsOf,
+  formatDuration,
+  formatLongDay,
+  formatTimeText,
+  parseLongDay,
+  parseSlashDay,
+  parseTimeText,
+  timeTextOf,
+  toDate,
+} from "./timeText";
 
 describe("time text", () => {
   test("23 characters without microseconds, 26 with them", () => {
@@ -102,5 +113,22 @@ describe("dd/MM/yyyy day box", () => {
     { text: undefined, day: undefined },
   ])("$text reads as $day", ({ text, day }) => {
     expect(local(parseSlashDay(text))).toEqual(day);
+  });
+});
+
+describe("d MMMM,y stored day", () => {
+  const local = (d: Date | undefined) => d && [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()];
+  test.each([
+    { text: "5 March,2024", day: [2024, 3, 5, 0] },
+    { text: "29 February,2024", day: [2024, 2, 29, 0] },
+    { text: "31 December,2030", day: [2030, 12, 31, 0] },
+    { text: "30 February,2024", day: undefined },
+    { text: "5 Mars,2024", day: undefined },
+    { text: "5 March, 2024", day: undefined },
+    { text: "", day: undefined },
+    { text: undefined, day: undefined },
+  ])("$text reads as $day", ({ text, day }) => {
+    expect(local(parseLongDay(text))).toEqual(day);
+    if (day) expect(formatLongDay(parseLongDay(text)!)).toBe(text);
   });
 });

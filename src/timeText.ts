@@ -152,7 +152,21 @@ const SLASH_DAY = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
 export function parseSlashDay(text: string | undefined): Date | undefined {
   const m = text === undefined ? null : SLASH_DAY.exec(text);
   if (!m) return undefined;
-  const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return localDay(Number(m[3]), Number(m[2]), Number(m[1]));
+}
+
+const LONG_DAY = /^(\d{1,2}) ([A-Za-z]+),(\d{1,4})$/;
+
+/** The start (00:00 local) of the day a "d MMMM,y" text names ("5 March,2024"); undefined for anything else. */
+export function parseLongDay(text: string | undefined): Date | undefined {
+  const m = text === undefined ? null : LONG_DAY.exec(text);
+  if (!m) return undefined;
+  const month = MONTH_NAMES.findIndex((name) => name.toLowerCase() === m[2]!.toLowerCase());
+  return month < 0 ? undefined : localDay(Number(m[3]), month + 1, Number(m[1]));
+}
+
+/** 00:00 local of a calendar day; undefined for a day the calendar does not have (31 April). */
+function localDay(year: number, month: number, day: number): Date | undefined {
   const date = new Date(year, month - 1, day);
   // new Date(y, ...) reads years below 100 as 19yy.
   date.setFullYear(year, month - 1, day);

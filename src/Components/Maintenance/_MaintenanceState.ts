@@ -111,13 +111,12 @@ export class _MaintenanceState extends ScreenState {
         history_completed: "Completed on " + formatLongDay(platform.clock.now()),
         history_leading: row.maintenance_leading,
       });
-      // Each read starts after the write it follows, so it sees that write.
-      const inserted = this.dbProvider.insertHistory(history);
+      // The history row and the reset land together: a second "Ok" after one that failed
+      // (or a browser killed half way) never writes the history twice. The read starts
+      // after the write, so it sees it.
+      const completed = this.dbProvider.completeMaintenanceByID(row.maintenanceID ?? 0, "date", Generic.subTitle, history);
       this.rebuild();
-      await inserted;
-      const reset = this.dbProvider.updateMaintenanceDateByID(row.maintenanceID ?? 0, Generic.subTitle, 0, "", "");
-      this.rebuild();
-      await reset;
+      await completed;
       this.closeCompletionDialog();
     } finally {
       this.answering = false;
