@@ -82,6 +82,20 @@ describe("harsh events", () => {
       events: [],
     },
     {
+      name: "70 then 55 km/h two seconds later is 7.5 km/h per second: no braking",
+      kind: "braking",
+      fixes: [fix("2021-03-05 10:00:00.000", { speed: 70 }), fix("2021-03-05 10:00:02.000", { speed: 55 })],
+      limit: 31.06 / 3.6,
+      events: [],
+    },
+    {
+      name: "a 60° turn over four seconds is 15° per second: no harsh cornering",
+      kind: "cornering",
+      fixes: [fix("2021-03-05 10:00:00.000", { heading: 0 }), fix("2021-03-05 10:00:04.000", { heading: 60 })],
+      limit: 25,
+      events: [],
+    },
+    {
       name: "a gap of exactly 20 s is tested",
       kind: "acceleration",
       fixes: [fix("2021-03-05 10:00:00.000", { speed: 50 }), fix("2021-03-05 10:00:20.000", { speed: 250 })],

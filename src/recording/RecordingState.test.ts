@@ -275,6 +275,17 @@ describe("automatic recording timeline", () => {
     expect(journal).toEqual(["320 start"]);
   });
 
+  test("an activity change without a readable activity arms the activity timer", async () => {
+    await play(
+      [
+        [0, { activity: 7 } as never],
+        [150, fix(1000)], // start due at 270, but the activity timer fires at 240
+      ],
+      500,
+    );
+    expect(journal).toEqual([]);
+  });
+
   test("two automatic drives in a row are each started, stored and saved", async () => {
     await play(
       [
@@ -302,8 +313,15 @@ describe("automatic recording timeline", () => {
 
   test("with automatic recording off nothing starts, and a recording by hand is not stopped", async () => {
     await prefs({ allowRouteRecording: false });
-    await play([[0, fix(1000)]], 1000);
-    expect(journal).toEqual([]);
+    await play(
+      [
+        [0, { activity: "still" }],
+        [10, fix(1000)],
+      ],
+      20,
+    );
+    expect([journal, p.clock.pendingCount]).toEqual([[], 0]);
+    await p.clock.advanceTo(t0 + 1000_000);
 
     await prefs({ isRecord: true });
     await insertTrack(0);
@@ -346,13 +364,21 @@ describe("storing a fix", () => {
     { name: "speed NaN", given: { speed: Number.NaN }, stored: { speed: 0 } },
     { name: "speed 1e308 m/s, infinite in km/h", given: { speed: 1e308 }, stored: { speed: null } },
     { name: "odometer 12345 m", given: { odometer: 12_345 }, stored: { distance: 12.345 } },
+    { name: "odometer 0, a fresh install's first fix", given: { odometer: 0 }, stored: { distance: 0 } },
     { name: "odometer NaN", given: { odometer: Number.NaN }, stored: { distance: null } },
     { name: "heading 90", given: { heading: 90 }, stored: { heading: 90 } },
     { name: "heading due north", given: { heading: 0 }, stored: { heading: 0 } },
     { name: "heading -1", given: { heading: -1 }, stored: { heading: null } },
+    { name: "heading above 360", given: { heading: 360.5 }, stored: { heading: null } },
+    {
+      name: "the globe's edges and heading 360",
+      given: { latitude: -90, longitude: 180, heading: 360 },
+      stored: { latitude: -90, longitude: 180, heading: 360 },
+    },
     { name: "negative odometer", given: { odometer: -5 }, stored: { distance: null } },
     { name: "longitude beyond 180", given: { longitude: 180.5 }, stored: { latitude: null, longitude: null, location: "null" } },
     { name: "altitude missing", given: { altitude: undefined }, stored: { altitude: null } },
+    { name: "latitude missing", given: { latitude: undefined }, stored: { latitude: null, longitude: null, location: "null" } },
     { name: "latitude beyond 90", given: { latitude: 95 }, stored: { latitude: null, longitude: null, location: "null" } },
     { name: "activity in other case with blanks", given: { activityType: "In_Vehicle " }, stored: { speed: 36 } },
   ])("$name", async ({ given, stored }) => {

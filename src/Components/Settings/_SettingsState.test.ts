@@ -175,6 +175,14 @@ describe("loading", () => {
     expect(labels(state)).toEqual({ acceleration: [false, false, true], braking: [false, true, false], cornering: [true, false, false] });
   });
 
+  test("a stored speed unit it does not know keeps the unit label shown", async () => {
+    await db().updateSpeedSelection(1);
+    const state = await opened();
+    await db().updateSpeedSelection(7);
+    await state.getAppSettings();
+    expect([state.speedUnitIndex, state.speedUnitLabel]).toEqual([7, "km/h"]);
+  });
+
   test("without a settings row the state keeps its initial values but the switch, and nothing is cleaned up", async () => {
     await (await db().database).execute("DELETE FROM AppSettings", []);
     await services.preferences.setBool("allowRouteRecording", true);
@@ -346,12 +354,30 @@ describe("the controls wait for the stored row", () => {
     const state = new _SettingsState();
     state.mount();
     // On the initial values (50 "m/s") a unit tap would convert limits that are not the stored ones.
-    const taps = [state.changeSpeedUnit(3), state.changeDistanceUnit(3), state.changeMapType(2), state.changeVehicleType(1)];
+    const taps = [
+      state.changeSpeedUnit(3),
+      state.changeDistanceUnit(3),
+      state.changePressureUnit(2),
+      state.changeMapType(2),
+      state.changeVehicleType(1),
+    ];
     state.changeAutomaticRecording(false);
     state.changeTopSpeed(30);
     state.changeZoom(3);
+    state.changeAccelerationSeverity(9);
     state.changeBrakingSeverity(9);
-    await Promise.all([...taps, state.changeTopSpeedEnd(), state.changeZoomEnd(), state.changeBrakingSeverityEnd()]);
+    state.changeCorneringSeverity(9);
+    expect([state.topSpeed, state.zoom, state.accelerationSeverity, state.brakingSeverity, state.corneringSeverity]).toEqual([
+      50, 15, 2, 2, 2,
+    ]);
+    await Promise.all([
+      ...taps,
+      state.changeTopSpeedEnd(),
+      state.changeZoomEnd(),
+      state.changeAccelerationSeverityEnd(),
+      state.changeBrakingSeverityEnd(),
+      state.changeCorneringSeverityEnd(9),
+    ]);
     state.resetDialog();
     state.pickTrackColor();
     await state.idle();
@@ -382,7 +408,10 @@ describe("the controls wait for the stored row", () => {
     intro.dispose();
     expect([state.speedUnitIndex, state.topSpeed, state.speedUnitLabel]).toEqual([1, 180, "km/h"]);
     await services.navigator.pop();
+    // The tab reads the row again: until it has, a tap changes nothing.
+    await state.changeDistanceUnit(3);
     await state.idle();
+    expect([state.distanceUnitIndex, (await storedRow()).distance_unit_index]).toEqual([1, 1]);
     expect([state.speedUnitIndex, state.minTopSpeed, state.topSpeed, state.maxTopSpeed, state.speedUnitLabel]).toEqual([
       0,
       20,

@@ -7,7 +7,7 @@ import "./controls.css";
 import { logError } from "../../log";
 import { IonRange, IonSegment, IonSegmentButton } from "../../widgets/ionicControls";
 import { sliderKeyHandler } from "../../widgets/sliderKeys";
-import { rem } from "../../widgets/rem";
+import { rem } from "../../rem";
 
 const blue = "var(--kelvara-blue)";
 
