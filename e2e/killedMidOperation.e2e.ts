@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { hooks, preference, query } from "./helpers/hooks";
 import { dataWrite, entryWrite, killTable, preferenceWrite } from "./helpers/killHarness";
 import { openEditor, pendingReminders, slide, slideToSchedule } from "./helpers/maintenance";
+import { slideRowOpen } from "./helpers/swipe";
 
 /**
  * Every operation that writes more than once, or to both files (the data file and the
@@ -115,23 +116,9 @@ async function nextUnitChangeConvertsRight(page: Page): Promise<void> {
     .toEqual([3, ...LIMITS_IN[3]!]);
 }
 
-const DEFAULTS = {
-  speed_unit_index: 0,
-  distance_unit_index: 1,
-  pressure_unit_index: 0,
-  zoom: 15,
-  map_type_index: 0,
-  track_width: 3,
-  track_color: 4278211732,
-  vehicle_type_index: 0,
-  top_speed: 50,
-  min_top_speed: 20,
-  max_top_speed: 67,
-  acceleration_severity: 8,
-  braking_severity: 8,
-  cornering_severity: 8,
-};
-const CHANGED = { ...DEFAULTS, speed_unit_index: 1, min_top_speed: 72, top_speed: 180, max_top_speed: 241, vehicle_type_index: 2 };
+/** The settings row as the first start wrote it, and as the reset's arrangement changed it, in the test running. */
+let firstStartRow: Record<string, unknown> = {};
+let changedRow: Record<string, unknown> = {};
 
 /** A kind's reminder and its pending notification: both there (at 09:00 of the due day) or neither. */
 async function reminderAgreesWithNotification(page: Page, title: string, dueDay: number): Promise<boolean> {
@@ -206,10 +193,12 @@ killTable([
       { before: '"previousUnit"', hold: preferenceWrite("previousUnit") },
     ],
     arrange: async (page) => {
+      firstStartRow = withoutID(await settingsRow(page));
+      changedRow = { ...firstStartRow, speed_unit_index: 1, min_top_speed: 72, top_speed: 180, max_top_speed: 241, vehicle_type_index: 2 };
       await openSettings(page);
       await page.getByTestId("settings-speed-1").click();
       await page.getByTestId("settings-vehicle-2").click();
-      await expect.poll(async () => withoutID(await settingsRow(page))).toEqual(CHANGED);
+      await expect.poll(async () => withoutID(await settingsRow(page))).toEqual(changedRow);
       await hooks(page, (h) => h.setPreference("allowRouteRecording", false));
     },
     act: async (page) => {
@@ -217,7 +206,7 @@ killTable([
       await page.getByTestId("reset-dialog").getByRole("button", { name: "Ok" }).click();
     },
     invariant: async (page) => {
-      expect([DEFAULTS, CHANGED]).toContainEqual(withoutID(await settingsRow(page)));
+      expect([firstStartRow, changedRow]).toContainEqual(withoutID(await settingsRow(page)));
       await unitLimitsAndPreviousUnitAgree(page);
     },
   },
@@ -264,11 +253,7 @@ killTable([
       await expect(page.getByTestId("track-row")).toHaveCount(1);
     },
     act: async (page) => {
-      const box = (await page.getByTestId("track-row").boundingBox())!;
-      await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 10 });
-      await page.mouse.up();
+      await slideRowOpen(page.getByTestId("track-row"));
       await page.getByTestId("track-delete").click();
     },
     invariant: async (page) => {

@@ -2,6 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { hooks, query } from "./helpers/hooks";
 import { startApp } from "./helpers/app";
 import { pendingReminders, row, scheduleEngineOil, slide } from "./helpers/maintenance";
+import { slideRowOpen } from "./helpers/swipe";
 
 /** Notifications blocked for Kelvara's site in this browser context, as the user would set it in the site settings. */
 async function blockNotifications(page: Page, origin: string) {
@@ -85,11 +86,7 @@ test("a reminder is scheduled by date with the slider, then completed into the h
   await expect(history.getByTestId("history-completed")).toHaveText("Completed on 10 March,2027");
 
   // Slid open, "Delete" removes the entry without asking.
-  const box = (await history.getByTestId("history-row").boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 10 });
-  await page.mouse.up();
+  await slideRowOpen(history.getByTestId("history-row"));
   await history.getByTestId("history-delete").click();
   await expect(history.getByTestId("no-history")).toHaveText("No History");
   expect(await query(page, "SELECT count(*) AS n FROM History")).toEqual([{ n: 0 }]);
