@@ -245,6 +245,21 @@ killTable([
     },
   },
   {
+    operation: 'completing a reminder with "Ok" after a launch from its notification',
+    boundaries: [{ before: "its history row and reset", hold: dataWrite("UPDATE Maintenance") }],
+    arrange: async (page) => {
+      await hooks(page, (h) => h.db().updateMaintenanceDateByID(7, "Scheduled for 8 March,2027", 1, "1 March,2027", "8 March,2027"));
+      await page.goto(new URL("/?notification=Engine%20Oil", page.url()).href);
+      await page.clock.fastForward(3000);
+      await expect(page.getByTestId("completion-dialog")).toBeVisible();
+    },
+    act: (page) => page.getByTestId("completion-dialog").getByRole("button", { name: "Ok" }).click(),
+    invariant: async (page) => {
+      const [kind] = await query(page, "SELECT maintenance_by_date AS set_ FROM Maintenance WHERE maintenanceID = 7");
+      expect(await query(page, "SELECT count(*) AS n FROM History")).toEqual([{ n: kind!.set_ === 1 ? 0 : 1 }]);
+    },
+  },
+  {
     operation: "deleting a trip",
     boundaries: [{ before: "the delete", hold: dataWrite("DELETE FROM Location") }],
     arrange: async (page) => {
