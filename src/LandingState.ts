@@ -11,7 +11,7 @@ import type {
 } from "./platform/backgroundLocation/types";
 import { foregroundRecording, onMainScreenRefresh } from "./recording";
 import { localNotificationsPlugin } from "./startup";
-import { logError } from "./log";
+import { logError, logLine } from "./log";
 
 /** The main screen's tabs, in the order of the bar. */
 export type TabName = "map" | "dashboard" | "pastTracks" | "maintenance" | "settings";
@@ -68,7 +68,7 @@ export class _LandingState extends ScreenState {
   }
 
   onTabTapped(index: number): void {
-    console.log(index);
+    logLine(index);
     this.setState(() => {
       if (index !== this.currentTab) this.pageGeneration += 1;
       this.currentTab = index;

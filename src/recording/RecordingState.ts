@@ -16,7 +16,7 @@ import { beginRecording } from "./newTrack";
 import { ReadWriteLock } from "./readWriteLock";
 import { SERVICE_SETTINGS } from "./serviceSettings";
 import { savedTrackName } from "./trackName";
-import { logError } from "../log";
+import { logError, logLine } from "../log";
 import { runUnawaited } from "../work";
 
 export const AUTO_STOP_MS = 300_000;
@@ -103,7 +103,7 @@ export class RecordingState {
   /** Handles one fix; never fails (a failing step only ends this fix's handling). */
   async _onLocation(location: LocationFix | unknown): Promise<void> {
     try {
-      console.log("[location] " + consoleText(location));
+      logLine("[location] " + consoleText(location));
       this.autoStopTimer?.cancel();
       this.autoStopTimer = undefined;
       runUnawaited(this.startTimer());
@@ -123,7 +123,7 @@ export class RecordingState {
     if ((await platform.preferences.getBool(IS_RECORD)) !== true || activity !== IN_VEHICLE) return;
     const values = storedFixValues(fix);
     const address = await this.addressOf(values.latitude, values.longitude);
-    if (address) console.log(`${address.featureName ?? "null"} : ${address.addressLine ?? "null"}`);
+    if (address) logLine(`${address.featureName ?? "null"} : ${address.addressLine ?? "null"}`);
     // Read again right before the insert: another context (the headless one has no part in
     // this lock) may have stopped the recording and deleted its track during a slow lookup.
     if ((await platform.preferences.getBool(IS_RECORD)) !== true) return;
@@ -153,7 +153,7 @@ export class RecordingState {
   _onActivityChange(event: ActivityChangeEvent | unknown): void {
     try {
       const activity = activityTypeOf((event as Partial<ActivityChangeEvent> | null)?.activity);
-      console.log(`[activitychange] ${consoleText(event)} ${activity}`);
+      logLine(`[activitychange] ${consoleText(event)} ${activity}`);
       if (activity === IN_VEHICLE) {
         this.activityTimer?.cancel();
         this.activityTimer = undefined;
@@ -167,15 +167,15 @@ export class RecordingState {
   }
 
   _onMotion(event: MotionChangeEvent | unknown): void {
-    console.log("[motionchange] " + consoleText(event));
+    logLine("[motionchange] " + consoleText(event));
   }
 
   _onProviderChange(_event: ProviderChangeEvent | unknown): void {
-    console.log("[providerchange]");
+    logLine("[providerchange]");
   }
 
   _onConnectivityChange(event: ConnectivityChangeEvent | unknown): void {
-    console.log("[connectivitychange] " + consoleText(event));
+    logLine("[connectivitychange] " + consoleText(event));
   }
 
   // ---- Timers: the conditions are read when a timer is armed, not when it fires ----

@@ -5,7 +5,7 @@ import type { Position, PositionRequest } from "../../platform/position/types";
 import { BEST_ACCURACY } from "../../platform/position/types";
 import { liveTripReadings, newestTrack, speedInUnit } from "../../recording/liveTrip";
 import { SpeedGaugeKey } from "../../widgets/speedGaugeKey";
-import { logError } from "../../log";
+import { logError, logLine } from "../../log";
 import { NewestWins } from "../newestWins";
 import { ScreenState } from "../ScreenState";
 import { elapsedSeconds, fixedText, NA, paceText, pressureInUnit, speedUnitText } from "./readings";
@@ -236,7 +236,7 @@ export class _DashboardState extends ScreenState {
     this.setState(() => (this.compassNeedsTap = false));
     this.start(
       platform.compass.requestPermission().then((granted) => {
-        if (!granted) console.log("compass permission refused");
+        if (!granted) logLine("compass permission refused");
       }),
     );
   }

@@ -12,7 +12,7 @@ import { savedTrackName } from "../../recording/trackName";
 import { liveTripReadings, newestTrack, speedInUnit } from "../../recording/liveTrip";
 import { NewestWins } from "../newestWins";
 import { ScreenState } from "../ScreenState";
-import { logError } from "../../log";
+import { logError, logLine } from "../../log";
 
 const IS_RECORD = "isRecord";
 export const STREET_STYLE = "assets/styles/street_mode_map.txt";
@@ -238,7 +238,7 @@ export class _MapTabState extends ScreenState {
 
   private async stopRecording(): Promise<void> {
     await platform.preferences.setBool(IS_RECORD, false);
-    console.log("track saved");
+    logLine("track saved");
     const track = (await this.dbProvider.getLastTrack())?.[0];
     if (track?.trackID === undefined) throw new Error("the newest track could not be read");
     // Only a recording's own row is unsaved; a saved trip is never deleted or renamed here.

@@ -3,6 +3,7 @@ import { Generic } from "../../generic";
 import type { MyAppSettings } from "../../Models/MyAppSettings";
 import { platform } from "../../platform";
 import { ScreenState } from "../ScreenState";
+import { logLine } from "../../log";
 
 /**
  * A double as a whole number the way printing it without decimals and reading it
@@ -277,8 +278,8 @@ export abstract class SettingsModel extends ScreenState {
 
   async changeCorneringSeverityEnd(position: number): Promise<void> {
     if (!this.loaded) return;
-    console.log(position);
-    console.log(this.corneringSeverity);
+    logLine(position);
+    logLine(this.corneringSeverity);
     await this.dbProvider.updateHarshCornSevSlider(wholeNumber(this.corneringSeverity));
     this.applyLabelRule("cornering");
   }

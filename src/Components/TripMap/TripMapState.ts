@@ -6,6 +6,7 @@ import type { CameraPosition, LatLng, LatLngBounds, MapController, Marker, Marke
 import { boundsOf, CameraUpdate, latLng, trackLine, tripMarker } from "../../platform/map/types";
 import { _PastTracksState } from "../Past_Tracks/_PastTracksState";
 import { ScreenState } from "../ScreenState";
+import { logLine } from "../../log";
 
 export const START_MARKER_ID = "Start Location";
 export const END_MARKER_ID = "End Location";
@@ -225,8 +226,8 @@ export abstract class TripMapState extends ScreenState {
     this.start(controller.animateCamera(update));
     const first = await controller.getVisibleRegion();
     const second = await controller.getVisibleRegion();
-    console.log(regionText(first));
-    console.log(regionText(second));
+    logLine(regionText(first));
+    logLine(regionText(second));
     const noRegion = first.southwest.latitude === NO_REGION_LATITUDE || second.southwest.latitude === NO_REGION_LATITUDE;
     if (!noRegion || attempt >= CHECK_ATTEMPTS || !this.mounted) return;
     if (!(await this.pause(CHECK_PAUSE_MS))) return;
