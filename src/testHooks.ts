@@ -50,10 +50,6 @@ function makeHooks(storage: TextStorage) {
     // How long a query takes inside the worker, its rows kept there: the bare figure beside the store's.
     timeInWorker: async (sql: string, args: SqlValue[] = []) =>
       (platform.sqlite as WorkerSqliteDriver).timeInWorker((await new DBProvider().database).path, { sql, bind: args, kind: "query" }),
-    // Timing of fix handling while recording, for the browser benchmark.
-    recording: () => import("./recording/fixTiming"),
-    // Timing of the trip report for the browser benchmark.
-    report: () => import("./Components/Track_Info/reportTiming"),
   };
 }
 

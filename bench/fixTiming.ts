@@ -1,9 +1,9 @@
-import { DBProvider } from "../Database/DataBase";
-import { MyTracks } from "../Models/MyTracks";
-import { platform } from "../platform";
-import type { LocationFix } from "../platform/backgroundLocation/types";
-import { quietLogLines } from "../log";
-import { foregroundRecording } from "./contexts";
+import { DBProvider } from "../src/Database/DataBase";
+import { MyTracks } from "../src/Models/MyTracks";
+import { platform } from "../src/platform";
+import type { LocationFix } from "../src/platform/backgroundLocation/types";
+import { quietLogLines } from "../src/log";
+import { foregroundRecording } from "../src/recording/contexts";
 
 export interface FixTiming {
   fixes: number;
