@@ -56,10 +56,18 @@ function makeHooks(storage: TextStorage) {
 /** What the browser tests and benchmarks reach as `globalThis.kelvaraTest`. */
 export type KelvaraTestHooks = ReturnType<typeof makeHooks>;
 
+declare global {
+  /**
+   * The test hooks, in the page of a build made for the browser tests (only there): the browser tests and
+   * the benchmarks read them from inside the page.
+   */
+  var kelvaraTest: KelvaraTestHooks;
+}
+
 /**
  * Access to the store and the preferences for the browser tests. Only builds made for
  * those tests (VITE_E2E_HOOKS=1) include it.
  */
 export function installTestHooks(storage: TextStorage): void {
-  (globalThis as unknown as { kelvaraTest: KelvaraTestHooks }).kelvaraTest = makeHooks(storage);
+  globalThis.kelvaraTest = makeHooks(storage);
 }
