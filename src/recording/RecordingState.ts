@@ -19,11 +19,11 @@ import { savedTrackName } from "./trackName";
 import { logError, logLine } from "../log";
 import { runUnawaited } from "../work";
 
-export const AUTO_STOP_MS = 300_000;
-export const AUTO_START_MS = 120_000;
-export const ACTIVITY_MS = 240_000;
+const AUTO_STOP_MS = 300_000;
+const AUTO_START_MS = 120_000;
+const ACTIVITY_MS = 240_000;
 /** A track must be longer than this (km) to be kept by the automatic stop. */
-export const AUTO_SAVE_MIN_KM = 0.4;
+const AUTO_SAVE_MIN_KM = 0.4;
 
 const IS_RECORD = "isRecord";
 const ALLOW_ROUTE_RECORDING = "allowRouteRecording";
