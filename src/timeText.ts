@@ -1,3 +1,5 @@
+import { format } from "date-fns";
+
 /**
  * The stored time text: local date-time as "yyyy-MM-dd HH:mm:ss.SSS", followed by
  * three more digits of microseconds unless they are all zero (23 or 26 characters).
@@ -121,24 +123,9 @@ export function formatDuration(totalSeconds: number): string {
 
 // ---- Calendar days as the maintenance reminders show and store them ----
 
-const MONTH_NAMES = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
-
 /** A local day as "d MMMM,y": "5 March,2024" (no leading zero, English month, no blank after the comma). */
 export function formatLongDay(date: Date): string {
-  return `${date.getDate()} ${MONTH_NAMES[date.getMonth()]},${date.getFullYear()}`;
+  return format(date, "d MMMM,y");
 }
 
 /** A local day as "dd/MM/yyyy": "05/03/2024". */
