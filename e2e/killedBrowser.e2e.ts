@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import type { PreferenceKey } from "../src/platform/preferences/types";
 import { drive, until } from "./helpers/clock";
 import { type KillableBrowser, startKillableBrowser } from "./helpers/killableBrowser";
 
@@ -38,8 +39,7 @@ class BrowserRun {
 }
 
 // A preference or odometer reading of the test hooks waits until the writes begun so far are stored.
-
-async function preference(page: Page, key: string): Promise<unknown> {
+async function preference(page: Page, key: PreferenceKey): Promise<unknown> {
   await page.waitForFunction(() => "kelvaraTest" in globalThis);
   return page.evaluate((k) => globalThis.kelvaraTest.preference(k), key);
 }
