@@ -3,12 +3,13 @@ import { Generic } from "../../generic";
 import { platform } from "../../platform";
 import type { Position, PositionRequest } from "../../platform/position/types";
 import { BEST_ACCURACY } from "../../platform/position/types";
-import { liveTripReadings, newestTrack, speedInUnit } from "../../recording/liveTrip";
+import { liveTripReadings, newestTrack } from "../../recording/liveTrip";
+import { pressureInUnit, speedInUnit, speedUnitText } from "../../units";
 import { SpeedGaugeKey } from "../../widgets/speedGaugeKey";
 import { logError, logLine } from "../../log";
 import { NewestWins } from "../newestWins";
 import { ScreenState } from "../ScreenState";
-import { elapsedSeconds, fixedText, NA, paceText, pressureInUnit, speedUnitText } from "./readings";
+import { elapsedSeconds, fixedText, NA, paceText } from "./readings";
 
 const IS_RECORD = "isRecord";
 /** How long the gauge takes to reach a new speed while recording. */

@@ -2,6 +2,7 @@ import { DBProvider } from "../../Database/DataBase";
 import { Generic } from "../../generic";
 import type { MyAppSettings } from "../../Models/MyAppSettings";
 import { platform } from "../../platform";
+import { speedLimitConverter } from "../../units";
 import { ScreenState } from "../ScreenState";
 import { logLine } from "../../log";
 
@@ -12,22 +13,6 @@ import { logLine } from "../../log";
 export function wholeNumber(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x)) + 0;
 }
-
-/** The converter for a change of speed unit, by previous and current unit index. */
-const SPEED_CONVERTERS: Readonly<Record<string, (x: number) => number>> = {
-  "0>1": Generic.msTokmh,
-  "0>2": Generic.msTomph,
-  "0>3": Generic.msTokn,
-  "1>0": Generic.kmhToms,
-  "1>2": Generic.kmhTomph,
-  "1>3": Generic.kmhTokn,
-  "2>0": Generic.mphToms,
-  "2>1": Generic.mphTokmh,
-  "2>3": Generic.mphTokn,
-  "3>0": Generic.knToms,
-  "3>1": Generic.knTokmh,
-  "3>2": Generic.knTomph,
-};
 
 const SPEED_UNIT_LABELS: readonly string[] = [Generic.meterPerSec, Generic.kiloMeterPerHour, Generic.mileagePerHour, Generic.knots];
 
@@ -167,7 +152,7 @@ export abstract class SettingsModel extends ScreenState {
    * but still writes the limits.
    */
   async convertUnits(previous: number, current: number): Promise<void> {
-    const convert = SPEED_CONVERTERS[`${previous}>${current}`];
+    const convert = speedLimitConverter(previous, current);
     let min = this.minTopSpeed;
     let top = this.topSpeed;
     let max = this.maxTopSpeed;

@@ -1,4 +1,5 @@
-import { maxAcceleration, maxBraking, maxCornering, topSpeedInKmh } from "../../analysis/thresholds";
+import { maxAcceleration, maxBraking, maxCornering } from "../../analysis/thresholds";
+import { topSpeedInKmh } from "../../units";
 import { harshEvents, overSpeedingEvents, type HarshKind } from "../../analysis/detectors";
 import { cappedRatio, gradeOf, rawRatio, totalRatioOf } from "../../analysis/scores";
 import { locationStatistics } from "../../analysis/statistics";
