@@ -15,6 +15,7 @@ import { activityTypeOf, consoleText, IN_VEHICLE, locationRecord, storedFixValue
 import { beginRecording } from "./newTrack";
 import { ReadWriteLock } from "./readWriteLock";
 import { SERVICE_SETTINGS } from "./serviceSettings";
+import { roundedKm } from "./trackLength";
 import { savedTrackName } from "./trackName";
 import { logError, logLine } from "../log";
 import { runUnawaited } from "../work";
@@ -27,14 +28,6 @@ const AUTO_SAVE_MIN_KM = 0.4;
 
 const IS_RECORD = "isRecord";
 const ALLOW_ROUTE_RECORDING = "allowRouteRecording";
-
-/**
- * The summary distance is a difference of two odometer readings in km, so a track of
- * 400 m can come out as 0.40000000000000036; lengths are compared to the millimetre.
- */
-function roundedKm(km: number): number {
-  return Math.round(km * 1e6) / 1e6;
-}
 
 /**
  * The recording of one running context (the foreground application, or the

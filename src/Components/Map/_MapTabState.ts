@@ -8,6 +8,7 @@ import type { Position } from "../../platform/position/types";
 import { BEST_ACCURACY } from "../../platform/position/types";
 import { foregroundRecording } from "../../recording";
 import { beginRecording } from "../../recording/newTrack";
+import { roundedKm } from "../../recording/trackLength";
 import { savedTrackName } from "../../recording/trackName";
 import { liveTripReadings, newestTrack } from "../../recording/liveTrip";
 import { speedInUnit } from "../../units";
@@ -26,14 +27,6 @@ export const TRACK_LINE_ID = "polyLine";
 /** A trip stopped by hand is kept only when it is longer than this (km). */
 export const MANUAL_SAVE_MIN_KM = 0.5;
 const FOLLOW_ZOOM = 17;
-
-/**
- * A track's length is a difference of two odometer readings, so 500 m can come out
- * as 0.5000000000000018; lengths are compared to the millimetre.
- */
-function roundedKm(km: number): number {
-  return Math.round(km * 1e6) / 1e6;
-}
 
 function mapTypeOf(index: number): MapType | undefined {
   switch (index) {
