@@ -10,7 +10,7 @@ import { GreyHeaderSection } from "../../widgets/GreyHeaderSection";
 import { useScreenState } from "../useScreenState";
 import { controlTitle as label, Segments, TitledSlider } from "./controls";
 import { ChoiceControl, ModelSeverityControl, TopSpeedControl } from "./modelControls";
-import { wholeNumber } from "./settingsModel";
+import { wholeNumber } from "../../wholeNumber";
 import { _SettingsState } from "./_SettingsState";
 import "./Settings.css";
 import { logError, logLine } from "../../log";

@@ -3,7 +3,8 @@ import { platform } from "../../platform";
 import { RateMyApp } from "../../platform/ratePrompt/rateMyApp";
 import type { RateDialogTexts } from "../../platform/ratePrompt/types";
 import { foregroundRecording } from "../../recording";
-import { inSpeedUnitOrder, SettingsModel, wholeNumber } from "./settingsModel";
+import { wholeNumber } from "../../wholeNumber";
+import { inSpeedUnitOrder, SettingsModel } from "./settingsModel";
 import { logError, logLine } from "../../log";
 
 /** The default track colour, 0xFF005494. */

@@ -3,16 +3,9 @@ import { Generic } from "../../generic";
 import type { MyAppSettings } from "../../Models/MyAppSettings";
 import { platform } from "../../platform";
 import { speedLimitConverter } from "../../units";
+import { wholeNumber } from "../../wholeNumber";
 import { ScreenState } from "../ScreenState";
 import { logLine } from "../../log";
-
-/**
- * A double as a whole number the way printing it without decimals and reading it
- * back gives: the nearest whole number, halves away from zero (2.5 → 3, −2.5 → −3).
- */
-export function wholeNumber(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x)) + 0;
-}
 
 const SPEED_UNIT_LABELS: readonly string[] = [Generic.meterPerSec, Generic.kiloMeterPerHour, Generic.mileagePerHour, Generic.knots];
 
