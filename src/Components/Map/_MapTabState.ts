@@ -13,15 +13,13 @@ import { savedTrackName } from "../../recording/trackName";
 import { liveTripReadings, newestTrack } from "../../recording/liveTrip";
 import { speedInUnit } from "../../units";
 import { NewestWins } from "../newestWins";
+import { INITIAL_LATITUDE, INITIAL_LONGITUDE, loadCarIcon } from "../mapCommon";
 import { ScreenState } from "../ScreenState";
 import { logError, logLine } from "../../log";
 
 const IS_RECORD = "isRecord";
 export const STREET_STYLE = "assets/styles/street_mode_map.txt";
 export const DARK_STYLE = "assets/styles/dark_mode_map.txt";
-export const SMALL_CAR = "assets/images/smallcar.png";
-export const MEDIUM_CAR = "assets/images/meduimcar2.png";
-const CAR_PIXEL_RATIO = 2.5;
 export const CAR_MARKER_ID = "sourcePin";
 export const TRACK_LINE_ID = "polyLine";
 /** A trip stopped by hand is kept only when it is longer than this (km). */
@@ -60,8 +58,8 @@ export class _MapTabState extends ScreenState {
   mapStyle: string | undefined;
   newTrackName = "";
   mapController: MapController | undefined;
-  initialLatitude = 33.896769;
-  initialLongitude = 35.478425;
+  initialLatitude = INITIAL_LATITUDE;
+  initialLongitude = INITIAL_LONGITUDE;
   mapViewType: MapType = "none";
   mapTypeIndex = 0;
   isRecording = false;
@@ -168,7 +166,7 @@ export class _MapTabState extends ScreenState {
     this.speedValue = speedInUnit(position.speed, this.speedUnitIndex);
     if (isRecord !== true || !this.mounted) return;
 
-    this.carIcon = await platform.assets.loadMarkerImage(this.vehicleTypeIndex === 0 ? SMALL_CAR : MEDIUM_CAR, CAR_PIXEL_RATIO);
+    this.carIcon = await loadCarIcon(this.vehicleTypeIndex);
     const carIcon = this.carIcon;
     const track = await newestTrack(this.dbProvider);
     if (track === undefined) return;
