@@ -105,7 +105,7 @@ test("a long list draws the rows in view and the others as they scroll into it",
   await start(page);
   const trips = 3000;
   await page.evaluate(async (n) => {
-    const hooks = (globalThis as unknown as { kelvaraTest: { execute: (sql: string) => Promise<void> } }).kelvaraTest;
+    const hooks = globalThis.kelvaraTest;
     await hooks.execute(
       "INSERT INTO Tracks (trackName, trackDate, done) WITH RECURSIVE i(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM i WHERE n < " +
         n +

@@ -1,3 +1,5 @@
+import { format } from "date-fns";
+
 /**
  * The stored time text: local date-time as "yyyy-MM-dd HH:mm:ss.SSS", followed by
  * three more digits of microseconds unless they are all zero (23 or 26 characters).
@@ -121,24 +123,9 @@ export function formatDuration(totalSeconds: number): string {
 
 // ---- Calendar days as the maintenance reminders show and store them ----
 
-const MONTH_NAMES = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
-
 /** A local day as "d MMMM,y": "5 March,2024" (no leading zero, English month, no blank after the comma). */
 export function formatLongDay(date: Date): string {
-  return `${date.getDate()} ${MONTH_NAMES[date.getMonth()]},${date.getFullYear()}`;
+  return format(date, "d MMMM,y");
 }
 
 /** A local day as "dd/MM/yyyy": "05/03/2024". */
@@ -154,6 +141,9 @@ export function parseSlashDay(text: string | undefined): Date | undefined {
   if (!m) return undefined;
   return localDay(Number(m[3]), Number(m[2]), Number(m[1]));
 }
+
+/** English month names, as the long day writes them. */
+const MONTH_NAMES = Array.from({ length: 12 }, (_, month) => format(new Date(2000, month, 1), "MMMM"));
 
 const LONG_DAY = /^(\d{1,2}) ([A-Za-z]+),(\d{1,4})$/;
 

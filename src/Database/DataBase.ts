@@ -14,6 +14,7 @@ import { openDatabase, type SqliteDatabase } from "../platform/sqlite/SqliteData
 import type { SqlValue } from "../platform/sqlite/types";
 import { checkWritable, type ColumnRows, type FieldTypes, num, readRecords, text } from "./records";
 import { CREATE_STATEMENTS, DATABASE_FILE, SCHEMA_VERSION } from "./schema";
+import { logLine } from "../log";
 
 const myTracksFields: FieldTypes<MyTracks> = { trackID: "int", trackDate: "text", trackName: "text", done: "int" };
 const tracksFields: FieldTypes<Tracks> = {
@@ -285,7 +286,7 @@ export class DBProvider {
       version: SCHEMA_VERSION,
       onCreate: async (db) => {
         for (const statement of CREATE_STATEMENTS) await db.execute(statement);
-        console.log("created");
+        logLine("created");
       },
     });
   }

@@ -2,7 +2,8 @@ import { describe, expect, test } from "vitest";
 import type { MyLocation } from "../Models/MyLocation";
 import { everySecond, fix } from "../testing/fixes";
 import { harshEvents, headingChange, overSpeedingEvents, type HarshKind } from "./detectors";
-import { maxAcceleration, maxBraking, maxCornering, topSpeedInKmh } from "./thresholds";
+import { topSpeedInKmh } from "../units";
+import { maxAcceleration, maxBraking, maxCornering } from "./thresholds";
 
 /** The clock part of each event's time, for short expectations. */
 const at = (events: Iterable<MyLocation>) => [...events].map((e) => e.time!.slice(11, 19));

@@ -63,7 +63,7 @@ async function play(events: [number, LocationFix | { activity: string }][], unti
 }
 
 async function prefs(values: { isRecord?: boolean; allowRouteRecording?: boolean }) {
-  for (const [key, value] of Object.entries(values)) await p.preferences.setBool(key, value);
+  for (const key of Object.keys(values) as (keyof typeof values)[]) await p.preferences.setBool(key, values[key]!);
 }
 
 async function tracks() {

@@ -15,27 +15,20 @@ import { activityTypeOf, consoleText, IN_VEHICLE, locationRecord, storedFixValue
 import { beginRecording } from "./newTrack";
 import { ReadWriteLock } from "./readWriteLock";
 import { SERVICE_SETTINGS } from "./serviceSettings";
+import { roundedKm } from "./trackLength";
 import { savedTrackName } from "./trackName";
 import { NotStoredNotice } from "./notStoredNotice";
-import { logError } from "../log";
+import { logError, logLine } from "../log";
 import { runUnawaited } from "../work";
 
-export const AUTO_STOP_MS = 300_000;
-export const AUTO_START_MS = 120_000;
-export const ACTIVITY_MS = 240_000;
+const AUTO_STOP_MS = 300_000;
+const AUTO_START_MS = 120_000;
+const ACTIVITY_MS = 240_000;
 /** A track must be longer than this (km) to be kept by the automatic stop. */
-export const AUTO_SAVE_MIN_KM = 0.4;
+const AUTO_SAVE_MIN_KM = 0.4;
 
 const IS_RECORD = "isRecord";
 const ALLOW_ROUTE_RECORDING = "allowRouteRecording";
-
-/**
- * The summary distance is a difference of two odometer readings in km, so a track of
- * 400 m can come out as 0.40000000000000036; lengths are compared to the millimetre.
- */
-function roundedKm(km: number): number {
-  return Math.round(km * 1e6) / 1e6;
-}
 
 /**
  * The recording of one running context (the foreground application, or the
@@ -109,7 +102,7 @@ export class RecordingState {
   /** Handles one fix; never fails (a failing step only ends this fix's handling). */
   async _onLocation(location: LocationFix | unknown): Promise<void> {
     try {
-      console.log("[location] " + consoleText(location));
+      logLine("[location] " + consoleText(location));
       this.autoStopTimer?.cancel();
       this.autoStopTimer = undefined;
       runUnawaited(this.startTimer());
@@ -131,7 +124,7 @@ export class RecordingState {
     if ((await platform.preferences.getBool(IS_RECORD)) !== true || activity !== IN_VEHICLE) return;
     const values = storedFixValues(fix);
     const address = await this.addressOf(values.latitude, values.longitude);
-    if (address) console.log(`${address.featureName ?? "null"} : ${address.addressLine ?? "null"}`);
+    if (address) logLine(`${address.featureName ?? "null"} : ${address.addressLine ?? "null"}`);
     // Read again right before the insert: another context (the headless one has no part in
     // this lock) may have stopped the recording and deleted its track during a slow lookup.
     if ((await platform.preferences.getBool(IS_RECORD)) !== true) return;
@@ -178,7 +171,7 @@ export class RecordingState {
     if (tracks === undefined) throw new Error("the newest track could not be read");
     const newest = tracks[0];
     if (newest?.trackID !== undefined && newest.done === 0) return;
-    console.log("the recording goes on in a new track");
+    logLine("the recording goes on in a new track");
     try {
       await beginRecording(this.dbProvider);
     } catch (error) {
@@ -207,7 +200,7 @@ export class RecordingState {
   _onActivityChange(event: ActivityChangeEvent | unknown): void {
     try {
       const activity = activityTypeOf((event as Partial<ActivityChangeEvent> | null)?.activity);
-      console.log(`[activitychange] ${consoleText(event)} ${activity}`);
+      logLine(`[activitychange] ${consoleText(event)} ${activity}`);
       if (activity === IN_VEHICLE) {
         this.activityTimer?.cancel();
         this.activityTimer = undefined;
@@ -221,15 +214,15 @@ export class RecordingState {
   }
 
   _onMotion(event: MotionChangeEvent | unknown): void {
-    console.log("[motionchange] " + consoleText(event));
+    logLine("[motionchange] " + consoleText(event));
   }
 
   _onProviderChange(_event: ProviderChangeEvent | unknown): void {
-    console.log("[providerchange]");
+    logLine("[providerchange]");
   }
 
   _onConnectivityChange(event: ConnectivityChangeEvent | unknown): void {
-    console.log("[connectivitychange] " + consoleText(event));
+    logLine("[connectivitychange] " + consoleText(event));
   }
 
   // ---- Timers: the conditions are read when a timer is armed, not when it fires ----

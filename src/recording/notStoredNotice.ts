@@ -1,5 +1,6 @@
 import { platform } from "../platform";
 import { runUnawaited } from "../work";
+import { logLine } from "../log";
 
 /** What the driver is told while the fixes of a running recording have no track to go to. */
 export const NO_TRACK_MESSAGE = "This drive is not being stored: the recording has no track. Tap Stop, then Record, to go on.";
@@ -19,7 +20,7 @@ export class NotStoredNotice {
     const now = platform.clock.now().getTime();
     if (this.shownAt !== undefined && now - this.shownAt < REPEAT_MS) return;
     this.shownAt = now;
-    console.log(NO_TRACK_MESSAGE);
+    logLine(NO_TRACK_MESSAGE);
     runUnawaited(platform.toast.showToast({ msg: NO_TRACK_MESSAGE }));
   }
 

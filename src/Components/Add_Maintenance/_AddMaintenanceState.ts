@@ -8,6 +8,7 @@ import { cancelPendingNotifications, REMINDER_BODY, reminderTimeOf, showSchedule
 import { noNotificationWillCome } from "../Maintenance/reminderNotice";
 import { _MaintenanceState } from "../Maintenance/_MaintenanceState";
 import { ScreenState } from "../ScreenState";
+import { logLine } from "../../log";
 
 /** The pickers' fixed bounds, as "yyyy-MM-dd". */
 const EARLIEST_CREATED_DAY = "1900-01-01";
@@ -132,7 +133,7 @@ export class _AddMaintenanceState extends ScreenState {
 
   /** Each turn of the picker's wheels. */
   datePickerChanged(value: string): void {
-    console.log("change " + value);
+    logLine("change " + value);
   }
 
   /** "Done": the chosen day ("yyyy-MM-dd", a time part allowed) goes into the box as "dd/MM/yyyy". */
@@ -155,12 +156,12 @@ export class _AddMaintenanceState extends ScreenState {
 
   /** A completed slide: schedule, or complete a reminder by date. */
   async slideConfirmed(): Promise<void> {
-    console.log("slider");
+    logLine("slider");
     if (this.sliderText === Generic.slideToSchedule) {
-      console.log("set by date");
+      logLine("set by date");
       await this.act(() => this.setMaintenanceByDate());
     } else if (this.sliderText === Generic.slideToComplete && this.byDate === 1 && this.byMileage === 0) {
-      console.log("completed by date");
+      logLine("completed by date");
       await this.act(() => this.completeMaintenanceByDate());
     } else if (this.sliderText === Generic.slideToComplete && this.byMileage === 1) {
       await this.act(() => this.completeMileageReminder());
@@ -169,7 +170,7 @@ export class _AddMaintenanceState extends ScreenState {
 
   /** The "Delete" button. */
   async deletePressed(): Promise<void> {
-    console.log("deleted");
+    logLine("deleted");
     if (this.byDate === 1 && this.byMileage === 0) await this.act(() => this.deleteMaintenanceByDate());
     else if (this.byMileage === 1) await this.act(() => this.resetMileageReminder());
   }

@@ -2,7 +2,7 @@ import { platform } from "../../platform";
 import type { NotificationChannel } from "../../platform/notifications/types";
 import { localNotificationsPlugin } from "../../startup";
 import { formatSlashDay, parseSlashDay } from "../../timeText";
-import { logError } from "../../log";
+import { logError, logLine } from "../../log";
 
 /** The body of every reminder notification. */
 export const REMINDER_BODY = "Open your app to complete your maintenance.";
@@ -119,7 +119,7 @@ export function showScheduleNotification(title: string, payload: string, time: D
 export async function cancelPendingNotifications(title: string): Promise<void> {
   const pending = await localNotificationsPlugin.pendingNotificationRequests();
   for (const request of pending) {
-    console.log(pending);
+    logLine(pending);
     if (request.title === title) await localNotificationsPlugin.cancel(request.id);
   }
 }

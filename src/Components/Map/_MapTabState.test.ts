@@ -10,7 +10,8 @@ import { resetRecordingForTests } from "../../recording";
 import { headlessRecording } from "../../recording/contexts";
 import { kilometreSettings } from "../../testing/kilometreSettings";
 import { installTestPlatform, type TestPlatform, workDone } from "../../testing/testPlatform";
-import { _MapTabState, MEDIUM_CAR, SMALL_CAR } from "./_MapTabState";
+import { MEDIUM_CAR_ICON, SMALL_CAR_ICON } from "../mapCommon";
+import { _MapTabState } from "./_MapTabState";
 
 let services: TestPlatform;
 const db = new DBProvider();
@@ -135,8 +136,8 @@ describe("following the recording on the map", () => {
     const car = state.markers.get("sourcePin");
     expect(state.markers.size).toBe(1);
     expect(car).toMatchObject({ position: { latitude: 33.92, longitude: 35.52 }, rotation: 90, anchor: { x: 0.5, y: 1 } });
-    expect(car?.icon).toMatchObject({ asset: SMALL_CAR });
-    expect(services.assets.imageLoads.at(-1)).toEqual({ path: SMALL_CAR, devicePixelRatio: 2.5 });
+    expect(car?.icon).toMatchObject({ asset: SMALL_CAR_ICON });
+    expect(services.assets.imageLoads.at(-1)).toEqual({ path: SMALL_CAR_ICON, devicePixelRatio: 2.5 });
     expect(map.animations.at(-1)).toEqual({
       kind: "cameraPosition",
       camera: { target: { latitude: 33.92, longitude: 35.52 }, zoom: 17, bearing: 0, tilt: 0 },
@@ -154,8 +155,8 @@ describe("following the recording on the map", () => {
   });
 
   test.each([
-    [1, MEDIUM_CAR],
-    [2, MEDIUM_CAR],
+    [1, MEDIUM_CAR_ICON],
+    [2, MEDIUM_CAR_ICON],
   ])("vehicle type %i shows the medium car", async (vehicle, image) => {
     await settings({ vehicle_type_index: vehicle });
     const id = await track();

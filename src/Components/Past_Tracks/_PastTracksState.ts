@@ -3,7 +3,7 @@ import type { Tracks } from "../../Models/Tracks";
 import { platform } from "../../platform";
 import { durationText, formatTimeText, parseTimeText, timeTextOf } from "../../timeText";
 import { ScreenState } from "../ScreenState";
-import { logError } from "../../log";
+import { logError, logLine } from "../../log";
 
 /** What a trip's tile shows. */
 export interface TrackTile {
@@ -87,7 +87,7 @@ export class _PastTracksState extends ScreenState {
   /** The tile of one trip; building it logs its duration. */
   getTracksDesign(track: Tracks): TrackTile {
     const duration = durationText(track.startTime, track.endTime) ?? "";
-    console.log(duration);
+    logLine(duration);
     return {
       trackID: track.trackID,
       trackName: track.trackName ?? "",
@@ -103,7 +103,7 @@ export class _PastTracksState extends ScreenState {
   openTrack(track: Tracks, fromSearch = false): void {
     _PastTracksState.trackName = track.trackName;
     _PastTracksState.trackID = track.trackID;
-    if (fromSearch) console.log(track.trackID);
+    if (fromSearch) logLine(track.trackID);
     platform.navigator.push("TrackInfo").catch(logError);
   }
 
@@ -121,7 +121,7 @@ export class _PastTracksState extends ScreenState {
 
   /** The filter icon: pick one day or a range of days and show the trips started in them. */
   async setDate(): Promise<void> {
-    console.log("filter");
+    logLine("filter");
     const picked = await this.pickDates();
     if (picked === undefined || !this.mounted) return;
     const [first, last = first] = [...picked].sort();
@@ -134,7 +134,7 @@ export class _PastTracksState extends ScreenState {
       this.filterEnd = formatTimeText({ ...parseTimeText(last)!, hour: 23, minute: 59, second: 59, microsecond: 999999 });
     }
     this.reload();
-    console.log(this.filterStart, this.filterEnd);
+    logLine(this.filterStart, this.filterEnd);
   }
 
   /** Opens the picker (earliest day 1 January 2015, latest today) and waits for its answer. */

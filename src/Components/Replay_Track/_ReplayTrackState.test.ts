@@ -4,7 +4,7 @@ import { latLng } from "../../platform/map/types";
 import { installTestPlatform, type TestPlatform } from "../../testing/testPlatform";
 import { _PastTracksState } from "../Past_Tracks/_PastTracksState";
 import { fixesAt, storeSettings, storeTrip, type TripFix } from "../TripMap/tripFixture";
-import { MEDIUM_CAR_ICON, SMALL_CAR_ICON } from "../TripMap/TripMapState";
+import { MEDIUM_CAR_ICON, SMALL_CAR_ICON } from "../mapCommon";
 import { _ReplayTrackState, PLAY_SPEEDS, REPLAY_CAR_MARKER_ID } from "./_ReplayTrackState";
 
 let services: TestPlatform;

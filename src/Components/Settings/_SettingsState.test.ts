@@ -8,7 +8,8 @@ import { failEvery } from "../../testing/failingStatements";
 import { installTestPlatform, type TestPlatform, workDone } from "../../testing/testPlatform";
 import { _IntroductionState } from "../Introduction/_IntroductionState";
 import { RATE_PREFS_PREFIX, RESET_FAILED, _SettingsState } from "./_SettingsState";
-import { severityLabelFlags, wholeNumber } from "./settingsModel";
+import { wholeNumber } from "../../wholeNumber";
+import { severityLabelFlags } from "./settingsModel";
 
 let services: TestPlatform;
 const db = () => new DBProvider();

@@ -4,8 +4,9 @@ import { RateMyApp } from "../../platform/ratePrompt/rateMyApp";
 import type { RateDialogTexts } from "../../platform/ratePrompt/types";
 import { foregroundRecording } from "../../recording";
 import { defaultAppSettings } from "../../SplashScreenDemoState";
-import { inSpeedUnitOrder, PREVIOUS_UNIT, SettingsModel, wholeNumber } from "./settingsModel";
-import { logError } from "../../log";
+import { wholeNumber } from "../../wholeNumber";
+import { inSpeedUnitOrder, PREVIOUS_UNIT, SettingsModel } from "./settingsModel";
+import { logError, logLine } from "../../log";
 
 /** The default track colour, 0xFF005494. */
 const DEFAULT_TRACK_COLOR = 4278211732;
@@ -145,7 +146,7 @@ export class _SettingsState extends SettingsModel {
   changeAutomaticRecording(value: boolean): void {
     if (!this.loaded) return;
     this.setState(() => (this.automaticRecording = value));
-    console.log(String(value));
+    logLine(String(value));
     this.start(platform.preferences.setBool("allowRouteRecording", value));
   }
 
@@ -162,7 +163,7 @@ export class _SettingsState extends SettingsModel {
 
   async changeZoomEnd(): Promise<void> {
     if (!this.loaded) return;
-    console.log(`end ${this.zoom}`);
+    logLine(`end ${this.zoom}`);
     await this.dbProvider.updateMapZoomSlider(wholeNumber(this.zoom));
   }
 
@@ -213,7 +214,7 @@ export class _SettingsState extends SettingsModel {
     const value = color >>> 0;
     this.setState(() => (this.currentColor = value));
     _SettingsState._color = value;
-    console.log(value);
+    logLine(value);
     await this.dbProvider.updateColorSelection(value);
     this.closeColorPicker();
   }

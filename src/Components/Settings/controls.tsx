@@ -2,7 +2,7 @@ import { IonLabel } from "@ionic/react";
 import type { CSSProperties } from "react";
 import { Generic } from "../../generic";
 import { argbToCss } from "../../colour";
-import { wholeNumber } from "./settingsModel";
+import { wholeNumber } from "../../wholeNumber";
 import "./controls.css";
 import { logError } from "../../log";
 import { IonRange, IonSegment, IonSegmentButton } from "../../widgets/ionicControls";

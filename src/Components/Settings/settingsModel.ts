@@ -2,31 +2,10 @@ import { DBProvider } from "../../Database/DataBase";
 import { Generic } from "../../generic";
 import type { MyAppSettings } from "../../Models/MyAppSettings";
 import { platform } from "../../platform";
+import { speedLimitConverter } from "../../units";
+import { wholeNumber } from "../../wholeNumber";
 import { ScreenState } from "../ScreenState";
-
-/**
- * A double as a whole number the way printing it without decimals and reading it
- * back gives: the nearest whole number, halves away from zero (2.5 → 3, −2.5 → −3).
- */
-export function wholeNumber(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x)) + 0;
-}
-
-/** The converter for a change of speed unit, by previous and current unit index. */
-const SPEED_CONVERTERS: Readonly<Record<string, (x: number) => number>> = {
-  "0>1": Generic.msTokmh,
-  "0>2": Generic.msTomph,
-  "0>3": Generic.msTokn,
-  "1>0": Generic.kmhToms,
-  "1>2": Generic.kmhTomph,
-  "1>3": Generic.kmhTokn,
-  "2>0": Generic.mphToms,
-  "2>1": Generic.mphTokmh,
-  "2>3": Generic.mphTokn,
-  "3>0": Generic.knToms,
-  "3>1": Generic.knTokmh,
-  "3>2": Generic.knTomph,
-};
+import { logLine } from "../../log";
 
 const SPEED_UNIT_LABELS: readonly string[] = [Generic.meterPerSec, Generic.kiloMeterPerHour, Generic.mileagePerHour, Generic.knots];
 
@@ -184,7 +163,7 @@ export abstract class SettingsModel extends ScreenState {
    * but still writes the limits.
    */
   async convertUnits(previous: number, current: number): Promise<void> {
-    const convert = SPEED_CONVERTERS[`${previous}>${current}`];
+    const convert = speedLimitConverter(previous, current);
     let min = this.minTopSpeed;
     let top = this.topSpeed;
     let max = this.maxTopSpeed;
@@ -295,8 +274,8 @@ export abstract class SettingsModel extends ScreenState {
 
   async changeCorneringSeverityEnd(position: number): Promise<void> {
     if (!this.loaded) return;
-    console.log(position);
-    console.log(this.corneringSeverity);
+    logLine(position);
+    logLine(this.corneringSeverity);
     await this.dbProvider.updateHarshCornSevSlider(wholeNumber(this.corneringSeverity));
     this.applyLabelRule("cornering");
   }
