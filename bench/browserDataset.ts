@@ -2,20 +2,14 @@
 import type { Page } from "@playwright/test";
 import { datasetStatements } from "./store-common";
 
-interface DatasetHooks {
-  execute(sql: string, args?: unknown[]): Promise<void>;
-  db(): { database: Promise<unknown> };
-}
-
 /**
- * Builds `tracks` saved trips of `fixes` fixes each (see `datasetStatements`, after `tracksBefore` trips
- * already stored) in the page's store in one transaction, then checkpoints the file; returns how long the
- * building took, in milliseconds.
+ * Builds `tracks` saved trips of `fixes` fixes each (see `datasetStatements`) in the page's store in one
+ * transaction, then checkpoints the file; returns how long the building took, in milliseconds.
  */
-export function buildDataset(page: Page, tracks: number, fixes: number, tracksBefore = 0): Promise<number> {
+export function buildDataset(page: Page, tracks: number, fixes: number): Promise<number> {
   return page.evaluate(
     async (statements) => {
-      const hooks = (globalThis as unknown as { kelvaraTest: DatasetHooks }).kelvaraTest;
+      const hooks = globalThis.kelvaraTest;
       await hooks.db().database;
       const start = performance.now();
       await hooks.execute("BEGIN");
@@ -27,6 +21,6 @@ export function buildDataset(page: Page, tracks: number, fixes: number, tracksBe
       await hooks.execute("PRAGMA wal_checkpoint(TRUNCATE)");
       return ms;
     },
-    datasetStatements(tracks, fixes, tracksBefore),
+    datasetStatements(tracks, fixes),
   );
 }
