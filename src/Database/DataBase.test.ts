@@ -337,6 +337,15 @@ describe("tracks and fixes", () => {
     expect(await rawRows("SELECT location FROM Location ORDER BY locationID")).toEqual([{ location: "next-20" }, { location: "next-21" }]);
   });
 
+  test("odometer readings kept as text give the same distance in the list as in the trip's own summary", async () => {
+    const id = await db.insertTrack(track("texts", "2026-01-01 10:00:00.000"));
+    const raw = await services.sqlite.raw(FILE);
+    raw.exec(`INSERT INTO Location (trackID, distance, location) VALUES (${id}, 'none', 'a'), (${id}, '7 km', 'b')`);
+    const [listed] = (await db.getTrackByDateAndDone(1, "startDate", "endDate"))!;
+    expect(listed).toEqual((await db.getTrackByID(id))![0]);
+    expect(listed!.distance).toBe(7);
+  });
+
   test("the date filter: no filter, one day, and an inclusive range", async () => {
     const dates = [
       "2026-03-04 23:59:59.999",

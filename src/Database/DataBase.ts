@@ -15,6 +15,7 @@ import type { SqlValue } from "../platform/sqlite/types";
 import { checkWritable, type ColumnRows, type FieldTypes, num, readRecords, text } from "./records";
 import { CREATE_STATEMENTS, DATABASE_FILE, SCHEMA_VERSION } from "./schema";
 import { TrackKeyRanges } from "./trackKeys";
+import { tripSummaries } from "./tripSummaries";
 import { logLine } from "../log";
 
 const myTracksFields: FieldTypes<MyTracks> = { trackID: "int", trackDate: "text", trackName: "text", done: "int" };
@@ -105,30 +106,38 @@ const SUMMARY_COLUMNS =
   " f.location AS startLocation, l.location AS endLocation, f.time AS startTime, l.time AS endTime," +
   " l.distance - f.distance AS distance";
 
-const SUMMARY_JOINS = " LEFT JOIN Location f ON f.locationID = b.firstID" + " LEFT JOIN Location l ON l.locationID = b.lastID";
-
 /**
- * The trip summary of a list of tracks: each track with its first and last fix
- * (smallest and largest locationID). Grouping every fix by track would sort the whole
- * table; instead the query walks the fixes in key order from run start to run start: a
- * run is fixes of one track one after the other by key, and the next run begins at the
- * first larger key of another track, which a range read in key order finds by looking
- * at each fix of the run once. Those few run starts give each track's first fix, and
- * the fix just before the next run start ends a run, which gives its last fix. Fixes
- * are then fetched by key.
+ * The trip summaries of the tracks that meet `where` (its parameters numbered, as they
+ * are used twice), in two JSON texts that `tripSummaries` folds into the list: the
+ * tracks, and the runs of fixes of those tracks, each run with its first and last fix.
+ * A run is fixes of one track one after the other by key. Grouping every fix by track
+ * would sort the whole table; instead the runs are walked in key order, each next run
+ * beginning at the first larger key of another track, which a range read in key order
+ * finds by looking at each fix of the run once. The fix just before the next run's
+ * start ends a run: the key just below it when there is one, as there is but after
+ * deleted fixes. So the walk reads Location about once, and each run costs two reads
+ * by key; a list of many short trips is as cheap per fix as one of a few long ones.
+ * The rows cross as JSON (SQLite writes every number exactly), two texts instead of a
+ * row of eight values per trip.
  */
 function summaryList(where: string): string {
+  const next = (key: string, track: string) =>
+    `(SELECT x.locationID FROM Location x WHERE x.locationID > ${key} AND x.trackID IS NOT ${track} ORDER BY x.locationID LIMIT 1)`;
   return (
-    "WITH RECURSIVE starts(id, trackID) AS (SELECT locationID, trackID FROM (SELECT locationID, trackID FROM Location ORDER BY locationID LIMIT 1)" +
-    " UNION ALL SELECT n.locationID, n.trackID FROM starts s JOIN Location n ON n.locationID =" +
-    " (SELECT x.locationID FROM Location x WHERE x.locationID > s.id AND x.trackID IS NOT s.trackID ORDER BY x.locationID LIMIT 1))," +
-    " runs AS (SELECT trackID, id, lead(id) OVER (ORDER BY id) AS nextStart FROM starts)," +
-    " b AS (SELECT trackID, min(id) AS firstID, max(CASE WHEN nextStart IS NULL THEN (SELECT max(locationID) FROM Location)" +
-    " ELSE (SELECT max(locationID) FROM Location WHERE locationID < nextStart) END) AS lastID FROM runs GROUP BY trackID) " +
-    SUMMARY_COLUMNS +
-    " FROM Tracks t LEFT JOIN b ON b.trackID = t.trackID" +
-    SUMMARY_JOINS +
-    ` WHERE ${where} ORDER BY t.trackID DESC`
+    "WITH RECURSIVE runs(firstKey, trackID, nextKey, location, time, distance) AS (" +
+    ` SELECT f.locationID, f.trackID, ${next("f.locationID", "f.trackID")}, f.location, f.time, f.distance` +
+    " FROM (SELECT locationID, trackID, location, time, distance FROM Location ORDER BY locationID LIMIT 1) f" +
+    ` UNION ALL SELECT n.locationID, n.trackID, ${next("n.locationID", "n.trackID")}, n.location, n.time, n.distance` +
+    " FROM runs r JOIN Location n ON n.locationID = r.nextKey)" +
+    " SELECT (SELECT json_group_array(json_array(t.trackID, t.trackName, t.trackDate))" +
+    ` FROM Tracks t WHERE ${where}) AS tracks,` +
+    // "+ 0" reads an odometer value as the summary's subtraction does (a text as the number it begins with).
+    " (SELECT json_group_array(json_array(r.trackID, r.firstKey, r.location, r.time, r.distance + 0, l.locationID, l.location, l.time, l.distance + 0))" +
+    " FROM runs r" +
+    " LEFT JOIN Location below ON below.locationID = r.nextKey - 1" +
+    " JOIN Location l ON l.locationID = CASE WHEN below.locationID IS NOT NULL THEN below.locationID" +
+    " ELSE coalesce((SELECT max(locationID) FROM Location WHERE locationID < r.nextKey), (SELECT max(locationID) FROM Location)) END" +
+    ` WHERE EXISTS (SELECT 1 FROM Tracks t WHERE t.trackID = r.trackID AND ${where})) AS runs`
   );
 }
 
@@ -161,10 +170,10 @@ const SQL = {
   deleteTrackByID: "DELETE FROM Tracks WHERE trackID = ?",
   getAllTracksByDone: "SELECT * FROM Tracks WHERE done = ? ORDER BY trackID ASC",
   getTrackByID: SUMMARY_ONE,
-  getTracksBySugestion: summaryList("t.trackName LIKE ? AND t.done = ?"),
-  getTracksByDone: summaryList("t.done = ?"),
-  getTracksByDayAndDone: summaryList("t.done = ? AND t.trackDate LIKE ?"),
-  getTracksByRangeAndDone: summaryList("t.done = ? AND t.trackDate BETWEEN ? AND ?"),
+  getTracksBySugestion: summaryList("t.trackName LIKE ?1 AND t.done = ?2"),
+  getTracksByDone: summaryList("t.done = ?1"),
+  getTracksByDayAndDone: summaryList("t.done = ?1 AND t.trackDate LIKE ?2"),
+  getTracksByRangeAndDone: summaryList("t.done = ?1 AND t.trackDate BETWEEN ?2 AND ?3"),
   insertLocation:
     "INSERT INTO Location (trackID, latitude, longitude, altitude, heading, speed, time, distance, location) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
   // Within the track's key range (see `TrackKeyRanges`), which holds every fix it has.
@@ -306,6 +315,16 @@ export class DBProvider {
     }
   }
 
+  /** A list of trip summaries (see `summaryList`); like every list, none when anything fails. */
+  private async summaries(sql: string, args: readonly SqlValue[]): Promise<Tracks[] | undefined> {
+    try {
+      const result = await this.query(sql, args);
+      return readRecords(tripSummaries(cell(result, "tracks"), cell(result, "runs")), () => new Tracks(), tracksFields);
+    } catch {
+      return undefined;
+    }
+  }
+
   private async insert(sql: string, args: readonly SqlValue[]): Promise<number> {
     checkWritable(args);
     return (await this.database).rawInsert(sql, args);
@@ -400,7 +419,7 @@ export class DBProvider {
   }
 
   getTracksBySugestion(search: string, done: number): Promise<Tracks[] | undefined> {
-    return this.list(SQL.getTracksBySugestion, [`%${text(search)}%`, num(done)], () => new Tracks(), tracksFields);
+    return this.summaries(SQL.getTracksBySugestion, [`%${text(search)}%`, num(done)]);
   }
 
   /**
@@ -409,10 +428,9 @@ export class DBProvider {
    * the two texts, both included.
    */
   getTrackByDateAndDone(done: number, start: string, end: string): Promise<Tracks[] | undefined> {
-    const make = () => new Tracks();
-    if (start === "startDate" && end === "endDate") return this.list(SQL.getTracksByDone, [num(done)], make, tracksFields);
-    if (start === end) return this.list(SQL.getTracksByDayAndDone, [num(done), `${text(start)}%`], make, tracksFields);
-    return this.list(SQL.getTracksByRangeAndDone, [num(done), text(start), text(end)], make, tracksFields);
+    if (start === "startDate" && end === "endDate") return this.summaries(SQL.getTracksByDone, [num(done)]);
+    if (start === end) return this.summaries(SQL.getTracksByDayAndDone, [num(done), `${text(start)}%`]);
+    return this.summaries(SQL.getTracksByRangeAndDone, [num(done), text(start), text(end)]);
   }
 
   async insertLocation(fix: MyLocation): Promise<number> {
