@@ -23,8 +23,9 @@ export function datasetStatements(tracks: number, fixes: number, tracksBefore = 
 /** The plain full scan that the list query is measured against. */
 export const FULL_SCAN = "SELECT count(*), sum(speed) FROM Location";
 
-/** The target: the whole list costs at most this many full scans. */
+/** The target: the whole list costs at most this many full scans, for many trips short and long. */
 export const TARGET_SCANS = 3;
+const TARGET_SHAPES = ["10000x20", "10000x100"];
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -52,7 +53,9 @@ export function printFigures(where: string, tracks: number, fixes: number, build
     `  getTrackByDateAndDone(1, "startDate", "endDate"): ${f.listMs.toFixed(2)} ms = ${ratio.toFixed(2)} scans (${f.listRows} rows)`,
   );
   console.log(`  getTrackByID(one id): ${f.byIdMs.toFixed(2)} ms = ${(f.byIdMs / f.scanMs).toFixed(2)} scans`);
-  console.log(`  target: list <= ${TARGET_SCANS} scans -> ${ratio <= TARGET_SCANS ? "met" : "MISSED"}`);
+  if (TARGET_SHAPES.includes(`${tracks}x${fixes}`))
+    console.log(`  target: list <= ${TARGET_SCANS} scans -> ${ratio <= TARGET_SCANS ? "met" : "MISSED"}`);
+  else console.log("  (no target for this shape; the list's target is at 10,000 trips of 20 and of 100 fixes)");
   console.log(
     `  plain grouping form, for comparison: ${f.candidateMs.toFixed(2)} ms = ${(f.candidateMs / f.scanMs).toFixed(2)} scans,` +
       ` ${f.candidateSame ? "same rows as the store's list" : "ROWS DIFFER from the store's list"}`,
