@@ -41,11 +41,42 @@ const ionicComponentsFreeOfSideEffects: Plugin = {
   },
 };
 
+/**
+ * The database worker and its SQLite engine are asked for only once the main script has arrived and run,
+ * and the splash waits for the store: on a first visit, over a slow network, that wait comes after the
+ * script's. Asked for by the page itself, both arrive beside the main script; the worker's own requests
+ * then find them in the browser's cache.
+ */
+function preloadDatabaseEngine(): Plugin {
+  let base = "/";
+  return {
+    name: "kelvara-preload-database-engine",
+    apply: "build",
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: "post",
+      handler: (_html, context) => {
+        const files = Object.keys(context.bundle ?? {}).filter((file) =>
+          /(^|\/)(sqlite3-[^/]*\.wasm|sqlite\.worker-[^/]*\.js)$/.test(file),
+        );
+        if (files.length !== 2)
+          throw new Error(`expected the database worker and its engine among the built files, found: ${files.join(", ")}`);
+        return files.map((file) => ({
+          tag: "link",
+          attrs: { rel: "preload", href: base + file, as: "fetch", crossorigin: "anonymous" },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     ionicComponentsFreeOfSideEffects,
     securityPolicy(mode),
+    preloadDatabaseEngine(),
     // One service worker of our own (src/sw.ts): the offline copy and the notifications.
     VitePWA({
       strategies: "injectManifest",
