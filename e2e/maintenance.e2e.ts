@@ -87,6 +87,8 @@ test("a reminder is scheduled by date with the slider, then completed into the h
 
   await editor.getByTestId("scheduled-date").click();
   const sheet = page.getByTestId("date-sheet");
+  // The sheet's captions as written, not in capitals (as every caption drawn below).
+  await expect(sheet.locator("ion-toolbar ion-button")).toHaveText(["Cancel", "Done"], { useInnerText: true });
   await sheet.locator('button.calendar-day[data-day="20"][data-month="3"]').click();
   await sheet.getByTestId("date-sheet-done").click();
   await expect(editor.getByTestId("scheduled-date-text")).toHaveText("20/03/2027");
@@ -101,7 +103,7 @@ test("a reminder is scheduled by date with the slider, then completed into the h
   await expect(editor.getByTestId("date-created-text")).toHaveText("10 March,2027");
   await expect(editor.getByTestId("scheduled-date-text")).toHaveText("20 March,2027");
   await expect(editor.getByTestId("maintenance-slider-label")).toHaveText("Slide to Complete");
-  await expect(editor.getByTestId("maintenance-delete")).toBeVisible();
+  await expect(editor.getByTestId("maintenance-delete")).toHaveText("Delete", { useInnerText: true });
   await slide(editor, page);
   await expect(page.getByTestId("add-maintenance")).toHaveCount(0);
   await expect(row(page, "Engine Oil").getByTestId("maintenance-subtitle")).toHaveText("Not Scheduled");
@@ -120,6 +122,7 @@ test("a reminder is scheduled by date with the slider, then completed into the h
   await page.mouse.down();
   await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 10 });
   await page.mouse.up();
+  await expect(history.getByTestId("history-delete")).toHaveText("Delete", { useInnerText: true });
   await history.getByTestId("history-delete").click();
   await expect(history.getByTestId("no-history")).toHaveText("No History");
   expect(await query(page, "SELECT count(*) AS n FROM History")).toEqual([{ n: 0 }]);
@@ -136,6 +139,7 @@ async function launchFromDueReminder(page: Page) {
   await expect(dialog).toBeVisible();
   await expect(dialog.locator(".alert-title")).toHaveText("Engine Oil");
   await expect(dialog.locator(".alert-message")).toHaveText("\n Do you want to complete your maintenance?");
+  await expect(dialog.locator(".alert-button")).toHaveText(["Ok", "cancel"], { useInnerText: true });
   return dialog;
 }
 

@@ -97,6 +97,7 @@ test("swiping a trip aside and tapping Delete removes it and its fixes", async (
   await page.mouse.down();
   await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 10 });
   await page.mouse.up();
+  await expect(page.getByTestId("track-delete")).toHaveText("Delete", { useInnerText: true });
   await page.getByTestId("track-delete").click();
 
   await expect(page.getByTestId("no-tracks")).toHaveText("No Recorded Tracks");
