@@ -128,6 +128,28 @@ test("a reminder is scheduled by date with the slider, then completed into the h
   expect(await query(page, "SELECT count(*) AS n FROM History")).toEqual([{ n: 0 }]);
 });
 
+test("in 2031 a reminder can still be scheduled, and the pickers reach ten years ahead", async ({ page }) => {
+  await page.context().grantPermissions(["notifications"]);
+  await startApp(page, { time: new Date(2031, 5, 10, 10, 0) });
+  await page.getByTestId("tab-maintenance").click();
+  await row(page, "Engine Oil").click();
+  const editor = page.getByTestId("add-maintenance");
+  const sheet = page.getByTestId("date-sheet");
+  await editor.getByTestId("date-created").click();
+  await expect(sheet.getByTestId("date-sheet-picker")).toHaveJSProperty("max", "2041-12-31");
+  await sheet.getByTestId("date-sheet-cancel").click();
+  await expect(sheet).toBeHidden();
+
+  await editor.getByTestId("scheduled-date").click();
+  await expect(sheet.getByTestId("date-sheet-picker")).toHaveJSProperty("max", "2041-12-31");
+  await sheet.locator('button.calendar-day[data-day="20"][data-month="6"]').click();
+  await sheet.getByTestId("date-sheet-done").click();
+  await slide(editor, page);
+  await expect(page.getByTestId("add-maintenance")).toHaveCount(0);
+  await expect(row(page, "Engine Oil").getByTestId("maintenance-subtitle")).toHaveText("Scheduled for 20 June,2031");
+  expect((await pendingReminders(page)).map((r) => [r.title, r.at])).toEqual([["Engine Oil", new Date(2031, 5, 20, 9).getTime()]]);
+});
+
 /** Engine Oil due on 8 March 2027, its reminder shown, and Kelvara opened again by a tap on it. */
 async function launchFromDueReminder(page: Page) {
   await start(page);
