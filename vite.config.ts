@@ -71,6 +71,20 @@ function preloadDatabaseEngine(): Plugin {
   };
 }
 
+/**
+ * The service worker is built as one file. vite-plugin-pwa asks for that with Rollup's older
+ * option, which the bundler warns about at every build; this says it in the current words.
+ */
+const serviceWorkerInOneFile: Plugin = {
+  name: "kelvara-service-worker-in-one-file",
+  config: (config) => {
+    const output = config.build?.rollupOptions?.output;
+    if (output === undefined || Array.isArray(output) || !("inlineDynamicImports" in output)) return;
+    const { inlineDynamicImports, ...rest } = output;
+    config.build!.rollupOptions!.output = { ...rest, codeSplitting: !inlineDynamicImports };
+  },
+};
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -107,6 +121,7 @@ export default defineConfig(({ mode }) => ({
         globPatterns: ["**/*.{js,css,html,wasm,svg,png,jpg,txt,json,gpx}"],
         // The SQLite wasm and the Ionic bundle are large; both must be there offline.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        buildPlugins: { vite: [serviceWorkerInOneFile] },
       },
     }),
   ],
