@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonList, IonModal, 
 import { filter, search } from "ionicons/icons";
 import { useRef, useState } from "react";
 import type { Tracks } from "../../Models/Tracks";
-import { SwipeDeleteRow } from "../../widgets/SwipeDeleteRow";
+import { closeOpenRow, SwipeDeleteList, SwipeDeleteRow } from "../../widgets/SwipeDeleteRow";
 import { PageHeader } from "../PageHeader";
 import { LoadingView } from "../../widgets/LoadingView";
 import { useScreenState } from "../useScreenState";
@@ -102,7 +102,7 @@ function DatePicker(props: { state: _PastTracksState }) {
 export function PastTracks() {
   const state = useScreenState(() => new _PastTracksState());
   const [searching, setSearching] = useState(false);
-  const list = useRef<HTMLIonListElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLIonContentElement>(null);
 
   const body = () => {
@@ -129,7 +129,7 @@ export function PastTracks() {
     }
     const tracks = state.tracks;
     return (
-      <IonList ref={list} data-testid="track-list">
+      <SwipeDeleteList ref={list} testId="track-list">
         <VirtualRows
           count={tracks.length}
           content={content}
@@ -151,7 +151,7 @@ export function PastTracks() {
             );
           }}
         />
-      </IonList>
+      </SwipeDeleteList>
     );
   };
 
@@ -189,7 +189,7 @@ export function PastTracks() {
           />
         ) : undefined}
       </PageHeader>
-      <IonContent ref={content} scrollEvents onIonScrollStart={() => void list.current?.closeSlidingItems()}>
+      <IonContent ref={content} scrollEvents onIonScrollStart={() => closeOpenRow(list.current)}>
         {body()}
       </IonContent>
       <DatePicker state={state} />
