@@ -221,7 +221,7 @@ test("settings, its dialogs and the privacy policy", async ({ page }) => {
   const { check, found } = checker(page);
   await startAtLanding(page);
   await page.getByTestId("tab-settings").click();
-  await expect(page.getByTestId("settings-speed-0")).toHaveClass(/segment-button-checked/);
+  await expect(page.getByTestId("settings-speed-0")).toHaveAttribute("aria-checked", "true");
   await check("settings");
   await page.getByTestId("settings-reset").click();
   await expect(page.getByTestId("reset-dialog")).toBeVisible();
@@ -266,13 +266,14 @@ test("the keyboard reaches every control of the report and of the settings, and 
     expect.arrayContaining([
       "track-info-back",
       "replay-action",
-      "score-total",
       "score-speeding",
       "score-braking",
       "score-acceleration",
       "score-cornering",
     ]),
   );
+  // The total card opens nothing, so it is no button and no stop.
+  expect(report).not.toContain("score-total");
   await page.getByTestId("score-braking").focus();
   await page.keyboard.press("Enter");
   await expect(page.getByTestId("scoring-title")).toHaveText("Braking Score");
@@ -285,7 +286,7 @@ test("the keyboard reaches every control of the report and of the settings, and 
   await page.getByTestId("track-info-back").click();
 
   await page.getByTestId("tab-settings").click();
-  await expect(page.getByTestId("settings-speed-1")).toHaveClass(/segment-button-checked/);
+  await expect(page.getByTestId("settings-speed-1")).toHaveAttribute("aria-checked", "true");
   // A segmented control is one stop of Tab (its selected segment); arrows move within it.
   const settings = (await tabOrder(page, 200)).map((id) => id.replace(/-\d+$/, ""));
   expect(settings).toEqual(
