@@ -1,19 +1,21 @@
+import { ListenerSet } from "./listenerSet";
+
 /**
  * A message about a start-up problem that must outlive the page where it happened
  * (the splash goes after three seconds). The application shell shows it above
  * whatever page comes next until the user dismisses it.
  */
 let current: string | undefined;
-const listeners = new Set<() => void>();
+const listeners = new ListenerSet();
 
 export function showStartupNotice(message: string): void {
   current = message;
-  for (const listener of [...listeners]) listener();
+  listeners.emit();
 }
 
 export function dismissStartupNotice(): void {
   current = undefined;
-  for (const listener of [...listeners]) listener();
+  listeners.emit();
 }
 
 export function startupNotice(): string | undefined {
@@ -21,8 +23,7 @@ export function startupNotice(): string | undefined {
 }
 
 export function subscribeStartupNotice(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return listeners.add(listener);
 }
 
 export const FIRST_START_FAILED_MESSAGE =

@@ -2,6 +2,7 @@ import type { DBProvider } from "../Database/DataBase";
 import { MyTracks } from "../Models/MyTracks";
 import { platform } from "../platform";
 import { timeTextOf } from "../timeText";
+import { logLine } from "../log";
 
 /**
  * Starts a recording, automatic or by hand: sets "isRecord", then inserts the new
@@ -11,7 +12,7 @@ import { timeTextOf } from "../timeText";
  */
 export async function beginRecording(dbProvider: DBProvider): Promise<void> {
   await platform.preferences.setBool("isRecord", true);
-  console.log("insert track");
+  logLine("insert track");
   const track = new MyTracks();
   track.trackName = timeTextOf(platform.clock.now(), platform.clock.nowMicros());
   track.trackDate = timeTextOf(platform.clock.now(), platform.clock.nowMicros());

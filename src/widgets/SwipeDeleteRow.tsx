@@ -1,12 +1,9 @@
 import { IonIcon, IonItem, IonItemOption } from "@ionic/react";
 import { trash } from "ionicons/icons";
 import { useRef, type CSSProperties, type FocusEvent, type ReactNode, type Ref } from "react";
-import { argbToCss } from "../colour";
 import { logError } from "../log";
 import { IonItemOptions, IonItemSliding } from "./ionicControls";
 import "./SwipeDeleteRow.css";
-
-const DELETE_RED = 0xfff44336;
 
 /**
  * The list that holds swipe rows. Each row is one of its items, its "Delete" included: an
@@ -59,7 +56,7 @@ export function SwipeDeleteRow(props: {
         <IonItemOptions side="end">
           <IonItemOption
             data-testid={props.deleteTestId}
-            style={{ "--background": argbToCss(DELETE_RED) } as CSSProperties}
+            style={{ "--background": "var(--kelvara-red)" } as CSSProperties}
             onClick={() => {
               sliding.current?.close().catch(logError);
               props.onDelete();

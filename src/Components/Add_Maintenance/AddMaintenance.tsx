@@ -7,7 +7,7 @@ import { LineBrokenAlert } from "../../widgets/LineBrokenAlert";
 import { useScreenState } from "../useScreenState";
 import { _AddMaintenanceState } from "./_AddMaintenanceState";
 import "./AddMaintenance.css";
-import { logError } from "../../log";
+import { logError, logLine } from "../../log";
 
 const blue = "var(--kelvara-blue)";
 const white = "var(--kelvara-white)";
@@ -32,7 +32,7 @@ export function AddMaintenance() {
       <PageHeader backTestId="add-maintenance-back" titleTestId="add-maintenance-title" title={state.maintenanceName} centred={false} />
       <IonContent
         onClick={(event) => {
-          console.log("test");
+          logLine("test");
           // A tap takes the focus away; a click made by the keyboard or a screen reader (no pointer, so
           // no count of presses) leaves it on the control that made it.
           if (event.detail === 0) return;

@@ -1,14 +1,14 @@
 import { useRef, type CSSProperties, type KeyboardEvent } from "react";
 import { Generic } from "../../generic";
 import { argbToCss } from "../../colour";
-import { wholeNumber } from "./settingsModel";
+import { wholeNumber } from "../../wholeNumber";
 import "./controls.css";
 import { logError } from "../../log";
 import { IonRange } from "../../widgets/ionicControls";
 import { segmentKeyTarget } from "./segmentKeys";
 import { sliderKeyHandler } from "../../widgets/sliderKeys";
 import { useSliderValueText } from "../../widgets/sliderValueText";
-import { rem } from "../../widgets/rem";
+import { rem } from "../../rem";
 
 const blue = "var(--kelvara-blue)";
 

@@ -5,6 +5,7 @@ import {
   type SqliteDriver,
   type SqliteHandle,
   type StatementKind,
+  type StatementRequest,
   type StatementResult,
 } from "./types";
 
@@ -46,6 +47,14 @@ export class SqliteDatabase {
 
   async rawDelete(sql: string, args: readonly SqlValue[] = []): Promise<number> {
     return (await this.run("change", sql, args)).value;
+  }
+
+  /**
+   * Runs the statements in order inside one transaction, in the place of one statement
+   * in the order of requests: they land together or not at all.
+   */
+  transaction(requests: readonly StatementRequest[]): Promise<StatementResult[]> {
+    return this.handle.transaction(requests);
   }
 
   async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
-import { type StatementRunner, statementRunner } from "./engine";
+import { runTransaction, type StatementRunner, statementRunner } from "./engine";
 import { FILE_SETTINGS, pageCacheKiB } from "./fileSettings";
 import type { WorkerRequest, WorkerResponse } from "./protocol";
 
@@ -45,6 +45,7 @@ async function handle(message: WorkerRequest): Promise<WorkerResponse> {
       runStatement(db, message.request);
       return { id: message.id, ok: true, ms: performance.now() - start };
     }
+    if (message.type === "transaction") return { id: message.id, ok: true, results: runTransaction(runStatement, db, message.requests) };
     return { id: message.id, ok: true, result: runStatement(db, message.request) };
   } catch (error) {
     const e = error instanceof Error ? error : new Error(String(error));
