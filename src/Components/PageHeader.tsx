@@ -1,6 +1,6 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import type { ReactNode } from "react";
-import { PAGE_TITLE } from "../widgets/pageTitle";
+import { PAGE_TITLE } from "../platform/navigation/pageFocus";
 import "./PageHeader.css";
 
 export interface PageHeaderProps {

@@ -3,7 +3,7 @@ import { arrowForward } from "ionicons/icons";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { argbToCss } from "../colour";
 import type { PagerKey } from "./pagerKey";
-import { focusLost, focusPageTitle } from "./pageTitle";
+import { focusLost, focusPageTitle } from "../platform/navigation/pageFocus";
 import "./OnboardingPager.css";
 
 const SCROLL_MS = 350;

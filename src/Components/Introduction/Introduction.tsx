@@ -10,7 +10,7 @@ import "./Introduction.css";
 import { assetPath } from "../../assetPath";
 import { logError } from "../../log";
 import { rem } from "../../rem";
-import { PAGE_TITLE } from "../../widgets/pageTitle";
+import { PAGE_TITLE } from "../../platform/navigation/pageFocus";
 
 /** A page's picture, at the bottom centre of the picture area with 50 units above it. */
 function _buildImage(name: string) {

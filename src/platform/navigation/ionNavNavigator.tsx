@@ -2,7 +2,7 @@ import { IonNav } from "@ionic/react";
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { LazyPage } from "./lazyPage";
 import type { AppNavigator, PageName } from "./types";
-import { keepFocusOnPages } from "../../widgets/pageTitle";
+import { keepFocusOnPages } from "./pageFocus";
 
 /** The view of every page, by name: at hand, or fetched when first needed. */
 export type PageTable = Readonly<Record<PageName, ComponentType | LazyPage>>;
