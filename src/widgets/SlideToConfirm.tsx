@@ -8,8 +8,6 @@ import "./SlideToConfirm.css";
 const HEIGHT = 64;
 const KNOB = 56;
 const INSET = (HEIGHT - KNOB) / 2;
-/** A click this soon after a press was let go is that press's own click. */
-const OWN_CLICK_MS = 500;
 
 /**
  * A bar with a knob that the user drags to its far end to confirm. A completed
@@ -31,7 +29,8 @@ export function SlideToConfirm(props: {
 }) {
   const track = useRef<HTMLDivElement>(null);
   const press = useRef<{ pointer: number; startX: number; startY: number; onKnob: boolean; travel: number } | undefined>(undefined);
-  const releasedAt = useRef(-Infinity);
+  // A press let go is followed by a click of its own, which the press has already answered.
+  const pressClickDue = useRef(false);
   const disarm = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [offset, setOffset] = useState(0);
   const [armed, setArmed] = useState(false);
@@ -50,6 +49,7 @@ export function SlideToConfirm(props: {
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     event.currentTarget.setPointerCapture(event.pointerId);
+    pressClickDue.current = false;
     const knob = event.target instanceof Element && event.target.closest(".slide-to-confirm-knob") !== null;
     press.current = { pointer: event.pointerId, startX: event.clientX, startY: event.clientY, onKnob: knob, travel: travelOf() };
   };
@@ -62,7 +62,7 @@ export function SlideToConfirm(props: {
     const p = press.current;
     if (!p || p.pointer !== event.pointerId) return;
     press.current = undefined;
-    releasedAt.current = event.timeStamp;
+    pressClickDue.current = completed;
     const outcome = completed
       ? slideRelease({ onKnob: p.onKnob, dx: event.clientX - p.startX, dy: event.clientY - p.startY, travel: p.travel, armed })
       : "reset";
@@ -74,9 +74,10 @@ export function SlideToConfirm(props: {
       disarm.current = setTimeout(backToStart, ARMED_MS);
     }
   };
-  // A click of its own follows every press; one that follows none comes from assistive technology.
-  const onClick = (event: { timeStamp: number }) => {
-    if (event.timeStamp - releasedAt.current > OWN_CLICK_MS) confirm();
+  // A click that follows no press comes from assistive technology: its activation confirms.
+  const onClick = () => {
+    if (pressClickDue.current) pressClickDue.current = false;
+    else confirm();
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget || (event.key !== "Enter" && event.key !== " ")) return;
