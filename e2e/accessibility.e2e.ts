@@ -428,6 +428,81 @@ test("Tab stays within the introduction's page in view and reaches its arrow and
   }
 });
 
+/**
+ * The focus ring of what has the focus: the outline of the focused element, or of the knob
+ * of a focused slider (which draws its focus inside). "" when nothing has the focus.
+ */
+function focusRing(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const focused = document.activeElement;
+    if (!focused || focused === document.body) return "";
+    const knob = focused.tagName === "ION-RANGE" ? focused.shadowRoot?.querySelector("[part~=knob]") : null;
+    const style = getComputedStyle(knob ?? focused);
+    const name = focused.closest("[data-testid]")?.getAttribute("data-testid") ?? focused.tagName;
+    return `${name}: ${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+  });
+}
+
+test("every control the Tab key reaches shows a focus ring", async ({ page }) => {
+  await startAtLanding(page);
+  await seedTrip(page, "Bob's drive");
+  const ring = /: solid 2px rgb\(0, 84, 148\)$/;
+  const unringed: string[] = [];
+  const tabAround = async (stops: number) => {
+    for (let i = 0; i < stops; i++) {
+      await page.keyboard.press("Tab");
+      // A slider draws its knob's focus when it draws again, a moment after the focus came.
+      let drawn = await focusRing(page);
+      for (let wait = 0; wait < 10 && drawn !== "" && !ring.test(drawn); wait++) {
+        await page.waitForTimeout(50);
+        drawn = await focusRing(page);
+      }
+      if (drawn !== "" && !ring.test(drawn)) unringed.push(drawn);
+    }
+  };
+  await tabAround(12);
+  await page.getByTestId("tab-settings").click();
+  await expect(page.getByTestId("settings-list")).toHaveAttribute("data-loaded", "true");
+  await tabAround(30);
+  await page.getByTestId("tab-pastTracks").click();
+  await page.getByTestId("search-button").click();
+  await page.getByTestId("track-search").locator("input").fill("Bob");
+  await tabAround(6);
+  await page.getByTestId("track-search").locator(".searchbar-cancel-button").click();
+  await page.getByTestId("track-tile").first().click();
+  await expect(page.getByTestId("track-info-title")).toHaveText("Bob's drive");
+  await tabAround(8);
+  await page.getByTestId("replay-action").click();
+  await expect(page.getByTestId("replay-title")).toHaveText("Bob's drive");
+  await tabAround(8);
+  expect(unringed).toEqual([]);
+});
+
+test("the scoring map's Previous and Next stay whole on small and landscape screens", async ({ page }) => {
+  await startAtLanding(page);
+  await seedTrip(page, "Bob's drive");
+  await page.getByTestId("tab-pastTracks").click();
+  await page.getByTestId("track-tile").first().click();
+  await expect(page.getByTestId("score-braking-count")).toHaveText("\t1");
+  await page.getByTestId("score-braking").click();
+  await expect(page.getByTestId("scoring-case")).toContainText("Harsh Braking");
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 360, height: 640 },
+    { width: 844, height: 390 },
+  ]) {
+    await page.setViewportSize(size);
+    for (const step of ["scoring-previous", "scoring-next"]) {
+      await expect
+        .poll(async () => {
+          const box = (await page.getByTestId(step).boundingBox())!;
+          return box.y >= 0 && box.y + box.height <= size.height - 4 && box.x >= 0 && box.x + box.width <= size.width;
+        }, `${step} at ${size.width}x${size.height}`)
+        .toBe(true);
+    }
+  }
+});
+
 test("a name and an address with a right-to-left override show as typed, isolated from the text around them", async ({ page }) => {
   const name = "Trip \u202Eevird yM";
   const address = "\u202E1 Start Road";
