@@ -60,6 +60,18 @@ async function position(speed = 10, altitude: number | undefined = 35.456): Prom
   await workDone();
 }
 
+/** The page on a recording under way with two fixes stored. */
+async function recordingOfTwoFixes(): Promise<{ trackID: number; state: _MapTabState }> {
+  await settings();
+  const trackID = await track();
+  await fixes(trackID, [
+    [33.9, 35.5, 10, "2021-03-05 14:07:09.123"],
+    [33.91, 35.51, 11, "2021-03-05 14:08:09.123"],
+  ]);
+  await services.preferences.setBool("isRecord", true);
+  return { trackID, state: await page() };
+}
+
 async function tracks(): Promise<MyTracks[]> {
   return (await db.getAllTracksByDone(0))!.concat((await db.getAllTracksByDone(1))!);
 }
@@ -101,14 +113,7 @@ describe("the info bar", () => {
   });
 
   test("a page that is gone stops listening and changes nothing more", async () => {
-    await settings();
-    const id = await track();
-    await fixes(id, [
-      [33.9, 35.5, 10, "2021-03-05 14:07:09.123"],
-      [33.91, 35.51, 11, "2021-03-05 14:08:09.123"],
-    ]);
-    await services.preferences.setBool("isRecord", true);
-    const state = await page();
+    const { state } = await recordingOfTwoFixes();
     expect(services.positionStream.requests).toEqual([{ accuracy: "best", distanceFilter: 0, timeInterval: 0 }]);
     state.dispose();
     expect(services.positionStream.listenerCount).toBe(0);
@@ -168,14 +173,7 @@ describe("following the recording on the map", () => {
   });
 
   test("a position before the map exists sets the car but leaves the values and the line for the next one", async () => {
-    await settings();
-    const id = await track();
-    await fixes(id, [
-      [33.9, 35.5, 10, "2021-03-05 14:07:09.123"],
-      [33.91, 35.51, 11, "2021-03-05 14:08:09.123"],
-    ]);
-    await services.preferences.setBool("isRecord", true);
-    const state = await page();
+    const { state } = await recordingOfTwoFixes();
     await position();
     expect(state.markers.has("sourcePin")).toBe(true);
     expect([state.speedText, state.polylines.size]).toEqual(["NA", 0]);
@@ -184,14 +182,7 @@ describe("following the recording on the map", () => {
 
 describe("a long drive", () => {
   test("each position reads only the fixes stored since the last one read, and the line grows by them; a new recording starts a new line", async () => {
-    await settings();
-    const first = await track();
-    await fixes(first, [
-      [33.9, 35.5, 10, "2021-03-05 14:07:09.123"],
-      [33.91, 35.51, 11, "2021-03-05 14:08:09.123"],
-    ]);
-    await services.preferences.setBool("isRecord", true);
-    const state = await page();
+    const { trackID: first, state } = await recordingOfTwoFixes();
     const reads = vi.spyOn(state.dbProvider, "getLocationsByTrackID");
     const lastKey = async () => Number((await db.getLocationsByTrackID(first))!.at(-1)!.locationID);
     // Before the map exists the fixes read wait for the next position's line.
@@ -233,14 +224,7 @@ describe("a long drive", () => {
 
 describe("positions arriving faster than the store answers", () => {
   test("one step runs at a time; of the positions that came meanwhile only the newest is handled", async () => {
-    await settings();
-    const id = await track();
-    await fixes(id, [
-      [33.9, 35.5, 10, "2021-03-05 14:07:09.123"],
-      [33.91, 35.51, 11, "2021-03-05 14:08:09.123"],
-    ]);
-    await services.preferences.setBool("isRecord", true);
-    const state = await page();
+    const { state } = await recordingOfTwoFixes();
     await state._onMapCreated(new MemoryMapController());
     const reads = vi.spyOn(state.dbProvider, "getLocationsByTrackID");
     for (const altitude of [1, 2, 3, 4, 5]) services.positionStream.emit({ latitude: 1, longitude: 2, speed: 10, altitude });
