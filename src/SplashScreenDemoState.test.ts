@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "./Database/DataBase";
 import { SplashScreenDemoState } from "./SplashScreenDemoState";
-import { dismissStartupNotice, FIRST_START_FAILED_MESSAGE, startupNotice } from "./startupNotice";
+import { joinPath } from "./platform/documents/types";
+import { DATABASE_FILE } from "./Database/schema";
+import {
+  DATA_UNREADABLE_MESSAGE,
+  damagedFileMessage,
+  dismissStartupNotice,
+  FIRST_START_FAILED_MESSAGE,
+  startupNotice,
+} from "./startupNotice";
 import { installTestPlatform, type TestPlatform } from "./testing/testPlatform";
 
 let services: TestPlatform;
@@ -147,6 +155,7 @@ describe("later starts", () => {
   ])("when %s, lead to the right screen after 3 s and write nothing", async (_case, firstTime, next) => {
     await services.preferences.setString("logged", "logged");
     if (firstTime !== undefined) await services.preferences.setInt("firstTime", firstTime);
+    await new DBProvider().database; // the data file an earlier run made
     await startSplash();
     expect(await rows("SELECT count(*) AS n FROM Maintenance")).toEqual([{ n: 0 }]);
     expect(await rows("SELECT count(*) AS n FROM AppSettings")).toEqual([{ n: 0 }]);
@@ -167,6 +176,29 @@ describe("later starts", () => {
     expect(await services.preferences.getString("logged")).toBe("logged");
     await services.clock.advance(3000);
     expect(services.navigator.stack).toEqual(["Landing"]);
+  });
+
+  test("a damaged data file is kept, the user told, and the new one gets the first start's rows though the start was done", async () => {
+    await services.preferences.setString("logged", "logged");
+    await services.preferences.setInt("firstTime", 1);
+    const path = joinPath("/documents", DATABASE_FILE);
+    const damaged = new TextEncoder().encode("no database at all, as a damaged header reads".padEnd(8192, "."));
+    await services.sqlite.load(path, damaged);
+    await startSplash();
+    expect(startupNotice()).toBe(damagedFileMessage("data", true));
+    expect([...services.sqlite.kept.keys()]).toEqual([`${path}.damaged-1`]);
+    await expectDefaults();
+    await services.clock.advance(3000);
+    expect(services.navigator.stack).toEqual(["Landing"]);
+  });
+
+  test("a page found damaged later is told to the user", async () => {
+    await services.preferences.setString("logged", "logged");
+    await startSplash();
+    const raw = await services.sqlite.raw(joinPath("/documents", DATABASE_FILE));
+    raw.exec("PRAGMA writable_schema = ON; UPDATE sqlite_schema SET rootpage = 999 WHERE name = 'Tracks'; PRAGMA writable_schema = RESET");
+    expect(await new DBProvider().getLastTrack()).toBeUndefined();
+    expect(startupNotice()).toBe(DATA_UNREADABLE_MESSAGE);
   });
 
   test("a store that cannot be opened keeps the splash with its notice instead of leading on", async () => {

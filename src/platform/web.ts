@@ -17,6 +17,7 @@ import { WebMailComposer } from "./mail/web";
 import { WebPermissions } from "./permissions/web";
 import { WebRatePrompt } from "./ratePrompt/web";
 import { WebToast } from "./toast/web";
+import { damagedFileMessage, PREFERENCES_NOT_OPENED_MESSAGE, showStartupNotice } from "../startupNotice";
 
 /** The browser's services; the shell needs the page stack as the IonNav one. */
 export interface WebPlatform extends Platform {
@@ -27,26 +28,31 @@ export interface WebPlatform extends Platform {
 
 /**
  * The preferences, the odometer and the pending reminders must survive a killed browser, so they are kept in
- * an SQLite file of their own (the data file keeps only its own tables). A file that
- * cannot be opened must not stop the start: localStorage then serves, as it did before.
+ * an SQLite file of their own (the data file keeps only its own tables). A damaged file is kept aside and a
+ * new one made; one that cannot be opened at all must not stop the start: localStorage then serves, as it
+ * did before. Either way the user is told, and the values read as unset may have been set: `unreadable`.
  */
-async function openStorage(sqlite: WorkerSqliteDriver): Promise<TextStorage> {
+async function openStorage(sqlite: WorkerSqliteDriver): Promise<{ storage: TextStorage; unreadable: boolean }> {
   try {
-    return await DurableStorage.open(sqlite, "/" + DURABLE_STORAGE_FILE, window.localStorage, [
+    const storage = await DurableStorage.open(sqlite, "/" + DURABLE_STORAGE_FILE, window.localStorage, [
       PREFERENCE_PREFIX,
       ODOMETER_KEY,
       PENDING_KEY,
     ]);
+    if (storage.keptFiles.length === 0) return { storage, unreadable: false };
+    showStartupNotice(damagedFileMessage("preferences", storage.created));
+    return { storage, unreadable: true };
   } catch (error) {
     logError(error);
-    return window.localStorage;
+    showStartupNotice(PREFERENCES_NOT_OPENED_MESSAGE);
+    return { storage: window.localStorage, unreadable: true };
   }
 }
 
 /** The browser's implementations of the device services. */
 export async function webPlatform(): Promise<WebPlatform> {
   const sqlite = new WorkerSqliteDriver();
-  const storage = await openStorage(sqlite);
+  const { storage, unreadable } = await openStorage(sqlite);
   // `?simulate=sample-drive` plays a shipped route instead of the device's positions,
   // heard alike by the background location service and the foreground stream;
   // `&speed=10` runs the application's whole clock ten times faster.
@@ -59,7 +65,7 @@ export async function webPlatform(): Promise<WebPlatform> {
   return {
     sqlite,
     storage,
-    preferences: new TypedPreferences(storage),
+    preferences: new TypedPreferences(storage, unreadable),
     // The OPFS pool of the database worker is the application's own file area.
     documents: { getApplicationDocumentsDirectory: async () => ({ path: "/" }) },
     navigator: new IonNavNavigator(),

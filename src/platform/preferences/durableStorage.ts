@@ -32,6 +32,16 @@ export class DurableStorage implements TextStorage {
     this.values = values;
   }
 
+  /** The damaged files found when the file was opened and kept aside (see `openDatabase`). */
+  get keptFiles(): readonly string[] {
+    return this.db.keptFiles;
+  }
+
+  /** Whether the file was made new when it was opened. */
+  get created(): boolean {
+    return this.db.created;
+  }
+
   /**
    * Opens (creating when missing) the file and loads every value. When the file is
    * made, the values under `prefixes` in `legacy` move into it within the same

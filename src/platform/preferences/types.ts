@@ -4,6 +4,11 @@
  * type asked for (damaged, or written by an older version).
  */
 export interface Preferences {
+  /**
+   * The stored preferences could not be read in this run (they were damaged, or their
+   * file could not be opened): a key that reads as unset may well have been set.
+   */
+  readonly unreadable?: boolean;
   getBool(key: string): Promise<boolean | undefined>;
   getInt(key: string): Promise<number | undefined>;
   getString(key: string): Promise<string | undefined>;
