@@ -4,6 +4,7 @@ import { MyTracks } from "../Models/MyTracks";
 import type { LocationFix } from "../platform/backgroundLocation/types";
 import { installTestPlatform, type TestPlatform, workDone } from "../testing/testPlatform";
 import { foregroundRecording, headlessRecording, resetRecordingForTests } from "./contexts";
+import { driveNotStored, driveStoredAgain, STORAGE_FAILED_MESSAGE, subscribeDriveNotStored } from "./driveNotStored";
 import { HeadlessLanding } from "./headless";
 import { onMainScreenRefresh } from "./refresh";
 import type { RecordingState } from "./RecordingState";
@@ -312,6 +313,34 @@ describe("storing a fix", () => {
     const rows = await fixes();
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ trackID: 1, time: "2021-03-05 14:07:09.123", ...stored });
+  });
+
+  test("while fixes cannot be stored (a full disk) the driver is told; the recording goes on and the notice goes once one is", async () => {
+    driveStoredAgain();
+    const store = new DBProvider();
+    let diskFull = false;
+    vi.spyOn(rec.dbProvider, "insertLocation").mockImplementation((location) =>
+      diskFull ? Promise.reject(new Error("SQLITE_IOERR: sqlite3 result code 10: disk I/O error")) : store.insertLocation(location),
+    );
+    const seen: (string | undefined)[] = [];
+    const stopWatching = subscribeDriveNotStored(() => seen.push(driveNotStored()));
+    // Fixes about a second apart, some at the same place, as a phone in slow traffic gives them.
+    const at = [0, 1.2, 2.1, 2.9, 4.3, 5.0, 6.4];
+    const full = [false, true, true, true, false, false, true];
+    for (const [i, second] of at.entries()) {
+      await p.clock.advanceTo(t0 + second * 1000);
+      diskFull = full[i]!;
+      p.backgroundLocation.emitLocation(fix(1000 + Math.floor(i / 2) * 15));
+      await workDone();
+      expect(driveNotStored()).toBe(full[i] ? STORAGE_FAILED_MESSAGE : undefined);
+    }
+    expect(seen).toEqual([STORAGE_FAILED_MESSAGE, undefined, STORAGE_FAILED_MESSAGE]);
+    expect((await fixes()).map((r) => r.distance)).toEqual([1, 1.03, 1.03]);
+    expect(await p.preferences.getBool("isRecord")).toBe(true);
+    // The automatic stop ends the recording, and the notice with it.
+    await p.clock.advanceTo(t0 + 6.4 * 1000 + 300_000);
+    expect([await p.preferences.getBool("isRecord"), driveNotStored()]).toEqual([false, undefined]);
+    stopWatching();
   });
 
   test("payloads that are not fixes neither crash the handler nor stop the recording", async () => {

@@ -12,6 +12,7 @@ import { coordinatesText } from "../platform/geocoder/coordinates";
 import type { Address } from "../platform/geocoder/types";
 import { timeTextOf } from "../timeText";
 import { activityTypeOf, consoleText, IN_VEHICLE, locationRecord, storedFixValues } from "./fixRecord";
+import { driveStoredAgain, fixNotStored, STORAGE_FAILED_MESSAGE } from "./driveNotStored";
 import { beginRecording } from "./newTrack";
 import { ReadWriteLock } from "./readWriteLock";
 import { SERVICE_SETTINGS } from "./serviceSettings";
@@ -120,7 +121,9 @@ export class RecordingState {
   }
 
   private async storeFix(fix: Partial<LocationFix>, activity: string, time: string): Promise<void> {
-    if ((await platform.preferences.getBool(IS_RECORD)) !== true || activity !== IN_VEHICLE) return;
+    const recording = (await platform.preferences.getBool(IS_RECORD)) === true;
+    if (!recording) driveStoredAgain();
+    if (!recording || activity !== IN_VEHICLE) return;
     const values = storedFixValues(fix);
     const address = await this.addressOf(values.latitude, values.longitude);
     if (address) console.log(`${address.featureName ?? "null"} : ${address.addressLine ?? "null"}`);
@@ -131,7 +134,14 @@ export class RecordingState {
     if (track?.trackID === undefined) return;
     // Only a recording under way takes fixes: never a saved track.
     if (track.done !== 0) return;
-    await this.dbProvider.insertLocation(locationRecord(values, track.trackID, time, address?.addressLine));
+    try {
+      await this.dbProvider.insertLocation(locationRecord(values, track.trackID, time, address?.addressLine));
+    } catch (error) {
+      // The recording goes on and the next fix tries again; the driver must know meanwhile.
+      fixNotStored(STORAGE_FAILED_MESSAGE);
+      throw error;
+    }
+    driveStoredAgain();
   }
 
   /**
@@ -286,6 +296,7 @@ export class RecordingState {
           }
         }
         await platform.preferences.setBool(IS_RECORD, false);
+        driveStoredAgain();
         this.refresh?.();
       });
     } catch (error) {

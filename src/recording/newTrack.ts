@@ -2,6 +2,7 @@ import type { DBProvider } from "../Database/DataBase";
 import { MyTracks } from "../Models/MyTracks";
 import { platform } from "../platform";
 import { timeTextOf } from "../timeText";
+import { driveStoredAgain } from "./driveNotStored";
 
 /**
  * Starts a recording, automatic or by hand: sets "isRecord", then inserts the new
@@ -18,6 +19,7 @@ export async function beginRecording(dbProvider: DBProvider): Promise<void> {
   track.done = 0;
   try {
     await dbProvider.insertTrack(track);
+    driveStoredAgain();
   } catch (error) {
     await platform.preferences.setBool("isRecord", false);
     throw error;
