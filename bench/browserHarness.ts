@@ -165,14 +165,7 @@ export async function openWithHook(page: Page, url: string, hook: string): Promi
 export async function openAppPastFirstStart(page: Page, url: string): Promise<void> {
   await page.addInitScript({ content: `localStorage.setItem("kelvara.pref.firstTime", '{"t":"int","v":1}')` });
   await openWithHook(page, url, "kelvaraTest");
-  await page.waitForFunction(
-    async () =>
-      (await (globalThis as unknown as { kelvaraTest: { preference: (key: string) => Promise<unknown> } }).kelvaraTest.preference(
-        "logged",
-      )) === "logged",
-    undefined,
-    { timeout: 60_000 },
-  );
+  await page.waitForFunction(async () => (await globalThis.kelvaraTest.preference("logged")) === "logged", undefined, { timeout: 60_000 });
 }
 
 /** Runs a benchmark's `main`, printing its failure and setting a failing exit code. */

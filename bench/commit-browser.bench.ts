@@ -5,6 +5,7 @@
 // journal. The figure beside them is the application's own file as the worker opens it.
 // The script builds the application into a folder of its own, serves it, drives the
 // page and stops the server again.
+import type { SqlValue, StatementKind } from "../src/platform/sqlite/types";
 import { openWithHook, runBench, withServedBrowser } from "./browserHarness";
 
 const OUT_DIR = "dist-bench-commit";
@@ -54,14 +55,6 @@ const CREATE =
 const INSERT =
   "INSERT INTO Location (trackID, latitude, longitude, altitude, heading, speed, time, distance, location) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)";
 
-interface Handle {
-  execute(request: { sql: string; bind: unknown[]; kind: string }): Promise<{ columns: string[]; rows: unknown[][]; value: number }>;
-}
-interface Hooks {
-  openFile(path: string, settings: readonly string[]): Promise<Handle>;
-  db(): { database: Promise<unknown> };
-}
-
 interface ModeFigures {
   journal: string;
   perSecond: number[];
@@ -80,17 +73,15 @@ async function main(): Promise<void> {
       const measure = (path: string, settings: readonly string[] | undefined) =>
         page.evaluate(
           async ({ path, settings, create, insert, inserts, runs }): Promise<ModeFigures> => {
-            const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
+            const hooks = globalThis.kelvaraTest;
             await hooks.db().database;
             const file =
               settings === undefined
                 ? undefined
                 : await hooks.openFile(path, settings[0]?.includes("page_size") ? settings : ["PRAGMA page_size = 16384", ...settings]);
-            const run = async (sql: string, bind: unknown[] = [], kind = "run") => {
+            const run = async (sql: string, bind: SqlValue[] = [], kind: StatementKind = "run") => {
               if (file) return file.execute({ sql, bind, kind });
-              const k = (
-                globalThis as unknown as { kelvaraTest: { query(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]> } }
-              ).kelvaraTest;
+              const k = globalThis.kelvaraTest;
               const rows = await k.query(sql, bind);
               return { columns: Object.keys(rows[0] ?? {}), rows: rows.map((r) => Object.values(r)), value: rows.length };
             };

@@ -6,6 +6,7 @@ import { buildDataset } from "./browserDataset";
 import { openWithHook, runBench, withServedBrowser } from "./browserHarness";
 import type { Page } from "@playwright/test";
 import { CANDIDATE_LIST, FULL_SCAN, median, printFigures, sameList } from "./store-common";
+import type { Tracks } from "../src/Models/Tracks";
 import { pageCacheKiB } from "../src/platform/sqlite/fileSettings";
 
 const TRACKS = 1000;
@@ -17,24 +18,9 @@ const QUEUED_INSERTS = 1000;
 const OUT_DIR = "dist-bench";
 const PORT = 4190;
 
-/** What the page sees of the test hooks of an e2e build. */
-interface Hooks {
-  query(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
-  execute(sql: string, args?: unknown[]): Promise<void>;
-  timeInWorker(sql: string, args?: unknown[]): Promise<number>;
-  db(): {
-    database: Promise<unknown>;
-    getTrackByDateAndDone(done: number, start: string, end: string): Promise<Record<string, unknown>[] | undefined>;
-    getTrackByID(id: number): Promise<Record<string, unknown>[] | undefined>;
-    getLocationsByTrackID(id: number): Promise<Record<string, unknown>[] | undefined>;
-    insertTrack(track: object): Promise<number>;
-    insertLocation(fix: object): Promise<number>;
-  };
-}
-
 interface Measured {
   samples: { scan: number[]; list: number[]; byId: number[]; candidate: number[] };
-  list: Record<string, unknown>[];
+  list: Tracks[];
   candidate: Record<string, unknown>[];
 }
 
@@ -42,7 +28,7 @@ interface Measured {
 function measure(page: Page, setup?: string): Promise<Measured> {
   return page.evaluate(
     async ({ scanSql, candidateSql, runs, someId, setup }) => {
-      const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
+      const hooks = globalThis.kelvaraTest;
       const store = hooks.db();
       if (setup) await hooks.execute(setup);
       const time = async (run: () => Promise<unknown>) => {
@@ -51,7 +37,7 @@ function measure(page: Page, setup?: string): Promise<Measured> {
         return performance.now() - start;
       };
       const samples = { scan: [] as number[], list: [] as number[], byId: [] as number[], candidate: [] as number[] };
-      let list: Record<string, unknown>[] | undefined;
+      let list: Tracks[] | undefined;
       let candidate: Record<string, unknown>[] = [];
       for (let run = 0; run <= runs; run++) {
         const scan = await time(() => hooks.query(scanSql));
@@ -83,7 +69,7 @@ async function main(): Promise<void> {
       const buildMs = await buildDataset(page, TRACKS, FIXES);
 
       const file = await page.evaluate(async () => {
-        const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
+        const hooks = globalThis.kelvaraTest;
         const [size] = await hooks.query("SELECT page_count * page_size AS bytes FROM pragma_page_count(), pragma_page_size()");
         const [cache] = await hooks.query("PRAGMA cache_size");
         const [page] = await hooks.query("PRAGMA page_size");
@@ -121,7 +107,7 @@ async function main(): Promise<void> {
       // A drive being recorded at the end of the year: a ten-hour track of 36,000 fixes.
       const reads = await page.evaluate(
         async ({ trackID, fixes }) => {
-          const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
+          const hooks = globalThis.kelvaraTest;
           const store = hooks.db();
           await hooks.execute("INSERT INTO Tracks (trackName, trackDate, done) VALUES ('recording', '2027-01-01 08:00:00.000', 0)");
           await hooks.execute(
@@ -174,7 +160,7 @@ async function main(): Promise<void> {
 
       const inserts = await page.evaluate(
         async ({ sequential, queued }) => {
-          const store = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.db();
+          const store = globalThis.kelvaraTest.db();
           const trackID = await store.insertTrack({ trackName: "bench", trackDate: "2027-01-01 10:00:00.000", done: 0 });
           const fix = (i: number) => ({
             trackID,

@@ -17,10 +17,6 @@ const SECONDS = Number(process.env.YEAR_BENCH_SECONDS ?? 600);
 const TRACKS = 1000;
 const FIXES = 1000;
 
-interface Hooks {
-  query(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
-}
-
 /** Watches, inside the page, when each position is delivered and when the fix made from it is stored. */
 const WATCH = `(() => {
   const w = { delivered: new Map(), stored: [] };
@@ -37,7 +33,7 @@ const WATCH = `(() => {
 /** Wraps the store's fix insert, once the app is loaded, to note when each fix is stored. */
 async function watchInserts(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const hooks = (globalThis as unknown as { kelvaraTest: { db(): object } }).kelvaraTest;
+    const hooks = globalThis.kelvaraTest;
     const proto = Object.getPrototypeOf(hooks.db()) as { insertLocation(fix: { latitude: number }): Promise<number> };
     const insert = proto.insertLocation;
     const w = (globalThis as unknown as { __yearWatch: { stored: [string, number][] } }).__yearWatch;
@@ -73,7 +69,7 @@ async function drive(page: Page, seconds: number, firstLatitude: number): Promis
     queries.push(
       page
         .evaluate(async () => {
-          const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
+          const hooks = globalThis.kelvaraTest;
           const t = performance.now();
           await hooks.query("SELECT trackID FROM Tracks ORDER BY trackID DESC LIMIT 1");
           return performance.now() - t;
@@ -138,9 +134,7 @@ async function main(): Promise<void> {
 
       const buildMs = await buildDataset(page, TRACKS, FIXES);
       const [size] = await page.evaluate(() =>
-        (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.query(
-          "SELECT page_count * page_size AS bytes FROM pragma_page_count(), pragma_page_size()",
-        ),
+        globalThis.kelvaraTest.query("SELECT page_count * page_size AS bytes FROM pragma_page_count(), pragma_page_size()"),
       );
       console.log(
         `A year of drives: ${(TRACKS * FIXES).toLocaleString("en-US")} fixes in ${TRACKS} trips, a ${(Number(size!.bytes) / 1048576).toFixed(0)} MB file, built in ${(buildMs / 1000).toFixed(1)} s`,
@@ -151,7 +145,7 @@ async function main(): Promise<void> {
       await page.waitForFunction(() => "kelvaraTest" in globalThis);
       await page.getByTestId("map-record").waitFor();
       await watchInserts(page);
-      const [cache] = await page.evaluate(() => (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.query("PRAGMA cache_size"));
+      const [cache] = await page.evaluate(() => globalThis.kelvaraTest.query("PRAGMA cache_size"));
       console.log(`  page cache as opened: ${(-Number(cache!.cache_size) / 1024).toFixed(0)} MiB`);
 
       // The first showing of the list after the start reads the file from OPFS.

@@ -1,11 +1,8 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { hooks, query } from "./helpers/hooks";
 import { startApp } from "./helpers/app";
-
-/** The reminders waiting in the browser's notification store. */
-async function pendingReminders(page: Page): Promise<{ id: number; title: string; at: number }[]> {
-  return (await hooks(page, (h) => h.pendingReminders())) as { id: number; title: string; at: number }[];
-}
+import { pendingReminders, row, scheduleEngineOil, slide } from "./helpers/maintenance";
+import { slideRowOpen } from "./helpers/swipe";
 
 /** Notifications blocked for Kelvara's site in this browser context, as the user would set it in the site settings. */
 async function blockNotifications(page: Page, origin: string) {
@@ -29,32 +26,6 @@ async function start(page: Page, path = "/", notifications: "granted" | "undecid
   if (notifications === "granted") await page.context().grantPermissions(["notifications"]);
   await startApp(page, { path, time: new Date(2027, 2, 10, 10, 0) });
   await expect(page.getByTestId("landing")).toBeVisible();
-}
-
-/** Drags the slide control's knob to the far end of its bar. */
-async function slide(editor: Locator, page: Page) {
-  const bar = (await editor.getByTestId("maintenance-slider").boundingBox())!;
-  const knob = (await editor.getByTestId("maintenance-slider-knob").boundingBox())!;
-  const y = knob.y + knob.height / 2;
-  await page.mouse.move(knob.x + knob.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(bar.x + bar.width - 4, y, { steps: 12 });
-  await page.mouse.up();
-}
-
-const row = (page: Page, title: string) => page.getByTestId("maintenance").getByTestId("maintenance-row").filter({ hasText: title });
-
-/** From the main screen, schedules Engine Oil with the slider for the given day of March 2027. */
-async function scheduleEngineOil(page: Page, day: number) {
-  await page.getByTestId("tab-maintenance").click();
-  await row(page, "Engine Oil").click();
-  const editor = page.getByTestId("add-maintenance");
-  await editor.getByTestId("scheduled-date").click();
-  const sheet = page.getByTestId("date-sheet");
-  await sheet.locator(`button.calendar-day[data-day="${day}"][data-month="3"]`).click();
-  await sheet.getByTestId("date-sheet-done").click();
-  await slide(editor, page);
-  await expect(page.getByTestId("add-maintenance")).toHaveCount(0);
 }
 
 /** The titles of the notifications the service worker shows. */
@@ -115,11 +86,7 @@ test("a reminder is scheduled by date with the slider, then completed into the h
   await expect(history.getByTestId("history-completed")).toHaveText("Completed on 10 March,2027");
 
   // Slid open, "Delete" removes the entry without asking.
-  const box = (await history.getByTestId("history-row").boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 10 });
-  await page.mouse.up();
+  await slideRowOpen(history.getByTestId("history-row"));
   await history.getByTestId("history-delete").click();
   await expect(history.getByTestId("no-history")).toHaveText("No History");
   expect(await query(page, "SELECT count(*) AS n FROM History")).toEqual([{ n: 0 }]);

@@ -2,6 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { query } from "./helpers/hooks";
 import { startApp } from "./helpers/app";
 import { storeEventTrip, setKmhTopSpeed50 } from "./helpers/savedTrip";
+import { slideRowOpen } from "./helpers/swipe";
 
 /** Past the splash (introduction already done) to the main screen. */
 async function start(page: Page) {
@@ -92,11 +93,7 @@ test("swiping a trip aside and tapping Delete removes it and its fixes", async (
   const row = page.getByTestId("track-row");
   await expect(row).toHaveCount(1);
 
-  const box = (await row.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 10 });
-  await page.mouse.up();
+  await slideRowOpen(row);
   await page.getByTestId("track-delete").click();
 
   await expect(page.getByTestId("no-tracks")).toHaveText("No Recorded Tracks");
@@ -108,7 +105,7 @@ test("a long list draws the rows in view and the others as they scroll into it",
   await start(page);
   const trips = 3000;
   await page.evaluate(async (n) => {
-    const hooks = (globalThis as unknown as { kelvaraTest: { execute: (sql: string) => Promise<void> } }).kelvaraTest;
+    const hooks = globalThis.kelvaraTest;
     await hooks.execute(
       "INSERT INTO Tracks (trackName, trackDate, done) WITH RECURSIVE i(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM i WHERE n < " +
         n +

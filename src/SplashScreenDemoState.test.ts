@@ -10,7 +10,7 @@ import {
   FIRST_START_FAILED_MESSAGE,
   startupNotice,
 } from "./startupNotice";
-import { installTestPlatform, type TestPlatform } from "./testing/testPlatform";
+import { installTestPlatform, type TestPlatform, workDone } from "./testing/testPlatform";
 
 let services: TestPlatform;
 
@@ -199,6 +199,20 @@ describe("later starts", () => {
     raw.exec("PRAGMA writable_schema = ON; UPDATE sqlite_schema SET rootpage = 999 WHERE name = 'Tracks'; PRAGMA writable_schema = RESET");
     expect(await new DBProvider().getLastTrack()).toBeUndefined();
     expect(startupNotice()).toBe(DATA_UNREADABLE_MESSAGE);
+  });
+
+  test("a later start makes agree what a browser killed between two writes left apart", async () => {
+    await startSplash();
+    const db = new DBProvider();
+    // A unit change that stored the unit and its limits but not "previousUnit".
+    await db.updateSpeedUnitAndLimits(1, 72, 180, 241);
+    await services.preferences.setInt("previousUnit", 0);
+    // A reminder saved to the row, its notification not yet stored.
+    await db.updateMaintenanceDateByID(7, "Scheduled for 20 March,2021", 1, "5 March,2021", "20 March,2021");
+    await startSplash();
+    await workDone();
+    expect(await services.preferences.getInt("previousUnit")).toBe(1);
+    expect([...services.notifications.scheduled.values()].map((n) => [n.title, n.at])).toEqual([["Engine Oil", new Date(2021, 2, 20, 9)]]);
   });
 
   test("a store that cannot be opened keeps the splash with its notice instead of leading on", async () => {

@@ -5,8 +5,11 @@ import { MyAppSettings } from "./Models/MyAppSettings";
 import { MyMaintenance } from "./Models/MyMaintenance";
 import { platform } from "./platform";
 import type { TimerHandle } from "./platform/clock/types";
+import type { BoolPreference, IntPreference, TextPreference } from "./platform/preferences/types";
 import { DATA_UNREADABLE_MESSAGE, damagedFileMessage, FIRST_START_FAILED_MESSAGE, showStartupNotice } from "./startupNotice";
 import { logError } from "./log";
+import { agreeStoredState } from "./agreeStoredState";
+import { runUnawaited } from "./work";
 
 const SPLASH_MS = 3000;
 
@@ -32,9 +35,9 @@ export function defaultAppSettings(): MyAppSettings {
 
 /** The preferences written at the first start, in the order they are written. */
 export const DEFAULT_PREFERENCES: readonly (
-  | { key: string; type: "int"; value: number }
-  | { key: string; type: "bool"; value: boolean }
-  | { key: string; type: "string"; value: string }
+  | { key: IntPreference; type: "int"; value: number }
+  | { key: BoolPreference; type: "bool"; value: boolean }
+  | { key: TextPreference; type: "string"; value: string }
 )[] = [
   { key: "channelID", type: "int", value: 0 },
   { key: "isRecord", type: "bool", value: false },
@@ -121,6 +124,8 @@ export class SplashScreenDemoState extends ScreenState {
     } else {
       this.loadData().catch(logError);
     }
+    // What a browser killed half way through an operation left apart, before any screen reads it.
+    runUnawaited(agreeStoredState(this.dbProvider));
   }
 
   /**

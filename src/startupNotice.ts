@@ -1,13 +1,15 @@
+import { ListenerSet } from "./listenerSet";
+
 /**
  * Messages about start-up problems that must outlive the page where they happened
  * (the splash goes after three seconds). The application shell shows the first one
  * above whatever page comes next until the user dismisses it, then the next one.
  */
 const queued: string[] = [];
-const listeners = new Set<() => void>();
+const listeners = new ListenerSet();
 
 function changed(): void {
-  for (const listener of [...listeners]) listener();
+  listeners.emit();
 }
 
 /** Shows `message` after those already waiting; one that is already waiting is not shown twice. */
@@ -27,8 +29,7 @@ export function startupNotice(): string | undefined {
 }
 
 export function subscribeStartupNotice(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return listeners.add(listener);
 }
 
 export const FIRST_START_FAILED_MESSAGE =

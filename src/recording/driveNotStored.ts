@@ -1,3 +1,5 @@
+import { ListenerSet } from "../listenerSet";
+
 /**
  * Whether the fixes of the recording under way cannot be stored (a full disk, a file
  * that cannot be written): the driver is told while it lasts, and the notice goes as
@@ -6,13 +8,13 @@
 let reason: string | undefined;
 /** Counts the spells of lost fixes, so that a notice closed by the driver comes back with the next one. */
 let spell = 0;
-const listeners = new Set<() => void>();
+const listeners = new ListenerSet();
 
 function set(next: string | undefined): void {
   if (next === reason) return;
   if (reason === undefined) spell += 1;
   reason = next;
-  for (const listener of [...listeners]) listener();
+  listeners.emit();
 }
 
 export const STORAGE_FAILED_MESSAGE = "Your drive is not being stored: the device's storage is full or cannot be written.";
@@ -38,6 +40,5 @@ export function driveNotStoredSpell(): number {
 }
 
 export function subscribeDriveNotStored(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return listeners.add(listener);
 }

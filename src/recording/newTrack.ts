@@ -3,6 +3,7 @@ import { MyTracks } from "../Models/MyTracks";
 import { platform } from "../platform";
 import { timeTextOf } from "../timeText";
 import { driveStoredAgain } from "./driveNotStored";
+import { logLine } from "../log";
 
 /**
  * Starts a recording, automatic or by hand: sets "isRecord", then inserts the new
@@ -12,7 +13,7 @@ import { driveStoredAgain } from "./driveNotStored";
  */
 export async function beginRecording(dbProvider: DBProvider): Promise<void> {
   await platform.preferences.setBool("isRecord", true);
-  console.log("insert track");
+  logLine("insert track");
   const track = new MyTracks();
   track.trackName = timeTextOf(platform.clock.now(), platform.clock.nowMicros());
   track.trackDate = timeTextOf(platform.clock.now(), platform.clock.nowMicros());

@@ -1,11 +1,8 @@
 import { IonIcon, IonItem, IonItemOption } from "@ionic/react";
 import { trash } from "ionicons/icons";
 import { useRef, type CSSProperties, type ReactNode } from "react";
-import { argbToCss } from "../colour";
 import { logError } from "../log";
 import { IonItemOptions, IonItemSliding } from "./ionicControls";
-
-const DELETE_RED = 0xfff44336;
 
 /**
  * A list row that slides towards its start to reveal one red "Delete" action at its
@@ -30,7 +27,7 @@ export function SwipeDeleteRow(props: {
       <IonItemOptions side="end">
         <IonItemOption
           data-testid={props.deleteTestId}
-          style={{ "--background": argbToCss(DELETE_RED) } as CSSProperties}
+          style={{ "--background": "var(--kelvara-red)" } as CSSProperties}
           onClick={() => {
             sliding.current?.close().catch(logError);
             props.onDelete();

@@ -8,7 +8,7 @@ import { LineBrokenAlert } from "../../widgets/LineBrokenAlert";
 import { useScreenState } from "../useScreenState";
 import { _AddMaintenanceState } from "./_AddMaintenanceState";
 import "./AddMaintenance.css";
-import { logError } from "../../log";
+import { logError, logLine } from "../../log";
 
 const blue = "var(--kelvara-blue)";
 const white = "var(--kelvara-white)";
@@ -30,7 +30,7 @@ export function AddMaintenance() {
       <PageHeader backTestId="add-maintenance-back" titleTestId="add-maintenance-title" title={state.maintenanceName} centred={false} />
       <IonContent
         onClick={() => {
-          console.log("test");
+          logLine("test");
           const focused = document.activeElement;
           if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
         }}

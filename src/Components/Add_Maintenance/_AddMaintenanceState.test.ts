@@ -1,3 +1,4 @@
+import { failEvery } from "../../testing/failingStatements";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
 import { type TestPlatform } from "../../testing/testPlatform";
@@ -190,6 +191,18 @@ describe("completing and deleting", () => {
     });
     expect(await pending()).toEqual([[1, "Tires"]]);
     expect(services.navigator.stack).toEqual(["Landing"]);
+  });
+
+  test("a completion whose history row cannot be written leaves the reminder set and the editor open", async () => {
+    const state = await withReminder();
+    const recover = await failEvery(services.sqlite, "INSERT ON History");
+    await expect(state.slideConfirmed()).rejects.toThrow("disk I/O error");
+    expect(await engineOil()).toMatchObject({ maintenance_by_date: 1, maintenance_end_date: "4 March,2021" });
+    expect(services.navigator.stack).toEqual(["Landing", "AddMaintenance"]);
+    recover();
+    await state.slideConfirmed();
+    expect(await rows("SELECT count(*) AS n FROM History")).toEqual([{ n: 1 }]);
+    expect(await engineOil()).toMatchObject({ maintenance_by_date: 0 });
   });
 
   test("a second slide while the first still writes adds no second history row", async () => {

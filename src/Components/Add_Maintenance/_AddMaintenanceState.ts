@@ -8,6 +8,7 @@ import { cancelPendingNotifications, REMINDER_BODY, reminderTimeOf, showSchedule
 import { noNotificationWillCome } from "../Maintenance/reminderNotice";
 import { _MaintenanceState } from "../Maintenance/_MaintenanceState";
 import { ScreenState } from "../ScreenState";
+import { logLine } from "../../log";
 
 /** The pickers' fixed bounds, as "yyyy-MM-dd". */
 const EARLIEST_CREATED_DAY = "1900-01-01";
@@ -132,7 +133,7 @@ export class _AddMaintenanceState extends ScreenState {
 
   /** Each turn of the picker's wheels. */
   datePickerChanged(value: string): void {
-    console.log("change " + value);
+    logLine("change " + value);
   }
 
   /** "Done": the chosen day ("yyyy-MM-dd", a time part allowed) goes into the box as "dd/MM/yyyy". */
@@ -155,12 +156,12 @@ export class _AddMaintenanceState extends ScreenState {
 
   /** A completed slide: schedule, or complete a reminder by date. */
   async slideConfirmed(): Promise<void> {
-    console.log("slider");
+    logLine("slider");
     if (this.sliderText === Generic.slideToSchedule) {
-      console.log("set by date");
+      logLine("set by date");
       await this.act(() => this.setMaintenanceByDate());
     } else if (this.sliderText === Generic.slideToComplete && this.byDate === 1 && this.byMileage === 0) {
-      console.log("completed by date");
+      logLine("completed by date");
       await this.act(() => this.completeMaintenanceByDate());
     } else if (this.sliderText === Generic.slideToComplete && this.byMileage === 1) {
       await this.act(() => this.completeMileageReminder());
@@ -169,7 +170,7 @@ export class _AddMaintenanceState extends ScreenState {
 
   /** The "Delete" button. */
   async deletePressed(): Promise<void> {
-    console.log("deleted");
+    logLine("deleted");
     if (this.byDate === 1 && this.byMileage === 0) await this.act(() => this.deleteMaintenanceByDate());
     else if (this.byMileage === 1) await this.act(() => this.resetMileageReminder());
   }
@@ -208,18 +209,14 @@ export class _AddMaintenanceState extends ScreenState {
     await this.close();
   }
 
-  /** Completes the reminder by date: cancels its notifications, resets the row, writes the history row. */
+  /**
+   * Completes the reminder by date: cancels its notifications, then resets the row and
+   * writes the history row together, so that a completion cut short never loses its
+   * history row.
+   */
   async completeMaintenanceByDate(): Promise<void> {
     this.start(this.getNotificationPending());
-    await this.dbProvider.updateMaintenanceDateByID(this.maintenanceID, Generic.subTitle, 0, "", "");
-    const history = Object.assign(new MyHistory(), {
-      history_title: this.maintenanceName,
-      history_created: "Scheduled for " + (this.endDate ?? ""),
-      history_completed: "Completed on " + formatLongDay(platform.clock.now()),
-      history_leading: this.maintenanceIcons[this.maintenanceID - 1] ?? "",
-    });
-    await this.dbProvider.insertHistory(history);
-    await this.close();
+    await this.complete("date", "Scheduled for " + (this.endDate ?? ""), "Completed on " + formatLongDay(platform.clock.now()));
   }
 
   /** Deletes the reminder by date: cancels its notifications and resets the row, without a history row. */
@@ -235,16 +232,23 @@ export class _AddMaintenanceState extends ScreenState {
    * which mileage it was set and at which it fell due.
    */
   private async completeMileageReminder(): Promise<void> {
-    await this.dbProvider.updateMaintenanceMileageByID(this.maintenanceID, Generic.subTitle, 0, "", "");
-    const start = Number(this.startMileage);
-    const due = start + Number(this.remainingMileage);
+    const due = Number(this.startMileage) + Number(this.remainingMileage);
+    await this.complete(
+      "mileage",
+      "Created at " + (this.startMileage ?? "") + " km",
+      "Completed at " + (Number.isFinite(due) ? String(due) : "") + " km",
+    );
+  }
+
+  /** The row reset and its history row, written together, then the editor closes. */
+  private async complete(reminder: "date" | "mileage", created: string, completed: string): Promise<void> {
     const history = Object.assign(new MyHistory(), {
       history_title: this.maintenanceName,
-      history_created: "Created at " + (this.startMileage ?? "") + " km",
-      history_completed: "Completed at " + (Number.isFinite(due) ? String(due) : "") + " km",
+      history_created: created,
+      history_completed: completed,
       history_leading: this.maintenanceIcons[this.maintenanceID - 1] ?? "",
     });
-    await this.dbProvider.insertHistory(history);
+    await this.dbProvider.completeMaintenanceByID(this.maintenanceID, reminder, Generic.subTitle, history);
     await this.close();
   }
 

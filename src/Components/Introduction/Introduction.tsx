@@ -9,7 +9,7 @@ import { _IntroductionState } from "./_IntroductionState";
 import "./Introduction.css";
 import { assetPath } from "../../assetPath";
 import { logError } from "../../log";
-import { rem } from "../../widgets/rem";
+import { rem } from "../../rem";
 
 /** A page's picture, at the bottom centre of the picture area with 50 units above it. */
 function _buildImage(name: string) {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
 import { MyTracks } from "../../Models/MyTracks";
 import type { Tracks } from "../../Models/Tracks";
+import { failEvery } from "../../testing/failingStatements";
 import { fix } from "../../testing/fixes";
 import { installTestPlatform, type TestPlatform } from "../../testing/testPlatform";
 import { _PastTracksState } from "./_PastTracksState";
@@ -62,7 +63,7 @@ describe("the trip list", () => {
     expect(read).toHaveBeenCalledTimes(3);
   });
 
-  test("a delete removes the trip and then its fixes, and the reloaded list no longer shows it", async () => {
+  test("a delete removes the trip with its fixes, and the reloaded list no longer shows it", async () => {
     const keep = await seed("Keep", "2021-03-04 08:00:00.000");
     const gone = await seed("Gone", "2021-03-05 08:00:00.000");
     const state = await openList();
@@ -73,11 +74,13 @@ describe("the trip list", () => {
     expect((await db.getLocationsByTrackID(keep))?.length).toBe(2);
   });
 
-  test("when the trip's row cannot be deleted, its fixes stay", async () => {
+  test("when the trip's row cannot be deleted, its fixes stay and the list still shows it", async () => {
     const id = await seed("Drive", "2021-03-05 08:00:00.000");
     const state = await openList();
-    vi.spyOn(DBProvider.prototype, "deleteTrackByID").mockRejectedValue(new Error("disk I/O error"));
+    await failEvery(services.sqlite, "DELETE ON Tracks");
     await expect(state.deleteTrack(id)).rejects.toThrow("disk I/O error");
+    await state.idle();
+    expect(names(state.tracks)).toEqual(["Drive"]);
     expect((await db.getLocationsByTrackID(id))?.length).toBe(2);
   });
 

@@ -2,12 +2,12 @@ import { IonLabel } from "@ionic/react";
 import type { CSSProperties } from "react";
 import { Generic } from "../../generic";
 import { argbToCss } from "../../colour";
-import { wholeNumber } from "./settingsModel";
+import { wholeNumber } from "../../wholeNumber";
 import "./controls.css";
 import { logError } from "../../log";
 import { IonRange, IonSegment, IonSegmentButton } from "../../widgets/ionicControls";
 import { sliderKeyHandler } from "../../widgets/sliderKeys";
-import { rem } from "../../widgets/rem";
+import { rem } from "../../rem";
 
 const blue = "var(--kelvara-blue)";
 

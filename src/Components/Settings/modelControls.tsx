@@ -1,6 +1,7 @@
 import { Generic } from "../../generic";
 import { controlTitle, Segments, SeverityControl, TitledSlider } from "./controls";
-import { wholeNumber, type Severity, type SettingsModel } from "./settingsModel";
+import { wholeNumber } from "../../wholeNumber";
+import type { Severity, SettingsModel } from "./settingsModel";
 
 /**
  * The setting controls that the settings tab and the introduction's setup pages

@@ -1,4 +1,5 @@
 import { SaxesParser } from "saxes";
+import { logLine } from "../../log";
 
 /** One point of a route: where, and how many seconds after the route's first point. */
 export interface RoutePoint {
@@ -110,7 +111,7 @@ function readPoints(text: string): FoundPoint[] {
     parser.write(text).close();
   } catch (error) {
     if (!(error instanceof FileFault)) throw error;
-    console.log(`the route file is damaged, and is read up to the fault: ${error.message}`);
+    logLine(`the route file is damaged, and is read up to the fault: ${error.message}`);
   }
   return found;
 }

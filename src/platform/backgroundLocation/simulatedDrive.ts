@@ -3,7 +3,7 @@ import type { Clock } from "../clock/types";
 import type { RoutePoint } from "./gpx";
 import type { RawPosition } from "./positionTracker";
 import type { PositionSource } from "./web";
-import { logError } from "../../log";
+import { logError, logLine } from "../../log";
 
 /** What the URL asks for: `?simulate=sample&speed=10` plays the sample drive ("sample-drive") ten times faster. */
 export interface SimulationRequest {
@@ -21,7 +21,7 @@ export function simulationFromUrl(search: string): SimulationRequest | undefined
   if (route === null) return undefined;
   // Only routes that ship with the application: the name never becomes an arbitrary address.
   if (!ROUTE_NAME.test(route)) {
-    console.log(`simulated drive: no route named ${JSON.stringify(route)}`);
+    logLine(`simulated drive: no route named ${JSON.stringify(route)}`);
     return undefined;
   }
   const speed = Number(params.get("speed") ?? 1);

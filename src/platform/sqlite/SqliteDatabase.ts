@@ -1,3 +1,4 @@
+import { logLine } from "../../log";
 import {
   isDamagedFileError,
   type Row,
@@ -6,6 +7,7 @@ import {
   type SqliteDriver,
   type SqliteHandle,
   type StatementKind,
+  type StatementRequest,
   type StatementResult,
 } from "./types";
 
@@ -70,6 +72,14 @@ export class SqliteDatabase {
     return (await this.run("change", sql, args)).value;
   }
 
+  /**
+   * Runs the statements in order inside one transaction, in the place of one statement
+   * in the order of requests: they land together or not at all.
+   */
+  transaction(requests: readonly StatementRequest[]): Promise<StatementResult[]> {
+    return this.handle.transaction(requests);
+  }
+
   async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
     await this.run("run", sql, args);
   }
@@ -124,7 +134,7 @@ async function openSoundFile(driver: SqliteDriver, path: string): Promise<Sqlite
   } catch (error) {
     if (!isDamagedFileError(error) || !driver.setAside) throw error;
     const kept = await driver.setAside(path);
-    console.log(`${path} is damaged and is kept as ${kept.join(", ")}; a new file takes its place: ${String(error)}`);
+    logLine(`${path} is damaged and is kept as ${kept.join(", ")}; a new file takes its place: ${String(error)}`);
     const handle = await driver.open(path);
     return new SqliteDatabase(path, handle, [...kept, ...(handle.keptAside ?? [])]);
   }

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import { keptName, POOL_ENTRY_BYTES, type PoolEntryState, poolEntryState } from "./poolEntry";
+import { logLine } from "../../log";
 
 /**
  * Where the database worker keeps damaged files, beside the pool in the site's private
@@ -102,7 +103,7 @@ export async function setAsideDamagedEntries(): Promise<KeptEntry[]> {
     }
     if (state.kind !== "damaged") continue;
     const keptAs = await moveKept(file, files, state.name);
-    console.log(`a database file's entry in the pool is damaged (named ${JSON.stringify(state.name)}); the file is kept as ${keptAs}`);
+    logLine(`a database file's entry in the pool is damaged (named ${JSON.stringify(state.name)}); the file is kept as ${keptAs}`);
     kept.push({ name: state.name, keptAs });
   }
   return kept;

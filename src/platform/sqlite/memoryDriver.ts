@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import { type StatementRunner, statementRunner } from "./engine";
+import { runTransaction, type StatementRunner, statementRunner } from "./engine";
 import type { SqliteDriver, SqliteHandle, StatementRequest, StatementResult } from "./types";
 
 let enginePromise: Promise<Sqlite3Static> | undefined;
@@ -28,8 +28,16 @@ class MemoryHandle implements SqliteHandle {
   }
 
   execute(request: StatementRequest): Promise<StatementResult> {
+    return this.queued(() => this.run(this.db, request));
+  }
+
+  transaction(requests: readonly StatementRequest[]): Promise<StatementResult[]> {
+    return this.queued(() => runTransaction(this.run, this.db, requests));
+  }
+
+  private queued<T>(work: () => T): Promise<T> {
     // Queue at call time so statements keep the order in which they were requested.
-    const result = this.tail.then(() => this.run(this.db, request));
+    const result = this.tail.then(work);
     this.tail = result.catch(() => undefined);
     return result;
   }

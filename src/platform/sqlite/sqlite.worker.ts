@@ -1,10 +1,11 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
-import { type StatementRunner, statementRunner } from "./engine";
+import { runTransaction, type StatementRunner, statementRunner } from "./engine";
 import { FILE_SETTINGS, pageCacheKiB } from "./fileSettings";
 import { type KeptEntry, setAsideDamagedEntries, writeKept } from "./keptFiles";
 import { resembles } from "./poolEntry";
 import type { WorkerRequest, WorkerResponse } from "./protocol";
+import { logError } from "../../log";
 
 // The worker owns the database files: the OPFS access handles that the
 // "opfs-sahpool" VFS needs can only be used synchronously inside a worker.
@@ -43,7 +44,7 @@ async function setAside(util: SAHPoolUtil, path: string, names = family(path)): 
   try {
     open.get(path)?.close();
   } catch (error) {
-    console.log(error);
+    logError(error);
   }
   open.delete(path);
   for (const name of present) if (util.getFileNames().includes(name)) util.unlink(name);
@@ -93,6 +94,7 @@ async function handle(message: WorkerRequest): Promise<WorkerResponse> {
       runStatement(db, message.request);
       return { id: message.id, ok: true, ms: performance.now() - start };
     }
+    if (message.type === "transaction") return { id: message.id, ok: true, results: runTransaction(runStatement, db, message.requests) };
     return { id: message.id, ok: true, result: runStatement(db, message.request) };
   } catch (error) {
     const e = error instanceof Error ? error : new Error(String(error));

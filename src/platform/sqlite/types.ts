@@ -39,6 +39,12 @@ export interface SqliteHandle {
    * read them) and were moved aside: the names they are kept under.
    */
   readonly keptAside?: readonly string[];
+  /**
+   * Runs the statements in order inside one transaction, taking the place of one
+   * statement in the order of requests: no other statement runs between them. They
+   * land together or, when one fails, not at all (the failure is passed on).
+   */
+  transaction(requests: readonly StatementRequest[]): Promise<StatementResult[]>;
 }
 
 /** Opens database files by path; the web and test platforms each bring one. */

@@ -1,7 +1,7 @@
 import type { WorkerCall, WorkerRequest, WorkerResponse } from "./protocol";
 import type { SqliteDriver, SqliteHandle, StatementRequest, StatementResult } from "./types";
 
-type Answer = { result?: StatementResult; ms?: number; kept?: string[] };
+type Answer = { result?: StatementResult; results?: StatementResult[]; ms?: number; kept?: string[] };
 type Pending = { resolve: (value: Answer) => void; reject: (error: Error) => void };
 
 /** SQLite in a module worker on the OPFS "opfs-sahpool" VFS: a real, persistent file. */
@@ -28,7 +28,7 @@ export class WorkerSqliteDriver implements SqliteDriver {
       const entry = this.pending.get(response.id);
       if (!entry) return;
       this.pending.delete(response.id);
-      if (response.ok) entry.resolve({ result: response.result, ms: response.ms, kept: response.kept });
+      if (response.ok) entry.resolve({ result: response.result, results: response.results, ms: response.ms, kept: response.kept });
       else {
         const error = new Error(response.error);
         error.name = response.name;
@@ -52,6 +52,11 @@ export class WorkerSqliteDriver implements SqliteDriver {
         const { result } = await this.post({ type: "execute", path, request });
         if (!result) throw new Error("database worker gave no result");
         return result;
+      },
+      transaction: async (requests: readonly StatementRequest[]) => {
+        const { results } = await this.post({ type: "transaction", path, requests });
+        if (!results) throw new Error("database worker gave no result");
+        return results;
       },
     };
   }
