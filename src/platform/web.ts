@@ -1,5 +1,4 @@
 import type { Platform } from ".";
-import { logError } from "../log";
 import { WebAssets } from "./assets/web";
 import { clockForSimulation, simulatedDrive, simulationFromUrl } from "./backgroundLocation/simulatedDrive";
 import { GeolocationSource, WebBackgroundLocation } from "./backgroundLocation/web";
@@ -10,14 +9,13 @@ import { IonNavNavigator } from "./navigation/ionNavNavigator";
 import { PENDING_KEY, WebNotifications } from "./notifications/webNotifications";
 import { SharedPositionSource, WebPositionStream } from "./position/web";
 import { ODOMETER_KEY } from "./backgroundLocation/positionTracker";
-import { DURABLE_STORAGE_FILE, DurableStorage } from "./preferences/durableStorage";
+import { openPreferenceStorage } from "./preferences/durableStorage";
 import { PREFERENCE_PREFIX, type TextStorage, TypedPreferences } from "./preferences/typedStore";
 import { WorkerSqliteDriver } from "./sqlite/workerDriver";
 import { WebMailComposer } from "./mail/web";
 import { WebPermissions } from "./permissions/web";
 import { WebRatePrompt } from "./ratePrompt/web";
 import { WebToast } from "./toast/web";
-import { damagedFileMessage, PREFERENCES_NOT_OPENED_MESSAGE, showStartupNotice } from "../startupNotice";
 
 /** The browser's services; the shell needs the page stack as the IonNav one. */
 export interface WebPlatform extends Platform {
@@ -26,33 +24,11 @@ export interface WebPlatform extends Platform {
   storage: TextStorage;
 }
 
-/**
- * The preferences, the odometer and the pending reminders must survive a killed browser, so they are kept in
- * an SQLite file of their own (the data file keeps only its own tables). A damaged file is kept aside and a
- * new one made; one that cannot be opened at all must not stop the start: localStorage then serves, as it
- * did before. Either way the user is told, and the values read as unset may have been set: `unreadable`.
- */
-async function openStorage(sqlite: WorkerSqliteDriver): Promise<{ storage: TextStorage; unreadable: boolean }> {
-  try {
-    const storage = await DurableStorage.open(sqlite, "/" + DURABLE_STORAGE_FILE, window.localStorage, [
-      PREFERENCE_PREFIX,
-      ODOMETER_KEY,
-      PENDING_KEY,
-    ]);
-    if (storage.keptFiles.length === 0) return { storage, unreadable: false };
-    showStartupNotice(damagedFileMessage("preferences", storage.created));
-    return { storage, unreadable: true };
-  } catch (error) {
-    logError(error);
-    showStartupNotice(PREFERENCES_NOT_OPENED_MESSAGE);
-    return { storage: window.localStorage, unreadable: true };
-  }
-}
-
 /** The browser's implementations of the device services. */
 export async function webPlatform(): Promise<WebPlatform> {
   const sqlite = new WorkerSqliteDriver();
-  const { storage, unreadable } = await openStorage(sqlite);
+  // The preferences, the odometer and the pending reminders must survive a killed browser.
+  const { storage, unreadable } = await openPreferenceStorage(sqlite, window.localStorage, [PREFERENCE_PREFIX, ODOMETER_KEY, PENDING_KEY]);
   // `?simulate=sample-drive` plays a shipped route instead of the device's positions,
   // heard alike by the background location service and the foreground stream;
   // `&speed=10` runs the application's whole clock ten times faster.
