@@ -147,6 +147,15 @@ export async function withServedBrowser(
   }
 }
 
+/** `withServedBrowser` on an e2e build of the application (one with the test hooks) in `outDir`. */
+export function withServedE2eBuild(
+  outDir: string,
+  port: number,
+  run: (browser: BenchBrowser, url: string) => Promise<void>,
+): Promise<void> {
+  return withServedBrowser(["--mode", "e2e", "--outDir", outDir, "--emptyOutDir"], ["--outDir", outDir], port, run);
+}
+
 /**
  * Opens `url` and waits until the page has put `hook` on its globals. Polled on a
  * timer, not on animation frames, which a busy page may not give.
