@@ -132,8 +132,9 @@ test.describe("a start on a damaged file tells the user, keeps the file and star
       await page.goto("/");
       await expect(page.getByTestId("startup-notice")).toContainText(damagedFileMessage("data", true));
       await pastSplash(page, true);
-      // A new store with the first start's rows: the maintenance list and the settings work.
-      expect(await query(page, "SELECT count(*) AS n FROM Maintenance")).toEqual([{ n: 14 }]);
+      // A new store with the first start's rows ("logged" was set already, so the splash's
+      // end does not wait for them): the maintenance list and the settings work.
+      await expect.poll(() => query(page, "SELECT count(*) AS n FROM Maintenance")).toEqual([{ n: 14 }]);
       expect(await query(page, "SELECT count(*) AS n FROM Tracks")).toEqual([{ n: 0 }]);
       await page.getByTestId("tab-maintenance").click();
       await expect(page.getByText("Air Filters")).toBeVisible();
