@@ -147,15 +147,6 @@ export async function withServedBrowser(
   }
 }
 
-/** `withServedBrowser` on an e2e build of the application (one with the test hooks) in `outDir`. */
-export function withServedE2eBuild(
-  outDir: string,
-  port: number,
-  run: (browser: BenchBrowser, url: string) => Promise<void>,
-): Promise<void> {
-  return withServedBrowser(["--mode", "e2e", "--outDir", outDir, "--emptyOutDir"], ["--outDir", outDir], port, run);
-}
-
 /**
  * Builds the application as the browser tests have it (`--mode e2e`, with its test hooks) into `outDir`,
  * serves it on `port` and hands the browser and the address to `run`, as `withServedBrowser` does.

@@ -2,7 +2,7 @@
 // drives (1,000,000 fixes): the start up to the opened store, and the check itself,
 // in the application's SQLite worker (OPFS) in headless Chromium.
 import { buildDataset } from "./browserDataset";
-import { openAppPastFirstStart, runBench, withServedE2eBuild } from "./browserHarness";
+import { openAppPastFirstStart, runBench, withServedApp } from "./browserHarness";
 
 const OUT_DIR = "dist-bench-open";
 const PORT = 4193;
@@ -20,7 +20,7 @@ interface Hooks {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function main(): Promise<void> {
-  await withServedE2eBuild(OUT_DIR, PORT, async (browser, address) => {
+  await withServedApp(OUT_DIR, PORT, async (browser, address) => {
     const page = await browser.newPage();
     page.setDefaultTimeout(600_000);
     page.on("console", () => undefined);
