@@ -52,18 +52,22 @@ export async function writeKept(path: string, bytes: Uint8Array): Promise<string
 
 /** Moves a pool file out of the pool, as it is, into the kept folder; yields where it is kept. */
 async function moveKept(file: MovableFile, from: FileSystemDirectoryHandle, name: string): Promise<string> {
+  if (!file.move) {
+    const access = await file.createSyncAccessHandle();
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(access.getSize());
+      access.read(bytes, { at: 0 });
+    } finally {
+      access.close();
+    }
+    const kept = await writeKept(name, bytes);
+    await from.removeEntry(file.name);
+    return kept;
+  }
   const folder = await keptFolder();
   const kept = await freeName(folder, keptName(name, new Date()));
-  if (file.move) {
-    await file.move(folder, kept);
-  } else {
-    const access = await file.createSyncAccessHandle();
-    const bytes = new Uint8Array(access.getSize());
-    access.read(bytes, { at: 0 });
-    access.close();
-    await writeKept(name, bytes).then(() => undefined);
-    await from.removeEntry(file.name);
-  }
+  await file.move(folder, kept);
   return `${KEPT_FOLDER}/${kept}`;
 }
 
