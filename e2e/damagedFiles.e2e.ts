@@ -103,6 +103,8 @@ test.describe("a start on a damaged file tells the user, keeps the file and star
     await page.getByTestId("tab-settings").click();
     await expect(page.getByTestId("settings-list")).toHaveAttribute("data-loaded", "true");
     expect(await query(page, "SELECT count(*) AS n FROM Location")).toEqual([{ n: 3 }]);
+    // What the lost preferences said of it is unknown: the drive is saved as the automatic stop would.
+    await expect.poll(() => query(page, "SELECT trackName, done FROM Tracks")).toEqual([{ trackName: "December 30 ,2026 Track", done: 1 }]);
     const kept = await keptFiles(page);
     expect(kept.map((k) => k.name)).toEqual([expect.stringMatching(/^kelvara_prefs\.db\.damaged-\d{4}-\d\d-\d\dT\d\d-\d\d-\d\dZ$/)]);
     expect(kept[0].size).toBeGreaterThan(0);

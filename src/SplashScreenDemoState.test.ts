@@ -11,6 +11,7 @@ import {
   startupNotice,
 } from "./startupNotice";
 import { installTestPlatform, type TestPlatform, workDone } from "./testing/testPlatform";
+import { MapStorage, TypedPreferences } from "./platform/preferences/typedStore";
 
 let services: TestPlatform;
 
@@ -190,6 +191,30 @@ describe("later starts", () => {
     await expectDefaults();
     await services.clock.advance(3000);
     expect(services.navigator.stack).toEqual(["Landing"]);
+  });
+
+  test("when the preferences were lost, unsaved drives are saved as the automatic stop would save them", async () => {
+    await startSplash();
+    const db = new DBProvider();
+    for (const [done, km] of [
+      [1, 5],
+      [0, 2],
+      [0, 0.1],
+    ] as const) {
+      const trackID = await db.insertTrack({ trackName: "2021-03-05 14:07:09.123", trackDate: "2021-03-05 14:07:09.123", done });
+      for (const distance of [100, 100 + km])
+        await db.insertLocation({ trackID, latitude: 1, longitude: 2, distance, time: "t", location: "x" });
+    }
+    // A new run whose preferences file was found damaged: a new, empty one.
+    services.preferences = new TypedPreferences(new MapStorage(), true);
+    await startSplash();
+    await workDone();
+    expect(await rows("SELECT trackID, trackName, done FROM Tracks ORDER BY trackID")).toEqual([
+      { trackID: 1, trackName: "2021-03-05 14:07:09.123", done: 1 },
+      { trackID: 2, trackName: "March 5 ,2021 Track", done: 1 },
+      // As short as the stop would delete: a leftover for the clean-up.
+      { trackID: 3, trackName: "2021-03-05 14:07:09.123", done: 0 },
+    ]);
   });
 
   test("a page found damaged later is told to the user", async () => {

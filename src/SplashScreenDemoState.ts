@@ -9,6 +9,8 @@ import type { BoolPreference, IntPreference, TextPreference } from "./platform/p
 import { DATA_UNREADABLE_MESSAGE, damagedFileMessage, FIRST_START_FAILED_MESSAGE, showStartupNotice } from "./startupNotice";
 import { logError } from "./log";
 import { agreeStoredState } from "./agreeStoredState";
+import { foregroundRecording } from "./recording";
+import { saveInterruptedRecordings } from "./recording/interruptedRecordings";
 import { runUnawaited } from "./work";
 
 const SPLASH_MS = 3000;
@@ -126,6 +128,10 @@ export class SplashScreenDemoState extends ScreenState {
     }
     // What a browser killed half way through an operation left apart, before any screen reads it.
     runUnawaited(agreeStoredState(this.dbProvider));
+    // The preferences were lost with what they said of a recording under way: its drive is kept.
+    if (platform.preferences.unreadable === true) {
+      runUnawaited(foregroundRecording().exclusive(() => saveInterruptedRecordings(this.dbProvider)));
+    }
   }
 
   /**

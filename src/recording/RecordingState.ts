@@ -16,8 +16,7 @@ import { driveStoredAgain, fixNotStored, STORAGE_FAILED_MESSAGE } from "./driveN
 import { beginRecording } from "./newTrack";
 import { ReadWriteLock } from "./readWriteLock";
 import { SERVICE_SETTINGS } from "./serviceSettings";
-import { roundedKm } from "./trackLength";
-import { savedTrackName } from "./trackName";
+import { saveWhenLongEnough } from "./interruptedRecordings";
 import { NotStoredNotice } from "./notStoredNotice";
 import { logError, logLine } from "../log";
 import { runUnawaited } from "../work";
@@ -25,8 +24,6 @@ import { runUnawaited } from "../work";
 const AUTO_STOP_MS = 300_000;
 const AUTO_START_MS = 120_000;
 const ACTIVITY_MS = 240_000;
-/** A track must be longer than this (km) to be kept by the automatic stop. */
-const AUTO_SAVE_MIN_KM = 0.4;
 
 const IS_RECORD = "isRecord";
 const ALLOW_ROUTE_RECORDING = "allowRouteRecording";
@@ -330,14 +327,9 @@ export class RecordingState {
         // A newest track that is already saved (or none at all) is not this recording's:
         // leave it as it is and only end the recording.
         if (trackID !== undefined && track?.done === 0) {
-          const rows = await this.dbProvider.getTrackByID(trackID);
-          if (rows === undefined) throw new Error(`the summary of track ${trackID} could not be read`);
-          const distance = rows[0]?.distance;
           // The track is saved or deleted before the flag is cleared, each in one write: a
           // stop cut short leaves the flag on, which the next start makes good.
-          if (typeof distance === "number" && Number.isFinite(distance) && roundedKm(distance) > AUTO_SAVE_MIN_KM) {
-            await this.dbProvider.saveTrackByID(trackID, savedTrackName(track.trackName, track.trackDate, platform.clock.now()));
-          } else {
+          if (!(await saveWhenLongEnough(this.dbProvider, { ...track, trackID }))) {
             await this.dbProvider.deleteTrackAndLocationsByID(trackID);
           }
         }
