@@ -58,6 +58,8 @@ test("a reminder is scheduled by date with the slider, then completed into the h
 
   await editor.getByTestId("scheduled-date").click();
   const sheet = page.getByTestId("date-sheet");
+  // The sheet's captions as written, not in capitals (as every caption drawn below).
+  await expect(sheet.locator("ion-toolbar ion-button")).toHaveText(["Cancel", "Done"], { useInnerText: true });
   await sheet.locator('button.calendar-day[data-day="20"][data-month="3"]').click();
   await sheet.getByTestId("date-sheet-done").click();
   await expect(editor.getByTestId("scheduled-date-text")).toHaveText("20/03/2027");
@@ -72,7 +74,7 @@ test("a reminder is scheduled by date with the slider, then completed into the h
   await expect(editor.getByTestId("date-created-text")).toHaveText("10 March,2027");
   await expect(editor.getByTestId("scheduled-date-text")).toHaveText("20 March,2027");
   await expect(editor.getByTestId("maintenance-slider-label")).toHaveText("Slide to Complete");
-  await expect(editor.getByTestId("maintenance-delete")).toBeVisible();
+  await expect(editor.getByTestId("maintenance-delete")).toHaveText("Delete", { useInnerText: true });
   await slide(editor, page);
   await expect(page.getByTestId("add-maintenance")).toHaveCount(0);
   await expect(row(page, "Engine Oil").getByTestId("maintenance-subtitle")).toHaveText("Not Scheduled");
@@ -87,9 +89,32 @@ test("a reminder is scheduled by date with the slider, then completed into the h
 
   // Slid open, "Delete" removes the entry without asking.
   await slideRowOpen(history.getByTestId("history-row"));
+  await expect(history.getByTestId("history-delete")).toHaveText("Delete", { useInnerText: true });
   await history.getByTestId("history-delete").click();
   await expect(history.getByTestId("no-history")).toHaveText("No History");
   expect(await query(page, "SELECT count(*) AS n FROM History")).toEqual([{ n: 0 }]);
+});
+
+test("in 2031 a reminder can still be scheduled, and the pickers reach ten years ahead", async ({ page }) => {
+  await page.context().grantPermissions(["notifications"]);
+  await startApp(page, { time: new Date(2031, 5, 10, 10, 0) });
+  await page.getByTestId("tab-maintenance").click();
+  await row(page, "Engine Oil").click();
+  const editor = page.getByTestId("add-maintenance");
+  const sheet = page.getByTestId("date-sheet");
+  await editor.getByTestId("date-created").click();
+  await expect(sheet.getByTestId("date-sheet-picker")).toHaveJSProperty("max", "2041-12-31");
+  await sheet.getByTestId("date-sheet-cancel").click();
+  await expect(sheet).toBeHidden();
+
+  await editor.getByTestId("scheduled-date").click();
+  await expect(sheet.getByTestId("date-sheet-picker")).toHaveJSProperty("max", "2041-12-31");
+  await sheet.locator('button.calendar-day[data-day="20"][data-month="6"]').click();
+  await sheet.getByTestId("date-sheet-done").click();
+  await slide(editor, page);
+  await expect(page.getByTestId("add-maintenance")).toHaveCount(0);
+  await expect(row(page, "Engine Oil").getByTestId("maintenance-subtitle")).toHaveText("Scheduled for 20 June,2031");
+  expect((await pendingReminders(page)).map((r) => [r.title, r.at])).toEqual([["Engine Oil", new Date(2031, 5, 20, 9).getTime()]]);
 });
 
 /** Engine Oil due on 8 March 2027, its reminder shown, and Kelvara opened again by a tap on it. */
@@ -103,6 +128,7 @@ async function launchFromDueReminder(page: Page) {
   await expect(dialog).toBeVisible();
   await expect(dialog.locator(".alert-title")).toHaveText("Engine Oil");
   await expect(dialog.locator(".alert-message")).toHaveText("\n Do you want to complete your maintenance?");
+  await expect(dialog.locator(".alert-button")).toHaveText(["Ok", "cancel"], { useInnerText: true });
   return dialog;
 }
 

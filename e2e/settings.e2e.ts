@@ -148,6 +148,7 @@ test("a reset asks first, shows please wait, and brings the defaults back", asyn
   await page.getByTestId("settings-reset").click();
   const dialog = page.getByTestId("reset-dialog");
   await expect(dialog).toContainText("Are you sure you want to reset your settings");
+  await expect(dialog.locator(".alert-button")).toHaveText(["Ok", "cancel"], { useInnerText: true });
   await dialog.getByRole("button", { name: "cancel" }).click();
   await expect(dialog).toBeHidden();
   expect((await settingsRow(page)).vehicle_type_index).toBe(2);

@@ -35,12 +35,17 @@ test("a saved trip is listed, found, filtered and reported", async ({ page }) =>
   await expect(bob.getByTestId("track-start")).toHaveText("1 Start Road");
   await expect(bob.getByTestId("track-end")).toHaveText("7 Finish Lane");
 
-  // The search, with an apostrophe in the text.
+  // The search, with an apostrophe in the text: the field opens ready for typing.
   await page.getByTestId("search-button").click();
-  await page.getByTestId("track-search").locator("input").fill("b's");
+  await expect(page.getByTestId("track-search").locator("input")).toBeFocused();
+  await page.keyboard.type("b's");
   await expect(page.getByTestId("track-suggestions").getByTestId("track-name")).toHaveText(["Bob's drive"]);
   await page.getByTestId("track-search").locator("input").fill("TRACK");
   await expect(page.getByTestId("track-suggestions").getByTestId("track-name")).toHaveText(["Commute Track"]);
+  // A text that no trip's name holds says so, as an empty list does.
+  await page.getByTestId("track-search").locator("input").fill("Lisbon");
+  await expect(page.getByTestId("no-tracks")).toHaveText("No Recorded Tracks");
+  await expect(page.getByTestId("track-suggestions")).toHaveCount(0);
   await page.getByTestId("track-search").locator(".searchbar-cancel-button").click();
 
   // One day, then a range that ends on that day.
@@ -94,6 +99,7 @@ test("swiping a trip aside and tapping Delete removes it and its fixes", async (
   await expect(row).toHaveCount(1);
 
   await slideRowOpen(row);
+  await expect(page.getByTestId("track-delete")).toHaveText("Delete", { useInnerText: true });
   await page.getByTestId("track-delete").click();
 
   await expect(page.getByTestId("no-tracks")).toHaveText("No Recorded Tracks");

@@ -10,6 +10,7 @@ import { ReminderNoticeAlert } from "./Components/Maintenance/ReminderNoticeAler
 import { fetchPagesAfterSplash, pages } from "./pages";
 import { installPlatform } from "./platform";
 import { NavigatorHost } from "./platform/navigation/ionNavNavigator";
+import { removeBootSplashWithFirstPage } from "./bootSplash";
 import { acquireSingleTabLock, requestPersistentStorage } from "./platform/singleTab";
 import { webPlatform } from "./platform/web";
 import { registerServiceWorker } from "./registerServiceWorker";
@@ -41,6 +42,7 @@ async function main(): Promise<void> {
   }
 
   await setUpNotifications();
+  removeBootSplashWithFirstPage();
   root.render(
     <IonApp style={palette}>
       <NavigatorHost navigator={services.navigator} pages={pages} root="SplashScreenDemo" />

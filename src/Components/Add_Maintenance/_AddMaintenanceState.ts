@@ -10,9 +10,14 @@ import { _MaintenanceState } from "../Maintenance/_MaintenanceState";
 import { ScreenState } from "../ScreenState";
 import { logLine } from "../../log";
 
-/** The pickers' fixed bounds, as "yyyy-MM-dd". */
+/** The created day's earliest day, and the least of the pickers' last days, as "yyyy-MM-dd". */
 const EARLIEST_CREATED_DAY = "1900-01-01";
-const LATEST_PICKABLE_DAY = "2030-12-31";
+const LEAST_LATEST_DAY = "2030-12-31";
+/**
+ * How many years past the current one the pickers reach: a driving licence, one of the
+ * kinds, is commonly renewed every ten years, so its next renewal must be within reach.
+ */
+const YEARS_AHEAD = 10;
 
 /** A local day as "yyyy-MM-dd", the form the date picker sheet works in. */
 const isoDay = (date: Date) => timeTextOf(date).split(" ")[0]!;
@@ -107,12 +112,12 @@ export class _AddMaintenanceState extends ScreenState {
     }
   }
 
-  /** The "Date Created" box's picker: any day from 1900 to the end of 2030 (later, always to the end of next year). */
+  /** The "Date Created" box's picker: any day from 1900 to the pickers' last day. */
   datepicker(): void {
     this.openPicker("created", EARLIEST_CREATED_DAY);
   }
 
-  /** The "Scheduled Date" box's picker: from tomorrow to the end of 2030 (later, always to the end of next year), opening on tomorrow. */
+  /** The "Scheduled Date" box's picker: from tomorrow to the pickers' last day, opening on tomorrow. */
   scheduleDatepicker(): void {
     const now = platform.clock.now();
     const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
@@ -122,10 +127,10 @@ export class _AddMaintenanceState extends ScreenState {
   private openPicker(box: DateBox, earliest: string): void {
     const now = platform.clock.now();
     const today = isoDay(now);
-    // The end of 2030, and from 2030 on the end of next year: a fixed end would leave no
-    // day to schedule from 2031 on.
-    const nextYearEnd = `${now.getFullYear() + 1}-12-31`;
-    const latest = nextYearEnd > LATEST_PICKABLE_DAY ? nextYearEnd : LATEST_PICKABLE_DAY;
+    // The end of the tenth year ahead, never before the end of 2030: a fixed last day would
+    // leave fewer and fewer days to schedule, and none from 2031 on.
+    const yearsAheadEnd = `${now.getFullYear() + YEARS_AHEAD}-12-31`;
+    const latest = yearsAheadEnd > LEAST_LATEST_DAY ? yearsAheadEnd : LEAST_LATEST_DAY;
     // The sheet opens on the current day, held within its range.
     const initial = today < earliest ? earliest : today > latest ? latest : today;
     this.setState(() => (this.datePickerSheet = { box, earliest, latest, initial }));

@@ -73,13 +73,14 @@ export function MapTab() {
             key={dialog.trackID}
             isOpen
             header="Track Name"
+            cssClass="kelvara-track-name"
             backdropDismiss={false}
             htmlAttributes={{ "data-testid": "track-name-dialog" }}
             inputs={[
               {
                 name: "trackName",
                 type: "text",
-                label: "track name",
+                // Its label is drawn above it by MapTab.css: a dialog's text field has none of its own.
                 placeholder: "track name",
                 value: dialog.defaultName,
                 attributes: {

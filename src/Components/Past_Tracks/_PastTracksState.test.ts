@@ -140,18 +140,23 @@ describe("the date filter", () => {
 });
 
 describe("the search", () => {
-  test("suggests saved trips containing the text in any case, apostrophes included", async () => {
+  test("suggests saved trips containing the text in any case, apostrophes included; no match says so", async () => {
     await seed("March 5,2021 Track", "2021-03-05 08:00:00.000");
     await seed("Bob's track", "2021-03-06 08:00:00.000");
     await seed("Unsaved Track", "2021-03-07 08:00:00.000", 0);
     await seed("Commute", "2021-03-08 08:00:00.000");
     const state = await openList();
+    // No search answered yet: nothing to say about matches.
+    expect(state.noMatch).toBe(false);
     state.searchChanged("TRACK");
     await state.idle();
-    expect(names(state.suggestions)).toEqual(["Bob's track", "March 5,2021 Track"]);
+    expect([names(state.suggestions), state.noMatch]).toEqual([["Bob's track", "March 5,2021 Track"], false]);
     state.searchChanged("b's");
     await state.idle();
     expect(names(state.suggestions)).toEqual(["Bob's track"]);
+    state.searchChanged("Unsaved");
+    await state.idle();
+    expect([names(state.suggestions), state.noMatch]).toEqual([[], true]);
   });
 
   test("drops an answer that arrives after the text has changed, and keeps the shown ones when a search fails", async () => {

@@ -43,6 +43,8 @@ export class _PastTracksState extends ScreenState {
   tracks: Tracks[] | undefined;
   /** The search results for the current search text. */
   suggestions: Tracks[] = [];
+  /** Whether a search has been answered yet: until then no suggestions say nothing. */
+  private suggestionsAnswered = false;
   searchText = "";
   /** Set while the date-range picker is open: the latest day it offers. */
   pickerLatestDay: string | undefined;
@@ -79,9 +81,17 @@ export class _PastTracksState extends ScreenState {
     this.start(
       this.getTracksSuggestions(text).then((list) => {
         if (!this.mounted || read !== this.searchRead || list === undefined) return;
-        this.setState(() => (this.suggestions = list));
+        this.setState(() => {
+          this.suggestions = list;
+          this.suggestionsAnswered = true;
+        });
       }),
     );
+  }
+
+  /** The search found no trip: the page says so, as it does for an empty list. */
+  get noMatch(): boolean {
+    return this.suggestionsAnswered && this.suggestions.length === 0;
   }
 
   /** The tile of one trip; building it logs its duration. */
