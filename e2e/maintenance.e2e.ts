@@ -117,6 +117,35 @@ test("in 2031 a reminder can still be scheduled, and the pickers reach ten years
   expect((await pendingReminders(page)).map((r) => [r.title, r.at])).toEqual([["Engine Oil", new Date(2031, 5, 20, 9).getTime()]]);
 });
 
+test("without dragging, a tap only sends the slide's knob to the end, a second tap while it waits confirms, and so does a screen reader", async ({
+  page,
+}) => {
+  await start(page);
+  await page.getByTestId("tab-maintenance").click();
+  await row(page, "Engine Oil").click();
+  const slider = page.getByTestId("add-maintenance").getByTestId("maintenance-slider");
+  const alert = page.getByTestId("date-alert");
+
+  // With no due day a confirmed slide brings the Error dialog, which shows when a tap confirms.
+  await slider.click();
+  await expect(slider).toHaveAttribute("data-armed", "true");
+  await page.clock.runFor(3000);
+  await expect(slider).toHaveAttribute("data-armed", "false");
+  await expect(alert).toBeHidden();
+
+  await slider.click();
+  await page.clock.runFor(1500);
+  await slider.click();
+  await expect(alert).toBeVisible();
+  await alert.getByRole("button", { name: "Dismiss" }).click();
+  await expect(alert).toBeHidden();
+  await expect(slider).toHaveAttribute("data-armed", "false");
+
+  // A screen reader's activation is a click with no press before it: it confirms at once.
+  await slider.dispatchEvent("click");
+  await expect(alert).toBeVisible();
+});
+
 /** Engine Oil due on 8 March 2027, its reminder shown, and Kelvara opened again by a tap on it. */
 async function launchFromDueReminder(page: Page) {
   await start(page);

@@ -7,6 +7,7 @@ import { useScreenState } from "../useScreenState";
 import { _MapTabState } from "./_MapTabState";
 import "./MapTab.css";
 import { logError } from "../../log";
+import { HiddenPageTitle } from "../../widgets/pageTitle";
 
 function Reading(props: { label: string; value: string; testId: string }) {
   return (
@@ -29,6 +30,7 @@ export function MapTab() {
   return (
     <IonPage data-testid="map-tab">
       <IonContent scrollY={false}>
+        <HiddenPageTitle text="Map" />
         <div className="map-tab-body">
           {/* The tab's title bar: notices shown above the pages stand clear of its Record button. */}
           <div className="map-tab-bar kelvara-page-title">

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonList, IonModal, 
 import { filter, search } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import type { Tracks } from "../../Models/Tracks";
-import { SwipeDeleteRow } from "../../widgets/SwipeDeleteRow";
+import { closeOpenRow, SwipeDeleteList, SwipeDeleteRow } from "../../widgets/SwipeDeleteRow";
 import { PageHeader } from "../PageHeader";
 import { LoadingView } from "../../widgets/LoadingView";
 import { useScreenState } from "../useScreenState";
@@ -111,7 +111,7 @@ function NoTracks() {
 export function PastTracks() {
   const state = useScreenState(() => new _PastTracksState());
   const [searching, setSearching] = useState(false);
-  const list = useRef<HTMLIonListElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLIonContentElement>(null);
   const searchbar = useRef<HTMLIonSearchbarElement>(null);
 
@@ -145,7 +145,7 @@ export function PastTracks() {
     if (state.tracks.length === 0) return <NoTracks />;
     const tracks = state.tracks;
     return (
-      <IonList ref={list} data-testid="track-list">
+      <SwipeDeleteList ref={list} testId="track-list">
         <VirtualRows
           count={tracks.length}
           content={content}
@@ -167,7 +167,7 @@ export function PastTracks() {
             );
           }}
         />
-      </IonList>
+      </SwipeDeleteList>
     );
   };
 
@@ -206,7 +206,7 @@ export function PastTracks() {
           />
         ) : undefined}
       </PageHeader>
-      <IonContent ref={content} scrollEvents onIonScrollStart={() => void list.current?.closeSlidingItems()}>
+      <IonContent ref={content} scrollEvents onIonScrollStart={() => closeOpenRow(list.current)}>
         {body()}
       </IonContent>
       <DatePicker state={state} />

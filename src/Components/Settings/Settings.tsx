@@ -116,6 +116,7 @@ export function Settings() {
                 <div style={label}>{Generic.mapType}</div>
                 <Segments
                   testId="settings-map-type"
+                  label={Generic.mapType}
                   options={state.mapTypeOptions}
                   selected={state.mapTypeIndex}
                   onChange={(i) => state.changeMapType(i)}

@@ -53,6 +53,7 @@ export function ChoiceControl(props: { model: SettingsModel; choice: Choice; tes
       <div style={controlTitle}>{binding.title}</div>
       <Segments
         testId={props.testId}
+        label={binding.title}
         options={binding.options(props.model)}
         selected={binding.selected(props.model)}
         onChange={(i) => binding.change(props.model, i)}
