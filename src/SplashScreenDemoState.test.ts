@@ -205,6 +205,12 @@ describe("later starts", () => {
       for (const distance of [100, 100 + km])
         await db.insertLocation({ trackID, latitude: 1, longitude: 2, distance, time: "t", location: "x" });
     }
+    // A run whose preferences' log was found damaged: what is left says a recording runs, and it goes on.
+    await services.preferences.setBool("isRecord", true);
+    services.preferences = new TypedPreferences(services.preferenceStorage, true);
+    await startSplash();
+    await workDone();
+    expect(await rows("SELECT count(*) AS n FROM Tracks WHERE done = 0")).toEqual([{ n: 2 }]);
     // A new run whose preferences file was found damaged: a new, empty one.
     services.preferences = new TypedPreferences(new MapStorage(), true);
     await startSplash();

@@ -26,8 +26,10 @@ export async function saveWhenLongEnough(dbProvider: DBProvider, track: MyTracks
  * "isRecord" false would let the next Settings visit delete them with their fixes. They
  * are finished as the automatic stop finishes a recording: a drive longer than 0.4 km is
  * saved; a shorter one stays a leftover for the clean-up, as the stop would delete it.
+ * While what is left of the preferences says that a recording runs, it goes on instead.
  */
 export async function saveInterruptedRecordings(dbProvider: DBProvider): Promise<void> {
+  if ((await platform.preferences.getBool("isRecord")) === true) return;
   const unsaved = await dbProvider.getAllTracksByDone(0);
   if (unsaved === undefined) throw new Error("the unsaved tracks could not be read");
   for (const track of unsaved) {

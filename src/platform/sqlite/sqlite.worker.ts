@@ -61,7 +61,6 @@ async function openFile(path: string, settings: readonly string[] | undefined): 
   const util = await pool();
   const existed = util.getFileNames().includes(path);
   const mine = damagedEntries.filter((e) => (e.name === "" && !existed) || family(path).some((name) => resembles(e.name, name)));
-  damagedEntries = damagedEntries.filter((e) => !mine.includes(e));
   const kept = mine.map((e) => e.keptAs);
   if (!existed) kept.push(...(await setAside(util, path, family(path).slice(1))));
   // Each file takes a slot of the pool, and so does its log: keep room for both.
@@ -79,6 +78,8 @@ async function openFile(path: string, settings: readonly string[] | undefined): 
     throw error;
   }
   open.set(path, db);
+  // Told once the file is open: an opening that fails tells them with the next one.
+  damagedEntries = damagedEntries.filter((e) => !mine.includes(e));
   return kept;
 }
 
