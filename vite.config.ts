@@ -1,22 +1,25 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { contentSecurityPolicy } from "./src/contentSecurityPolicy.ts";
+import { contentSecurityPolicy, contentSecurityPolicyHeader } from "./src/contentSecurityPolicy.ts";
 
 /**
  * Puts the security policy into the built page, from this build's own settings. Not in
  * the development server, whose module reloading needs inline scripts.
  */
 function securityPolicy(mode: string): Plugin {
-  const policy = contentSecurityPolicy(loadEnv(mode, import.meta.dirname, "VITE_"));
+  const env = loadEnv(mode, import.meta.dirname, "VITE_");
+  const policy = contentSecurityPolicy(env);
+  const header = contentSecurityPolicyHeader(env);
   return {
     name: "kelvara-content-security-policy",
     apply: (_config, env) => env.command === "build" || env.isPreview === true,
     // The page's own copy does not reach its workers; a server sends it with every file
-    // (as the preview server does), so the database worker runs under it too.
+    // (as the preview server does), so the database worker runs under it too, with the
+    // one rule that only a header can carry: no other site frames the application.
     configurePreviewServer: (server) => {
       server.middlewares.use((_request, response, next) => {
-        response.setHeader("Content-Security-Policy", policy);
+        response.setHeader("Content-Security-Policy", header);
         next();
       });
     },

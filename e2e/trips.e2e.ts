@@ -138,3 +138,24 @@ test("a long list draws the rows in view and the others as they scroll into it",
   await oldest.click();
   await expect(page.getByTestId("track-info-title")).toHaveText("Trip 1");
 });
+
+test("a trip name of 10,000 letters stays on the report's title bar, with back and replay on screen", async ({ page }) => {
+  await start(page);
+  const name = "Long way round ".repeat(667).slice(0, 10_000);
+  await seedTrip(page, name, "2026-12-30");
+  await openPastTracks(page);
+  await page.getByTestId("track-list").getByTestId("track-tile").first().click();
+  const report = page.getByTestId("track-info");
+  await expect(report.getByTestId("track-info-title")).toHaveText(name);
+  const viewport = page.viewportSize()!;
+  const bar = (await report.locator("ion-header").boundingBox())!;
+  expect(bar.height).toBeLessThan(120);
+  for (const id of ["track-info-back", "replay-action"]) {
+    const box = (await report.getByTestId(id).boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+    expect(box.y + box.height).toBeLessThanOrEqual(bar.y + bar.height);
+  }
+  await report.getByTestId("replay-action").click();
+  await expect(page.getByTestId("replay-title")).toHaveText(name);
+});

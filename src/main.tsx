@@ -16,6 +16,7 @@ import { webPlatform } from "./platform/web";
 import { registerServiceWorker } from "./registerServiceWorker";
 import { registerHeadlessEntry, setUpNotifications } from "./startup";
 import { StartupNoticeToast } from "./StartupNoticeToast";
+import { DriveNotStoredToast } from "./DriveNotStoredToast";
 import { palette } from "./theme";
 import { OTHER_TAB_MESSAGE, OTHER_TAB_TITLE, StartupProblem } from "./StartupProblem";
 import { logError } from "./log";
@@ -46,6 +47,7 @@ async function main(): Promise<void> {
     <IonApp style={palette}>
       <NavigatorHost navigator={services.navigator} pages={pages} root="SplashScreenDemo" />
       <StartupNoticeToast />
+      <DriveNotStoredToast />
       <ReminderNoticeAlert />
     </IonApp>,
   );

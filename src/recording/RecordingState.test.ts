@@ -4,6 +4,7 @@ import { MyTracks } from "../Models/MyTracks";
 import type { LocationFix } from "../platform/backgroundLocation/types";
 import { installTestPlatform, type TestPlatform, workDone } from "../testing/testPlatform";
 import { foregroundRecording, headlessRecording, resetRecordingForTests } from "./contexts";
+import { driveNotStored, driveStoredAgain, STORAGE_FAILED_MESSAGE, subscribeDriveNotStored } from "./driveNotStored";
 import { HeadlessLanding } from "./headless";
 import { onMainScreenRefresh } from "./refresh";
 import type { RecordingState } from "./RecordingState";
@@ -363,6 +364,16 @@ describe("storing a fix", () => {
     { name: "no speed", given: { speed: undefined }, stored: { speed: 0 } },
     { name: "speed NaN", given: { speed: Number.NaN }, stored: { speed: 0 } },
     { name: "speed 1e308 m/s, infinite in km/h", given: { speed: 1e308 }, stored: { speed: null } },
+    { name: "speed 2e307 m/s, faster than any car", given: { speed: 2e307 }, stored: { speed: null } },
+    { name: "speed 1e6 m/s", given: { speed: 1e6 }, stored: { speed: null } },
+    { name: "speed 125 m/s, near a record car's", given: { speed: 125 }, stored: { speed: 450 } },
+    { name: "speed 140 m/s", given: { speed: 140 }, stored: { speed: null } },
+    { name: "altitude by the Dead Sea", given: { altitude: -430 }, stored: { altitude: -430 } },
+    { name: "altitude of a mountain pass", given: { altitude: 5800 }, stored: { altitude: 5800 } },
+    { name: "altitude 1e308", given: { altitude: 1e308 }, stored: { altitude: null } },
+    { name: "altitude -1e308", given: { altitude: -1e308 }, stored: { altitude: null } },
+    { name: "altitude above every mountain", given: { altitude: 9001 }, stored: { altitude: null } },
+    { name: "altitude below every shore", given: { altitude: -1001 }, stored: { altitude: null } },
     { name: "odometer 12345 m", given: { odometer: 12_345 }, stored: { distance: 12.345 } },
     { name: "odometer 0, a fresh install's first fix", given: { odometer: 0 }, stored: { distance: 0 } },
     { name: "odometer NaN", given: { odometer: Number.NaN }, stored: { distance: null } },
@@ -386,6 +397,34 @@ describe("storing a fix", () => {
     const rows = await fixes();
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ trackID: 1, time: "2021-03-05 14:07:09.123", ...stored });
+  });
+
+  test("while fixes cannot be stored (a full disk) the driver is told; the recording goes on and the notice goes once one is", async () => {
+    driveStoredAgain();
+    const store = new DBProvider();
+    let diskFull = false;
+    vi.spyOn(rec.dbProvider, "insertLocation").mockImplementation((location) =>
+      diskFull ? Promise.reject(new Error("SQLITE_IOERR: sqlite3 result code 10: disk I/O error")) : store.insertLocation(location),
+    );
+    const seen: (string | undefined)[] = [];
+    const stopWatching = subscribeDriveNotStored(() => seen.push(driveNotStored()));
+    // Fixes about a second apart, some at the same place, as a phone in slow traffic gives them.
+    const at = [0, 1.2, 2.1, 2.9, 4.3, 5.0, 6.4];
+    const full = [false, true, true, true, false, false, true];
+    for (const [i, second] of at.entries()) {
+      await p.clock.advanceTo(t0 + second * 1000);
+      diskFull = full[i]!;
+      p.backgroundLocation.emitLocation(fix(1000 + Math.floor(i / 2) * 15));
+      await workDone();
+      expect(driveNotStored()).toBe(full[i] ? STORAGE_FAILED_MESSAGE : undefined);
+    }
+    expect(seen).toEqual([STORAGE_FAILED_MESSAGE, undefined, STORAGE_FAILED_MESSAGE]);
+    expect((await fixes()).map((r) => r.distance)).toEqual([1, 1.03, 1.03]);
+    expect(await p.preferences.getBool("isRecord")).toBe(true);
+    // The automatic stop ends the recording, and the notice with it.
+    await p.clock.advanceTo(t0 + 6.4 * 1000 + 300_000);
+    expect([await p.preferences.getBool("isRecord"), driveNotStored()]).toEqual([false, undefined]);
+    stopWatching();
   });
 
   test("payloads that are not fixes neither crash the handler nor stop the recording", async () => {

@@ -12,11 +12,11 @@ import { coordinatesText } from "../platform/geocoder/coordinates";
 import type { Address } from "../platform/geocoder/types";
 import { timeTextOf } from "../timeText";
 import { activityTypeOf, consoleText, IN_VEHICLE, locationRecord, storedFixValues } from "./fixRecord";
+import { driveStoredAgain, fixNotStored, STORAGE_FAILED_MESSAGE } from "./driveNotStored";
 import { beginRecording } from "./newTrack";
 import { ReadWriteLock } from "./readWriteLock";
 import { SERVICE_SETTINGS } from "./serviceSettings";
-import { roundedKm } from "./trackLength";
-import { savedTrackName } from "./trackName";
+import { saveWhenLongEnough } from "./interruptedRecordings";
 import { NotStoredNotice } from "./notStoredNotice";
 import { logError, logLine } from "../log";
 import { runUnawaited } from "../work";
@@ -24,8 +24,6 @@ import { runUnawaited } from "../work";
 const AUTO_STOP_MS = 300_000;
 const AUTO_START_MS = 120_000;
 const ACTIVITY_MS = 240_000;
-/** A track must be longer than this (km) to be kept by the automatic stop. */
-const AUTO_SAVE_MIN_KM = 0.4;
 
 const IS_RECORD = "isRecord";
 const ALLOW_ROUTE_RECORDING = "allowRouteRecording";
@@ -121,7 +119,9 @@ export class RecordingState {
   }
 
   private async storeFix(fix: Partial<LocationFix>, activity: string, time: string): Promise<void> {
-    if ((await platform.preferences.getBool(IS_RECORD)) !== true || activity !== IN_VEHICLE) return;
+    const recording = (await platform.preferences.getBool(IS_RECORD)) === true;
+    if (!recording) driveStoredAgain();
+    if (!recording || activity !== IN_VEHICLE) return;
     const values = storedFixValues(fix);
     const address = await this.addressOf(values.latitude, values.longitude);
     if (address) logLine(`${address.featureName ?? "null"} : ${address.addressLine ?? "null"}`);
@@ -137,8 +137,15 @@ export class RecordingState {
       this.notStored.refused();
       return;
     }
-    await this.dbProvider.insertLocation(locationRecord(values, track.trackID, time, address?.addressLine));
+    try {
+      await this.dbProvider.insertLocation(locationRecord(values, track.trackID, time, address?.addressLine));
+    } catch (error) {
+      // The recording goes on and the next fix tries again; the driver must know meanwhile.
+      fixNotStored(STORAGE_FAILED_MESSAGE);
+      throw error;
+    }
     this.notStored.stored();
+    driveStoredAgain();
   }
 
   /**
@@ -320,18 +327,14 @@ export class RecordingState {
         // A newest track that is already saved (or none at all) is not this recording's:
         // leave it as it is and only end the recording.
         if (trackID !== undefined && track?.done === 0) {
-          const rows = await this.dbProvider.getTrackByID(trackID);
-          if (rows === undefined) throw new Error(`the summary of track ${trackID} could not be read`);
-          const distance = rows[0]?.distance;
           // The track is saved or deleted before the flag is cleared, each in one write: a
           // stop cut short leaves the flag on, which the next start makes good.
-          if (typeof distance === "number" && Number.isFinite(distance) && roundedKm(distance) > AUTO_SAVE_MIN_KM) {
-            await this.dbProvider.saveTrackByID(trackID, savedTrackName(track.trackName, track.trackDate, platform.clock.now()));
-          } else {
+          if (!(await saveWhenLongEnough(this.dbProvider, { ...track, trackID }))) {
             await this.dbProvider.deleteTrackAndLocationsByID(trackID);
           }
         }
         await platform.preferences.setBool(IS_RECORD, false);
+        driveStoredAgain();
         this.refresh?.();
       });
     } catch (error) {

@@ -2,6 +2,7 @@ import type { DBProvider } from "../Database/DataBase";
 import { MyTracks } from "../Models/MyTracks";
 import { platform } from "../platform";
 import { timeTextOf } from "../timeText";
+import { driveStoredAgain } from "./driveNotStored";
 import { logLine } from "../log";
 
 /**
@@ -19,6 +20,7 @@ export async function beginRecording(dbProvider: DBProvider): Promise<void> {
   track.done = 0;
   try {
     await dbProvider.insertTrack(track);
+    driveStoredAgain();
   } catch (error) {
     await platform.preferences.setBool("isRecord", false);
     throw error;

@@ -32,7 +32,8 @@ export function MapTab() {
       <IonContent scrollY={false}>
         <HiddenPageTitle text="Map" />
         <div className="map-tab-body">
-          <div className="map-tab-bar">
+          {/* The tab's title bar: notices shown above the pages stand clear of its Record button. */}
+          <div className="map-tab-bar kelvara-page-title">
             <div className="map-tab-group">
               <Reading label={Generic.altitude} value={state.altitudeText} testId="map-altitude" />
               <Reading label={Generic.duration} value={state.duration} testId="map-duration" />

@@ -9,6 +9,7 @@ import type { Position } from "../../platform/position/types";
 import { BEST_ACCURACY } from "../../platform/position/types";
 import { foregroundRecording } from "../../recording";
 import { beginRecording } from "../../recording/newTrack";
+import { driveStoredAgain } from "../../recording/driveNotStored";
 import { roundedKm } from "../../recording/trackLength";
 import { savedTrackName } from "../../recording/trackName";
 import { liveTripReadings, newestTrack } from "../../recording/liveTrip";
@@ -269,6 +270,7 @@ export class _MapTabState extends ScreenState {
 
   private async stopRecording(): Promise<void> {
     await platform.preferences.setBool(IS_RECORD, false);
+    driveStoredAgain();
     logLine("track saved");
     const track = (await this.dbProvider.getLastTrack())?.[0];
     if (track?.trackID === undefined) throw new Error("the newest track could not be read");

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
 import { installPlatform } from "../../platform";
 import type { SqliteDriver, StatementRequest } from "../../platform/sqlite/types";
+import { TypedPreferences } from "../../platform/preferences/typedStore";
 import { foregroundRecording, resetRecordingForTests } from "../../recording";
 import { defaultAppSettings } from "../../SplashScreenDemoState";
 import { failEvery } from "../../testing/failingStatements";
@@ -674,9 +675,12 @@ describe("opening the settings cleans up unsaved tracks", () => {
   });
 
   test.each([
-    ["a recording runs", true],
-    ["the recording flag was never set", undefined],
-  ])("deletes nothing while %s", async (_case, isRecord) => {
+    ["a recording runs", true, false],
+    ["the recording flag was never set", undefined, false],
+    // The file was damaged (or could not be opened): its "false" is a first-start value.
+    ["the stored preferences could not be read", false, true],
+  ])("deletes nothing while %s", async (_case, isRecord, unreadable) => {
+    if (unreadable) services.preferences = new TypedPreferences(services.preferenceStorage, true);
     if (isRecord !== undefined) await services.preferences.setBool("isRecord", isRecord);
     await opened();
     expect(await tracksAndFixes()).toEqual({ tracks: [1, 2, 3], fixes: [1, 2, 3] });

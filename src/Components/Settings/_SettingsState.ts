@@ -69,9 +69,11 @@ export class _SettingsState extends SettingsModel {
   /**
    * Deletes the tracks that interrupted recordings left unsaved, with their fixes,
    * while no recording runs. Only a definite "no recording" counts: an unset flag
-   * deletes nothing.
+   * deletes nothing, and nothing at all while the stored preferences could not be read:
+   * the "false" may be a first-start value written over a recording's "true".
    */
   async deleteUnsavedTracks(): Promise<void> {
+    if (platform.preferences.unreadable === true) return;
     if ((await platform.preferences.getBool("isRecord")) !== false) return;
     const unsaved = await this.dbProvider.getAllTracksByDone(0);
     if (unsaved === undefined) return;

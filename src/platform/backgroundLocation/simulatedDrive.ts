@@ -1,6 +1,6 @@
 import { ScaledClock } from "../clock/scaledClock";
 import type { Clock } from "../clock/types";
-import { parseGpx, type RoutePoint } from "./gpx";
+import type { RoutePoint } from "./gpx";
 import type { RawPosition } from "./positionTracker";
 import type { PositionSource } from "./web";
 import { logError, logLine } from "../../log";
@@ -63,12 +63,13 @@ type Listener = { onPosition: (p: RawPosition) => void; onError: (code: number, 
 export class SimulatedDrive implements PositionSource {
   readonly request: SimulationRequest;
   private readonly clock: Clock;
-  private readonly load: () => Promise<string>;
+  private readonly load: () => Promise<RoutePoint[]>;
   private readonly listeners = new Set<Listener>();
   private playing = false;
   finished = false;
 
-  constructor(request: SimulationRequest, clock: Clock, load: () => Promise<string>) {
+  /** `load` reads the route's points. */
+  constructor(request: SimulationRequest, clock: Clock, load: () => Promise<RoutePoint[]>) {
     this.request = request;
     this.clock = clock;
     this.load = load;
@@ -79,8 +80,7 @@ export class SimulatedDrive implements PositionSource {
     if (this.playing) return;
     this.playing = true;
     this.load()
-      .then((text) => {
-        const points = parseGpx(text);
+      .then((points) => {
         this.play(positionsOf(points), points);
       })
       .catch((error: unknown) => {
@@ -131,6 +131,8 @@ export function simulatedDrive(request: SimulationRequest, clock: Clock, base = 
   return new SimulatedDrive(request, clock, async () => {
     const response = await fetch(routeUrl(request.route, base));
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    return response.text();
+    // The file's reader comes with the route: only a simulated drive needs it.
+    const [text, { parseGpx }] = await Promise.all([response.text(), import("./gpx")]);
+    return parseGpx(text);
   });
 }

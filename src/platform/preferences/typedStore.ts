@@ -41,9 +41,12 @@ function parseStored(key: string, text: string | null): Stored | undefined {
  */
 export class TypedPreferences implements Preferences {
   private readonly storage: TextStorage;
+  readonly unreadable: boolean;
 
-  constructor(storage: TextStorage) {
+  /** `unreadable`: the values stored before this run could not be read (see `Preferences`). */
+  constructor(storage: TextStorage, unreadable = false) {
     this.storage = storage;
+    this.unreadable = unreadable;
   }
 
   private read(key: string, type: Stored["t"]): Stored | undefined {

@@ -13,6 +13,11 @@ export type PreferenceKey = BoolPreference | IntPreference | TextPreference;
  * type asked for (damaged, or written by an older version).
  */
 export interface Preferences {
+  /**
+   * The stored preferences could not be read in this run (they were damaged, or their
+   * file could not be opened): a key that reads as unset may well have been set.
+   */
+  readonly unreadable?: boolean;
   getBool(key: BoolPreference): Promise<boolean | undefined>;
   getInt(key: IntPreference): Promise<number | undefined>;
   getString(key: TextPreference): Promise<string | undefined>;
