@@ -113,12 +113,12 @@ const SUMMARY_COLUMNS =
  * A run is fixes of one track one after the other by key. Grouping every fix by track
  * would sort the whole table; instead the runs are walked in key order, each next run
  * beginning at the first larger key of another track, which a range read in key order
- * finds by looking at each fix of the run once. The fix just before the next run's
- * start ends a run: the key just below it when there is one, as there is but after
- * deleted fixes. So the walk reads Location about once, and each run costs two reads
- * by key; a list of many short trips is as cheap per fix as one of a few long ones.
- * The rows cross as JSON (SQLite writes every number exactly), two texts instead of a
- * row of eight values per trip.
+ * finds by looking at each fix of the run once. A run ends at the fix just before the
+ * next run's start (the key one below it, or the largest key below it where fixes were
+ * deleted), the last run at the last fix of all. So the walk reads Location about once
+ * and each run costs two reads by key: a list of many short trips costs about what a
+ * few long ones do. The rows cross as JSON (SQLite writes every number exactly): two
+ * texts instead of a row of eight values per trip.
  */
 function summaryList(where: string): string {
   const next = (key: string, track: string) =>
