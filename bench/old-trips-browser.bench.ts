@@ -3,7 +3,8 @@
 // the trip report (opening to the total score) of the oldest and of the newest 1,000-fix
 // trip, and of the ten-hour trip, each the median of several openings after the first;
 // beside them one read of the oldest 1,000-fix trip's fixes inside the worker, over its
-// own key range and from its first fix to the end of the table. The script builds the
+// own key range and from its first fix to the end of the table; then, after another new
+// start, the trip list and each report's first opening from it. The script builds the
 // benchmark page (bench/pages/oldTrips.ts) into a folder of its own (dist-old-trips-bench),
 // serves it, drives Chromium and stops the server again.
 import { runBench, withBenchPage } from "./browserHarness";
@@ -19,7 +20,7 @@ const TARGET_RATIO = 1.5;
 
 interface OldTripsBench {
   store(tracks: number, fixes: number): Promise<Stored>;
-  openReports(trips: number[], runs: number): Promise<Openings>;
+  openReports(trips: number[], runs: number, listFirst?: boolean): Promise<Openings>;
   readInWorker(trackID: number, runs: number): Promise<{ ownMs: number[]; toEndMs: number[] }>;
 }
 
@@ -60,6 +61,24 @@ async function main(): Promise<void> {
     const ratio = later(oldest) / later(newest);
     console.log(`  oldest / newest: ${ratio.toFixed(2)} (target <= ${TARGET_RATIO}: ${ratio <= TARGET_RATIO ? "met" : "MISSED"})`);
     line("the ten-hour trip, oldest of all", longTrip);
+
+    // Another new start, and the way a driver opens a report: the trip list first, which
+    // walks every trip's fixes and so learns where each trip lies.
+    await page.reload();
+    await page.waitForFunction((hook) => hook in globalThis, HOOK);
+    const fromList = await page.evaluate(
+      ([trips]) => (globalThis as unknown as Record<string, OldTripsBench>).oldTripsBench!.openReports(trips, 0, true),
+      [trips] as const,
+    );
+    console.log(`After another new start, the trip list first (${fromList.listMs!.toFixed(0)} ms), then each report's first opening:`);
+    const listed = (id: number) => fromList.firstMs[trips.indexOf(id)]!;
+    console.log(
+      `  newest ${listed(newest).toFixed(0)} ms, oldest ${listed(oldest).toFixed(0)} ms, ten-hour trip ${listed(longTrip).toFixed(0)} ms`,
+    );
+    const listedRatio = listed(oldest) / listed(newest);
+    console.log(
+      `  oldest / newest: ${listedRatio.toFixed(2)} (target <= ${TARGET_RATIO}: ${listedRatio <= TARGET_RATIO ? "met" : "MISSED"})`,
+    );
     console.log(
       `  one read of the oldest 1,000-fix trip's fixes inside the worker: over its own key range ${median(reads.ownMs).toFixed(1)} ms,` +
         ` from its first fix to the end of the table (as before its last key was known) ${median(reads.toEndMs).toFixed(1)} ms`,

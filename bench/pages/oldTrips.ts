@@ -29,20 +29,28 @@ async function store(tracks: number, fixes: number): Promise<Stored> {
 }
 
 export interface Openings {
+  /** The trip list shown first, as a driver reaches a report, when asked for. */
+  listMs?: number;
   /** The first opening of each trip after the start, in the order given. */
   firstMs: number[];
   /** Then `runs` rounds over the trips, interleaved so that none has the page cache to itself. */
   laterMs: number[][];
 }
 
-async function openReports(trips: number[], runs: number): Promise<Openings> {
+async function openReports(trips: number[], runs: number, listFirst = false): Promise<Openings> {
   quietLogLines(true);
   try {
+    let listMs: number | undefined;
+    if (listFirst) {
+      const start = performance.now();
+      await new DBProvider().getTrackByDateAndDone(1, "startDate", "endDate");
+      listMs = performance.now() - start;
+    }
     const firstMs: number[] = [];
     for (const id of trips) firstMs.push(await timeReportChain(id));
     const laterMs: number[][] = trips.map(() => []);
     for (let run = 0; run < runs; run++) for (const [i, id] of trips.entries()) laterMs[i]!.push(await timeReportChain(id));
-    return { firstMs, laterMs };
+    return { listMs, firstMs, laterMs };
   } finally {
     quietLogLines(false);
   }

@@ -319,6 +319,26 @@ describe("tracks and fixes", () => {
         };
       },
     },
+    {
+      name: "after a restart, a saved trip given one more fix and then listed, which teaches where its fixes lie",
+      storeLate: async (saved: number) => {
+        restartStore();
+        await db.insertLocation(fix(saved, 9, { location: "late" }));
+        expect((await db.getTrackByDateAndDone(1, "startDate", "endDate"))!.map((t) => t.trackID)).toContain(saved);
+        return async () => {};
+      },
+    },
+    {
+      name: "a fix stored while the trip list is still on its way back",
+      storeLate: async (saved: number) => {
+        restartStore();
+        const listing = db.getTrackByDateAndDone(1, "startDate", "endDate");
+        const storing = db.insertLocation(fix(saved, 9, { location: "late" }));
+        await listing;
+        await storing;
+        return async () => {};
+      },
+    },
   ])("no read or delete misses a fix stored after the trip's fixes were read: $name", async ({ storeLate }) => {
     const saved = await db.insertTrack(track("saved", "2026-01-01 10:00:00.000", 0));
     for (const d of [1, 2, 3]) await db.insertLocation(fix(saved, d, { location: `saved-${d}` }));

@@ -318,8 +318,17 @@ export class DBProvider {
   /** A list of trip summaries (see `summaryList`); like every list, none when anything fails. */
   private async summaries(sql: string, args: readonly SqlValue[]): Promise<Tracks[] | undefined> {
     try {
+      // The list walks every listed track's fixes: it teaches their key ranges, so that the
+      // report opened from it reads only its own trip's fixes, an old trip's too.
+      const keys = DBProvider.trackKeys;
+      const marks = keys.marks();
       const result = await this.query(sql, args);
-      return readRecords(tripSummaries(cell(result, "tracks"), cell(result, "runs")), () => new Tracks(), tracksFields);
+      const learn = (trackID: SqlValue, firstKey: number, lastKey: number) => {
+        if (typeof trackID !== "number") return;
+        keys.learnLow(trackID, firstKey);
+        keys.learnHigh(trackID, lastKey, marks(trackID));
+      };
+      return readRecords(tripSummaries(cell(result, "tracks"), cell(result, "runs"), learn), () => new Tracks(), tracksFields);
     } catch {
       return undefined;
     }

@@ -43,6 +43,12 @@ export class TrackKeyRanges {
     };
   }
 
+  /** The mark of every track as it stands now, for a read that may teach several tracks' ranges. */
+  marks(): (trackID: number) => number {
+    const now = new Map(this.inserts);
+    return (trackID) => now.get(trackID) ?? 0;
+  }
+
   /** `key` is at or below every fix the track has or will have. */
   learnLow(trackID: number, key: unknown): void {
     if (!isKey(trackID) || !isKey(key)) return;

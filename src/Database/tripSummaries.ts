@@ -38,9 +38,14 @@ type RunRow = [
  * the list statement gives as two JSON texts: each track with its first fix (the start
  * of its first run) and its last fix (the end of its last run), newest track first.
  * A track without fixes keeps its computed columns empty. The distance is the last
- * fix's odometer reading minus the first's, empty when either is.
+ * fix's odometer reading minus the first's, empty when either is. `keyRange`, when
+ * given, hears each listed track's first and last key.
  */
-export function tripSummaries(tracksJson: SqlValue | undefined, runsJson: SqlValue | undefined): ColumnRows {
+export function tripSummaries(
+  tracksJson: SqlValue | undefined,
+  runsJson: SqlValue | undefined,
+  keyRange?: (trackID: SqlValue, firstKey: number, lastKey: number) => void,
+): ColumnRows {
   const tracks = parsedRows<TrackRow>(tracksJson);
   const runs = parsedRows<RunRow>(runsJson);
   const firstRun = new Map<SqlValue, RunRow>();
@@ -56,6 +61,7 @@ export function tripSummaries(tracksJson: SqlValue | undefined, runsJson: SqlVal
     const first = firstRun.get(trackID);
     const last = lastRun.get(trackID);
     if (first === undefined || last === undefined) return [trackID, trackName, trackDate, null, null, null, null, null];
+    keyRange?.(trackID, first[1], last[5]);
     return [trackID, trackName, trackDate, first[2], last[6], first[3], last[7], difference(last[8], first[4])];
   });
   rows.sort((a, b) => Number(b[0]) - Number(a[0]));
