@@ -122,7 +122,7 @@ export function PastTracks() {
     }
     if (state.tracks.length === 0) {
       return (
-        <div data-testid="no-tracks" className="no-tracks">
+        <div data-testid="no-tracks" className="empty-list-text">
           No Recorded Tracks
         </div>
       );
