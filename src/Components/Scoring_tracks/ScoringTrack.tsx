@@ -29,33 +29,35 @@ export function ScoringTrack() {
             <div className="scoring-occurrences" data-testid="scoring-occurrences">{`\t${state.eventCount} Occurences\n\n`}</div>
           </div>
           <div className="scoring-panel">
-            <PanelRow label="Time" value={state.timeText} testId="scoring-time" />
-            <div className="scoring-divider" />
-            <PanelRow label="Location" value={state.locationText} testId="scoring-location" />
-            <div className="scoring-divider" />
-            <PanelRow label="Case" value={state.caseText} testId="scoring-case" />
-            <div className="scoring-divider" />
-            <div className="scoring-buttons">
-              <button
-                type="button"
-                className="scoring-step"
-                data-testid="scoring-previous"
-                aria-label="Previous"
-                onClick={() => void state.previousScore().catch(logError)}
-              >
-                <IonIcon aria-hidden="true" icon={caretBack} className="scoring-step-icon" />
-              </button>
-              <button
-                type="button"
-                className="scoring-step"
-                data-testid="scoring-next"
-                aria-label="Next"
-                onClick={() => void state.nextScore().catch(logError)}
-              >
-                <IonIcon aria-hidden="true" icon={caretForward} className="scoring-step-icon" />
-              </button>
+            <div className="scoring-panel-rows">
+              <PanelRow label="Time" value={state.timeText} testId="scoring-time" />
+              <div className="scoring-divider" />
+              <PanelRow label="Location" value={state.locationText} testId="scoring-location" />
+              <div className="scoring-divider" />
+              <PanelRow label="Case" value={state.caseText} testId="scoring-case" />
+              <div className="scoring-divider" />
+              <div className="scoring-buttons">
+                <button
+                  type="button"
+                  className="scoring-step"
+                  data-testid="scoring-previous"
+                  aria-label="Previous"
+                  onClick={() => void state.previousScore().catch(logError)}
+                >
+                  <IonIcon aria-hidden="true" icon={caretBack} className="scoring-step-icon" />
+                </button>
+                <button
+                  type="button"
+                  className="scoring-step"
+                  data-testid="scoring-next"
+                  aria-label="Next"
+                  onClick={() => void state.nextScore().catch(logError)}
+                >
+                  <IonIcon aria-hidden="true" icon={caretForward} className="scoring-step-icon" />
+                </button>
+              </div>
+              <div />
             </div>
-            <div />
           </div>
         </div>
       </IonContent>
