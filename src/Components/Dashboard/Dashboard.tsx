@@ -80,7 +80,7 @@ export function Dashboard() {
 
   return (
     <IonPage data-testid="dashboard">
-      <IonContent scrollY={false}>
+      <IonContent>
         <div
           className={state.normalDesign ? "dashboard" : "dashboard dashboard-mirrored"}
           data-testid="dashboard-layout"
