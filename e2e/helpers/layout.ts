@@ -155,12 +155,17 @@ export async function layoutFaults(page: Page, screen: string): Promise<string[]
       );
       const top = pages[pages.length - 1] ?? document.body;
       const shown = (e: Element) => !e.closest(notShown) && e.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+      // A text only read out (a page's title where the screen shows none) is drawn nowhere.
+      const readOutOnly = (e: Element) => {
+        const box = e.getBoundingClientRect();
+        return box.width <= 1 && box.height <= 1;
+      };
 
       // Texts, a box per word, then per line of each text.
       const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
         const element = node.parentElement;
-        if (!element || !node.data.trim() || !shown(element)) continue;
+        if (!element || !node.data.trim() || !shown(element) || readOutOnly(element)) continue;
         const lines = new Map<number, Box>();
         for (const match of node.data.matchAll(/\S+/g)) {
           const range = document.createRange();
