@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { startApp } from "./helpers/app";
 import { CONTROLS, layoutFaults, NOT_SHOWN, setDefaultFontSize } from "./helpers/layout";
+import { hooks } from "./helpers/hooks";
 import { mapMarker, setKmhTopSpeed50, startAtLanding, storeEventTrip } from "./helpers/savedTrip";
 
 async function unreachable(page: Page, screen: string): Promise<string[]> {
@@ -213,6 +214,28 @@ test("the score rings are 180 px across and the trip maps' play action 40 px, al
   await page.getByTestId("scoring-back").click();
   await page.getByTestId("replay-action").click();
   expect(await playIcon("replay")).toEqual([40, 40]);
+});
+
+test("in large text the slide control's label keeps clear of its knob", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await setDefaultFontSize(page, 32);
+  await startAtLanding(page);
+  await hooks(page, (h) => h.db().updateMaintenanceDateByID(1, "Scheduled for 8 March,2027", 1, "1 March,2027", "8 March,2027"));
+  await page.getByTestId("tab-maintenance").click();
+  await page.getByTestId("maintenance-row").first().click();
+  const label = page.getByTestId("maintenance-slider-label");
+  await expect(label).toHaveText("Slide to Complete");
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 });
+    const knob = (await page.getByTestId("maintenance-slider-knob").boundingBox())!;
+    const text = await label.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return [...range.getClientRects()].map((r) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom }));
+    });
+    for (const line of text)
+      expect(line.left >= knob.x + knob.width || line.bottom <= knob.y || line.top >= knob.y + knob.height, `${width} px`).toBe(true);
+  }
 });
 
 test("an empty trip list and an empty history say so in the middle of the page's body", async ({ page }) => {
