@@ -285,22 +285,9 @@ test("held sideways, the scoring map keeps its height and says it is offline bes
   expect(covered).toEqual([]);
 });
 
-test("the date sheet's calendar stands in the middle of the sheet", async ({ page }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await startApp(page, { time: new Date(2027, 2, 10, 10, 0) });
-  await page.getByTestId("tab-maintenance").click();
-  await page.getByTestId("maintenance-row").first().click();
-  await page.getByTestId("scheduled-date").click();
-  const picker = page.getByTestId("date-sheet-picker");
-  await expect(picker).toBeVisible();
-  const calendar = (await picker.boundingBox())!;
-  const sheet = (await page.getByTestId("date-sheet").locator("ion-content").boundingBox())!;
-  expect(calendar.width).toBeLessThan(sheet.width);
-  expect(Math.abs(calendar.x - sheet.x - (sheet.x + sheet.width - calendar.x - calendar.width))).toBeLessThanOrEqual(1);
-});
-
-test("in landscape the date sheet scrolls far enough to pick the last week of the month", async ({ page }) => {
-  await page.setViewportSize({ width: 844, height: 390 });
+/** The reminder editor's sheet for its "Scheduled Date", on 10 March 2027, once it is up. */
+async function openScheduledDateSheet(page: Page, viewport: { width: number; height: number }) {
+  await page.setViewportSize(viewport);
   await startApp(page, { time: new Date(2027, 2, 10, 10, 0) });
   await page.getByTestId("tab-maintenance").click();
   await page.getByTestId("maintenance-row").first().click();
@@ -308,6 +295,19 @@ test("in landscape the date sheet scrolls far enough to pick the last week of th
   const sheet = page.getByTestId("date-sheet");
   await expect(sheet.getByTestId("date-sheet-picker")).toBeVisible();
   await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length)).toBe(0);
+  return sheet;
+}
+
+test("the date sheet's calendar stands in the middle of the sheet", async ({ page }) => {
+  const picker = (await openScheduledDateSheet(page, { width: 390, height: 844 })).getByTestId("date-sheet-picker");
+  const calendar = (await picker.boundingBox())!;
+  const sheet = (await page.getByTestId("date-sheet").locator("ion-content").boundingBox())!;
+  expect(calendar.width).toBeLessThan(sheet.width);
+  expect(Math.abs(calendar.x - sheet.x - (sheet.x + sheet.width - calendar.x - calendar.width))).toBeLessThanOrEqual(1);
+});
+
+test("in landscape the date sheet scrolls far enough to pick the last week of the month", async ({ page }) => {
+  const sheet = await openScheduledDateSheet(page, { width: 844, height: 390 });
   // A click needs the day on the screen, so it fails if the day stays in the sheet's hidden part.
   await sheet.locator('button.calendar-day[data-day="31"][data-month="3"]').click();
   await sheet.getByTestId("date-sheet-done").click();
