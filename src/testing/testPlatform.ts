@@ -15,6 +15,7 @@ import { MemoryMailComposer } from "../platform/mail/memory";
 import { MemoryPermissions } from "../platform/permissions/memory";
 import { MemoryRatePrompt } from "../platform/ratePrompt/memory";
 import { MemoryToast } from "../platform/toast/memory";
+import { DARK_STYLE, STREET_STYLE } from "../Components/Map/_MapTabState";
 
 export interface TestPlatform extends Platform {
   sqlite: MemorySqliteDriver;
@@ -37,6 +38,13 @@ export interface TestPlatform extends Platform {
  * Installs fresh memory services (real SQLite in memory, Map-backed preferences)
  * and forgets the store's connection, so each test starts as a new installation.
  */
+/** The assets a test starts with: the map tab's two style texts, as the application ships them (their content is not read). */
+function mapStyleAssets(): MemoryAssets {
+  const assets = new MemoryAssets();
+  for (const path of [STREET_STYLE, DARK_STYLE]) assets.texts.set(path, "{}");
+  return assets;
+}
+
 export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
   const preferenceStorage = new MapStorage();
   const services: TestPlatform = {
@@ -50,7 +58,7 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     geocoder: new MemoryGeocoder(),
     positionStream: new MemoryPositionStream(),
     compass: new MemoryCompass(),
-    assets: new MemoryAssets(),
+    assets: mapStyleAssets(),
     permissions: new MemoryPermissions(),
     toast: new MemoryToast(),
     mail: new MemoryMailComposer(),
