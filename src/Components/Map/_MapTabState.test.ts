@@ -60,13 +60,13 @@ async function position(speed = 10, altitude: number | undefined = 35.456): Prom
   await workDone();
 }
 
-/** The page on a recording under way with two fixes stored. */
-async function recordingOfTwoFixes(): Promise<{ trackID: number; state: _MapTabState }> {
+/** The page on a recording under way with two fixes stored, the second at `secondTime`. */
+async function recordingOfTwoFixes(secondTime = "2021-03-05 14:08:09.123"): Promise<{ trackID: number; state: _MapTabState }> {
   await settings();
   const trackID = await track();
   await fixes(trackID, [
     [33.9, 35.5, 10, "2021-03-05 14:07:09.123"],
-    [33.91, 35.51, 11, "2021-03-05 14:08:09.123"],
+    [33.91, 35.51, 11, secondTime],
   ]);
   await services.preferences.setBool("isRecord", true);
   return { trackID, state: await page() };
@@ -331,14 +331,7 @@ describe("Record and Stop", () => {
     ["the typed name, apostrophe included", "Bob's drive"],
     ["an empty name", ""],
   ])("Save keeps the trip under %s", async (_what, name) => {
-    await settings();
-    await services.preferences.setBool("isRecord", true);
-    const id = await track();
-    await fixes(id, [
-      [33.9, 35.5, 10, "2021-03-05 14:07:09.123"],
-      [33.91, 35.51, 11, "2021-03-05 14:20:09.123"],
-    ]);
-    const state = await page();
+    const { trackID: id, state } = await recordingOfTwoFixes("2021-03-05 14:20:09.123");
     await state.recordPressed();
     expect(state.newTrackName).toBe("March 5 ,2021 Track");
     state.trackNameChanged(name);
@@ -349,14 +342,7 @@ describe("Record and Stop", () => {
   });
 
   test("Delete removes the trip and its fixes", async () => {
-    await settings();
-    await services.preferences.setBool("isRecord", true);
-    const id = await track();
-    await fixes(id, [
-      [33.9, 35.5, 10, "2021-03-05 14:07:09.123"],
-      [33.91, 35.51, 11, "2021-03-05 14:20:09.123"],
-    ]);
-    const state = await page();
+    const { trackID: id, state } = await recordingOfTwoFixes("2021-03-05 14:20:09.123");
     await state.recordPressed();
     await state.deleteTrack();
     expect(state.savedDialog).toBeUndefined();
@@ -365,14 +351,7 @@ describe("Record and Stop", () => {
   });
 
   test("a fix the headless context is still looking up when Stop is pressed is not added to the trip", async () => {
-    await settings();
-    await services.preferences.setBool("isRecord", true);
-    const id = await track();
-    await fixes(id, [
-      [33.9, 35.5, 10, "2021-03-05 14:07:09.123"],
-      [33.91, 35.51, 11, "2021-03-05 14:20:09.123"],
-    ]);
-    const state = await page();
+    const { trackID: id, state } = await recordingOfTwoFixes("2021-03-05 14:20:09.123");
     let answer: () => void = () => undefined;
     const lookup = vi
       .spyOn(services.geocoder, "findAddressesFromCoordinates")
