@@ -158,7 +158,7 @@ describe("derived motion", () => {
     for (const speed of speeds.slice(4)) expect(speed).toBeCloseTo(20.2, 0);
   });
 
-  test("a position repeated while braking carries the braking on, so the next position shows no harsh change", () => {
+  test("a position repeated while braking keeps the speed it was taken at, and the braking reads on after it", () => {
     const tracker = new PositionTracker();
     // From 20 m/s, braking at 1.5 m/s², one position a second; the eighth is sent twice.
     const place = (t: number) => 4 + (20 * t - 0.75 * t * t) / 77_700;
@@ -166,7 +166,7 @@ describe("derived motion", () => {
     const fixes = [0, 1, 2, 3, 4, 5, 6, 7, 7, 9].map(at);
     const [before, repeated, after] = [fixes[7], fixes[8], fixes[9]];
     expect(before.speed).toBeCloseTo(20 - 1.5 * 7, 0);
-    expect(repeated.speed).toBeCloseTo(20 - 1.5 * 8, 0);
+    expect(repeated.speed).toBeCloseTo(before.speed!, 6);
     expect(after.speed).toBeCloseTo(20 - 1.5 * 9, 0);
   });
 });
