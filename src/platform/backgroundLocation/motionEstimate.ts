@@ -109,10 +109,10 @@ export class MotionEstimator {
   /** The speed at the newest position, within what a car can do since the last one. */
   private follow(position: TimedPosition): number | undefined {
     const before = this.speed;
+    const previous = this.line.positions.at(-2);
     const motion = motionAlongPath(this.line.positions, this.noise.value);
     if (!motion) return before === undefined ? undefined : Math.max(0, before);
     let speed = motion.speed;
-    const previous = this.line.positions.at(-2);
     if (before !== undefined && previous) {
       const reach = (MAX_ACCELERATION_MS2 * (position.time - previous.time)) / 1000;
       speed = Math.min(before + reach, Math.max(before - reach, speed));

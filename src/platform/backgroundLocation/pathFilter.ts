@@ -10,9 +10,9 @@ import type { TimedPosition } from "./receiverTimeLine";
  */
 
 // How freely the acceleration changes: the spectral density of its change, (m/s³)²/Hz.
-// Drivers change their acceleration by about a metre per second squared within a
-// second or two; this lets the filter follow that and no more.
-const JERK_DENSITY = 0.08;
+// Drivers ease into and out of an acceleration over a second or two; freer than this,
+// the filter follows the noise of the positions into harsh events that never were.
+const JERK_DENSITY = 0.03;
 // The positions the filter runs over: since the last stop, at most this far back.
 const WINDOW_MS = 30_000;
 // At the start of a run nothing is known of speed and acceleration: spreads of 30 m/s and 3 m/s².
@@ -47,17 +47,11 @@ export function motionAlongPath(positions: readonly TimedPosition[], noiseM: num
       [0, 1, dt],
       [0, 0, 1],
     ];
-    const q = JERK_DENSITY;
-    const change: Matrix = [
-      [(q * dt ** 5) / 20, (q * dt ** 4) / 8, (q * dt ** 3) / 6],
-      [(q * dt ** 4) / 8, (q * dt ** 3) / 3, (q * dt ** 2) / 2],
-      [(q * dt ** 3) / 6, (q * dt ** 2) / 2, q * dt],
-    ];
     const predicted = f.map((row) => row[0] * x[0] + row[1] * x[1] + row[2] * x[2]);
-    const spread = add(multiply(multiply(f, p), transpose(f)), change);
+    const innovation = run[i].path - predicted[0];
+    const spread = add(multiply(multiply(f, p), transpose(f)), change(JERK_DENSITY, dt));
     const s = spread[0][0] + r;
     const gain = [spread[0][0] / s, spread[1][0] / s, spread[2][0] / s];
-    const innovation = run[i].path - predicted[0];
     x = predicted.map((value, k) => value + gain[k] * innovation);
     p = spread.map((row, k) => row.map((value, j) => value - gain[k] * spread[0][j]));
     if (run[i].standing) {
@@ -66,6 +60,15 @@ export function motionAlongPath(positions: readonly TimedPosition[], noiseM: num
     }
   }
   return { speed: x[1], acceleration: x[2] };
+}
+
+/** The spread that a jerk of spectral density `q` adds to distance, speed and acceleration over `dt` seconds. */
+function change(q: number, dt: number): Matrix {
+  return [
+    [(q * dt ** 5) / 20, (q * dt ** 4) / 8, (q * dt ** 3) / 6],
+    [(q * dt ** 4) / 8, (q * dt ** 3) / 3, (q * dt ** 2) / 2],
+    [(q * dt ** 3) / 6, (q * dt ** 2) / 2, q * dt],
+  ];
 }
 
 function stateSpread(r: number, standing: boolean): Matrix {
@@ -92,6 +95,7 @@ function add(a: Matrix, b: Matrix): Matrix {
 // speed and a steady acceleration leave at zero: their spread is √20 times the noise.
 const NOISE_SAMPLES = 60;
 const INITIAL_NOISE_M = 0.5;
+const INITIAL_WEIGHT = 10;
 const LEAST_NOISE_M = 0.1;
 const MOST_NOISE_M = 3;
 const MAD_TO_SIGMA = 1 / 0.6745;
@@ -111,9 +115,11 @@ export class PathNoise {
     this.lastUsed = last[3];
     this.samples.push(Math.abs(last[3].path - 3 * last[2].path + 3 * last[1].path - last[0].path));
     if (this.samples.length > NOISE_SAMPLES) this.samples.shift();
-    if (this.samples.length < 5) return;
     const sorted = [...this.samples].sort((a, b) => a - b);
     const spread = (sorted[Math.floor(sorted.length / 2)] * MAD_TO_SIGMA) / Math.sqrt(20);
-    this.value = Math.min(MOST_NOISE_M, Math.max(LEAST_NOISE_M, spread));
+    // Few samples say little: until there are enough, the initial guess weighs in.
+    const n = this.samples.length;
+    const blended = (INITIAL_WEIGHT * INITIAL_NOISE_M + n * spread) / (INITIAL_WEIGHT + n);
+    this.value = Math.min(MOST_NOISE_M, Math.max(LEAST_NOISE_M, blended));
   }
 }

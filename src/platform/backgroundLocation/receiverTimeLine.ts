@@ -52,25 +52,42 @@ const OPEN = 4;
 const LATENESS_POSITIONS = 30;
 const LATENESS_TRIM = 2;
 const LATENESS_SPREAD_BEATS = 1.25;
-const LATENESS_SOFTNESS_BEATS = 0.15;
-// How a position's count of beats goes with the beats its time says, before the log
-// has shown its own ways: mostly the same, sometimes a skip, for a time that says two
-// beats a repeat as often as a lost position. Forgotten slowly, so a logger that changes
-// its ways is followed.
+const LATENESS_SOFTNESS_BEATS = 0.3;
+// How a position's count of beats goes with the beats its time says, as counts before
+// any are seen: mostly the same, sometimes a skip, and for a time that says two beats a
+// repeat about as often as a lost position. The log's own counts are added to these and
+// forgotten slowly, so a logger that changes its ways is followed, yet nothing seen
+// rarely so far is taken for impossible.
 const PRIOR_ONE_BEAT = [0, 8, 1.5];
 const PRIOR_MORE_BEATS = [3, 6, 1];
 const COUNT_MEMORY = 100;
 const UNLIKELY = 0.002;
-// How much the speed may change between beats without surprise: normal driving is
-// within this many m/s²; faster changes happen but cost in proportion.
-const ACCELERATION_SPREAD = 0.7;
+// How much the speed changes between beats in normal driving: within about this many m/s².
+const ACCELERATION_SPREAD = 0.5;
+// Now and then a car brakes hard, up to what tyres can do; it never gains speed that fast.
+const HARDEST_BRAKING = 9;
+const HARD_BRAKING_SHARE = 0.03;
 
-/** How many beats a count says, its share lately: a -2 ln p cost. */
+/**
+ * The cost (−2 ln of its likelihood) of a change of speed over `span` seconds, with
+ * the noise of reading it: mostly the small changes of normal driving, now and then a
+ * hard braking (up to what tyres can do), never a harder acceleration than a car has.
+ */
+function changeCost(change: number, span: number, noise2: number): number {
+  const normal2 = (ACCELERATION_SPREAD * span) ** 2 + noise2;
+  const normal = Math.exp(-(change * change) / (2 * normal2)) / Math.sqrt(2 * Math.PI * normal2);
+  const margin = Math.sqrt(noise2);
+  const braking = change <= margin && change >= -HARDEST_BRAKING * span - margin ? 1 / (HARDEST_BRAKING * span + 2 * margin) : 0;
+  return -2 * Math.log((1 - HARD_BRAKING_SHARE) * normal + HARD_BRAKING_SHARE * braking + Number.MIN_VALUE);
+}
+
+/** How often a position `said` beats after the one before (by its time) was `beats` after it: a −2 ln p cost. */
 class BeatCounts {
   private readonly counts = new Map<number, number[]>();
 
   cost(said: number, beats: number): number {
-    const counts = this.of(said);
+    const prior = said === 1 ? PRIOR_ONE_BEAT : PRIOR_MORE_BEATS;
+    const counts = this.of(said).map((seen, i) => seen + prior[i]);
     const index = beats - said + 1;
     const share = index >= 0 && index <= 2 ? counts[index] / (counts[0] + counts[1] + counts[2]) : 0;
     return -2 * Math.log(Math.max(share, UNLIKELY));
@@ -88,7 +105,7 @@ class BeatCounts {
   private of(said: number): number[] {
     let counts = this.counts.get(said);
     if (!counts) {
-      counts = [...(said === 1 ? PRIOR_ONE_BEAT : PRIOR_MORE_BEATS)];
+      counts = [0, 0, 0];
       this.counts.set(said, counts);
     }
     return counts;
@@ -184,7 +201,7 @@ export class ReceiverTimeLine {
     const choices = open.map((p, i) => {
       const before = i === 0 ? base : open[i - 1];
       const said = Math.max(1, Math.round((p.stamp - before.stamp) / beat));
-      const beats = new Set([Math.max(1, said - 1), said, said + 1, 1]);
+      const beats = new Set([Math.max(1, said - 1), said, said + 1, said + 2, 1]);
       return { said, beats: [...beats] };
     });
 
@@ -205,9 +222,8 @@ export class ReceiverTimeLine {
         const u = p.step / (beats * seconds);
         if (speed !== undefined) {
           const span = ((beats + beatsBefore) / 2) * seconds;
-          const spread2 =
-            (ACCELERATION_SPREAD * span) ** 2 + (this.stepNoise / (beats * seconds)) ** 2 + (this.stepNoise / (beatsBefore * seconds)) ** 2;
-          c += (u - speed) ** 2 / spread2;
+          const noise2 = (this.stepNoise / (beats * seconds)) ** 2 + (this.stepNoise / (beatsBefore * seconds)) ** 2;
+          c += changeCost(u - speed, span, noise2);
         }
         chosen[i] = beats;
         search(i + 1, at, u, beats, cost + c);
