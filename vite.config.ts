@@ -1,22 +1,25 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { contentSecurityPolicy } from "./src/contentSecurityPolicy.ts";
+import { contentSecurityPolicy, contentSecurityPolicyHeader } from "./src/contentSecurityPolicy.ts";
 
 /**
  * Puts the security policy into the built page, from this build's own settings. Not in
  * the development server, whose module reloading needs inline scripts.
  */
 function securityPolicy(mode: string): Plugin {
-  const policy = contentSecurityPolicy(loadEnv(mode, import.meta.dirname, "VITE_"));
+  const env = loadEnv(mode, import.meta.dirname, "VITE_");
+  const policy = contentSecurityPolicy(env);
+  const header = contentSecurityPolicyHeader(env);
   return {
     name: "kelvara-content-security-policy",
     apply: (_config, env) => env.command === "build" || env.isPreview === true,
     // The page's own copy does not reach its workers; a server sends it with every file
-    // (as the preview server does), so the database worker runs under it too.
+    // (as the preview server does), so the database worker runs under it too, with the
+    // one rule that only a header can carry: no other site frames the application.
     configurePreviewServer: (server) => {
       server.middlewares.use((_request, response, next) => {
-        response.setHeader("Content-Security-Policy", policy);
+        response.setHeader("Content-Security-Policy", header);
         next();
       });
     },
@@ -41,11 +44,56 @@ const ionicComponentsFreeOfSideEffects: Plugin = {
   },
 };
 
+/**
+ * The database worker and its SQLite engine are asked for only once the main script has arrived and run,
+ * and the splash waits for the store: on a first visit, over a slow network, that wait comes after the
+ * script's. Asked for by the page itself, both arrive beside the main script; the worker's own requests
+ * then find them in the browser's cache.
+ */
+function preloadDatabaseEngine(): Plugin {
+  let base = "/";
+  return {
+    name: "kelvara-preload-database-engine",
+    apply: "build",
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: "post",
+      handler: (_html, context) => {
+        const files = Object.keys(context.bundle ?? {}).filter((file) =>
+          /(^|\/)(sqlite3-[^/]*\.wasm|sqlite\.worker-[^/]*\.js)$/.test(file),
+        );
+        if (files.length !== 2)
+          throw new Error(`expected the database worker and its engine among the built files, found: ${files.join(", ")}`);
+        return files.map((file) => ({
+          tag: "link",
+          attrs: { rel: "preload", href: base + file, as: "fetch", crossorigin: "anonymous" },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
+ * The service worker is built as one file. vite-plugin-pwa asks for that with Rollup's older
+ * option, which the bundler warns about at every build; this says it in the current words.
+ */
+const serviceWorkerInOneFile: Plugin = {
+  name: "kelvara-service-worker-in-one-file",
+  config: (config) => {
+    const output = config.build?.rollupOptions?.output;
+    if (output === undefined || Array.isArray(output) || !("inlineDynamicImports" in output)) return;
+    const { inlineDynamicImports, ...rest } = output;
+    config.build!.rollupOptions!.output = { ...rest, codeSplitting: !inlineDynamicImports };
+  },
+};
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     ionicComponentsFreeOfSideEffects,
     securityPolicy(mode),
+    preloadDatabaseEngine(),
     // One service worker of our own (src/sw.ts): the offline copy and the notifications.
     VitePWA({
       strategies: "injectManifest",
@@ -76,6 +124,7 @@ export default defineConfig(({ mode }) => ({
         globPatterns: ["**/*.{js,css,html,wasm,svg,png,jpg,txt,json,gpx}"],
         // The SQLite wasm and the Ionic bundle are large; both must be there offline.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        buildPlugins: { vite: [serviceWorkerInOneFile] },
       },
     }),
   ],

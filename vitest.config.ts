@@ -6,5 +6,9 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "src/**/*.test.tsx"],
     env: { TZ: "UTC" },
     setupFiles: ["src/testing/loadEngine.ts"],
+    // The application logs as it works, failures it survives included (a missing asset, a
+    // refused write): a passing test's console is not shown, a failing test's is.
+    // `npx vitest run --silent=false` shows them all.
+    silent: "passed-only",
   },
 });

@@ -2,11 +2,6 @@
 import type { Page } from "@playwright/test";
 import { datasetStatements } from "./store-common";
 
-interface DatasetHooks {
-  execute(sql: string, args?: unknown[]): Promise<void>;
-  db(): { database: Promise<unknown> };
-}
-
 /**
  * Builds `tracks` saved trips of `fixes` fixes each (see `datasetStatements`) in the page's store in one
  * transaction, then checkpoints the file; returns how long the building took, in milliseconds.
@@ -14,7 +9,7 @@ interface DatasetHooks {
 export function buildDataset(page: Page, tracks: number, fixes: number): Promise<number> {
   return page.evaluate(
     async (statements) => {
-      const hooks = (globalThis as unknown as { kelvaraTest: DatasetHooks }).kelvaraTest;
+      const hooks = globalThis.kelvaraTest;
       await hooks.db().database;
       const start = performance.now();
       await hooks.execute("BEGIN");

@@ -148,6 +148,24 @@ export async function withServedBrowser(
 }
 
 /**
+ * Builds the application as the browser tests have it (`--mode e2e`, with its test hooks) into `outDir`,
+ * serves it on `port` and hands the browser and the address to `run`, as `withServedBrowser` does.
+ */
+export function withServedApp(outDir: string, port: number, run: (browser: BenchBrowser, url: string) => Promise<void>): Promise<void> {
+  return withServedBrowser(["--mode", "e2e", "--outDir", outDir, "--emptyOutDir"], ["--outDir", outDir], port, run);
+}
+
+/** As `withServedApp`, with one page of the application opened, its test hooks there, for `run`. */
+export function withAppPage(outDir: string, port: number, run: (page: Page) => Promise<void>): Promise<void> {
+  return withServedApp(outDir, port, async (browser, url) => {
+    const page = await browser.newPage();
+    await openWithHook(page, url, "kelvaraTest");
+    page.setDefaultTimeout(600_000);
+    await run(page);
+  });
+}
+
+/**
  * Opens `url` and waits until the page has put `hook` on its globals. Polled on a
  * timer, not on animation frames, which a busy page may not give.
  */
@@ -165,14 +183,7 @@ export async function openWithHook(page: Page, url: string, hook: string): Promi
 export async function openAppPastFirstStart(page: Page, url: string): Promise<void> {
   await page.addInitScript({ content: `localStorage.setItem("kelvara.pref.firstTime", '{"t":"int","v":1}')` });
   await openWithHook(page, url, "kelvaraTest");
-  await page.waitForFunction(
-    async () =>
-      (await (globalThis as unknown as { kelvaraTest: { preference: (key: string) => Promise<unknown> } }).kelvaraTest.preference(
-        "logged",
-      )) === "logged",
-    undefined,
-    { timeout: 60_000 },
-  );
+  await page.waitForFunction(async () => (await globalThis.kelvaraTest.preference("logged")) === "logged", undefined, { timeout: 60_000 });
 }
 
 /** Runs a benchmark's `main`, printing its failure and setting a failing exit code. */

@@ -5,7 +5,8 @@
 // journal. The figure beside them is the application's own file as the worker opens it.
 // The script builds the application into a folder of its own, serves it, drives the
 // page and stops the server again.
-import { openWithHook, runBench, withServedBrowser } from "./browserHarness";
+import type { SqlValue, StatementKind } from "../src/platform/sqlite/types";
+import { runBench, withAppPage } from "./browserHarness";
 
 const OUT_DIR = "dist-bench-commit";
 const PORT = 4191;
@@ -54,14 +55,6 @@ const CREATE =
 const INSERT =
   "INSERT INTO Location (trackID, latitude, longitude, altitude, heading, speed, time, distance, location) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)";
 
-interface Handle {
-  execute(request: { sql: string; bind: unknown[]; kind: string }): Promise<{ columns: string[]; rows: unknown[][]; value: number }>;
-}
-interface Hooks {
-  openFile(path: string, settings: readonly string[]): Promise<Handle>;
-  db(): { database: Promise<unknown> };
-}
-
 interface ModeFigures {
   journal: string;
   perSecond: number[];
@@ -69,68 +62,58 @@ interface ModeFigures {
 }
 
 async function main(): Promise<void> {
-  await withServedBrowser(
-    ["--mode", "e2e", "--outDir", OUT_DIR, "--emptyOutDir"],
-    ["--outDir", OUT_DIR],
-    PORT,
-    async (browser, address) => {
-      const page = await browser.newPage();
-      await openWithHook(page, address, "kelvaraTest");
-      page.setDefaultTimeout(600_000);
-      const measure = (path: string, settings: readonly string[] | undefined) =>
-        page.evaluate(
-          async ({ path, settings, create, insert, inserts, runs }): Promise<ModeFigures> => {
-            const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
-            await hooks.db().database;
-            const file =
-              settings === undefined
-                ? undefined
-                : await hooks.openFile(path, settings[0]?.includes("page_size") ? settings : ["PRAGMA page_size = 16384", ...settings]);
-            const run = async (sql: string, bind: unknown[] = [], kind = "run") => {
-              if (file) return file.execute({ sql, bind, kind });
-              const k = (
-                globalThis as unknown as { kelvaraTest: { query(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]> } }
-              ).kelvaraTest;
-              const rows = await k.query(sql, bind);
-              return { columns: Object.keys(rows[0] ?? {}), rows: rows.map((r) => Object.values(r)), value: rows.length };
-            };
-            await run(create);
-            const perSecond: number[] = [];
-            for (let r = 0; r <= runs; r++) {
-              const start = performance.now();
-              for (let i = 0; i < inserts; i++) {
-                await run(
-                  insert,
-                  [1, 48.1 + i * 1e-5, 11.5, 520, 90, 50, "2027-01-01 10:00:00.000", i * 0.014, "Street 1, 80331 Munich"],
-                  "insert",
-                );
-              }
-              const ms = performance.now() - start;
-              if (r > 0) perSecond.push((inserts * 1000) / ms); // the first round warms up
+  await withAppPage(OUT_DIR, PORT, async (page) => {
+    const measure = (path: string, settings: readonly string[] | undefined) =>
+      page.evaluate(
+        async ({ path, settings, create, insert, inserts, runs }): Promise<ModeFigures> => {
+          const hooks = globalThis.kelvaraTest;
+          await hooks.db().database;
+          const file =
+            settings === undefined
+              ? undefined
+              : await hooks.openFile(path, settings[0]?.includes("page_size") ? settings : ["PRAGMA page_size = 16384", ...settings]);
+          const run = async (sql: string, bind: SqlValue[] = [], kind: StatementKind = "run") => {
+            if (file) return file.execute({ sql, bind, kind });
+            const k = globalThis.kelvaraTest;
+            const rows = await k.query(sql, bind);
+            return { columns: Object.keys(rows[0] ?? {}), rows: rows.map((r) => Object.values(r)), value: rows.length };
+          };
+          await run(create);
+          const perSecond: number[] = [];
+          for (let r = 0; r <= runs; r++) {
+            const start = performance.now();
+            for (let i = 0; i < inserts; i++) {
+              await run(
+                insert,
+                [1, 48.1 + i * 1e-5, 11.5, 520, 90, 50, "2027-01-01 10:00:00.000", i * 0.014, "Street 1, 80331 Munich"],
+                "insert",
+              );
             }
-            const journal = String((await run("PRAGMA journal_mode", [], "query")).rows[0]?.[0]);
-            const integrity = String((await run("PRAGMA integrity_check", [], "query")).rows[0]?.[0]);
-            return { journal, perSecond, integrity };
-          },
-          { path, settings, create: CREATE, insert: INSERT, inserts: INSERTS, runs: RUNS },
-        );
+            const ms = performance.now() - start;
+            if (r > 0) perSecond.push((inserts * 1000) / ms); // the first round warms up
+          }
+          const journal = String((await run("PRAGMA journal_mode", [], "query")).rows[0]?.[0]);
+          const integrity = String((await run("PRAGMA integrity_check", [], "query")).rows[0]?.[0]);
+          return { journal, perSecond, integrity };
+        },
+        { path, settings, create: CREATE, insert: INSERT, inserts: INSERTS, runs: RUNS },
+      );
 
-      const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+    console.log(
+      `one autocommit INSERT of a fix at a time, awaited (Chromium, SQLite worker on OPFS; median of ${RUNS} runs of ${INSERTS}):`,
+    );
+    for (const [i, mode] of MODES.entries()) {
+      const f = await measure(`/bench-commit-${i}.db`, mode.settings);
       console.log(
-        `one autocommit INSERT of a fix at a time, awaited (Chromium, SQLite worker on OPFS; median of ${RUNS} runs of ${INSERTS}):`,
+        `  ${mode.name.padEnd(44)} ${median(f.perSecond).toFixed(0).padStart(5)} commits/s  (journal_mode ${f.journal}, integrity ${f.integrity})`,
       );
-      for (const [i, mode] of MODES.entries()) {
-        const f = await measure(`/bench-commit-${i}.db`, mode.settings);
-        console.log(
-          `  ${mode.name.padEnd(44)} ${median(f.perSecond).toFixed(0).padStart(5)} commits/s  (journal_mode ${f.journal}, integrity ${f.integrity})`,
-        );
-      }
-      const app = await measure("", undefined);
-      console.log(
-        `  ${"the application's file as the worker opens it".padEnd(44)} ${median(app.perSecond).toFixed(0).padStart(5)} commits/s  (journal_mode ${app.journal}, integrity ${app.integrity})`,
-      );
-    },
-  );
+    }
+    const app = await measure("", undefined);
+    console.log(
+      `  ${"the application's file as the worker opens it".padEnd(44)} ${median(app.perSecond).toFixed(0).padStart(5)} commits/s  (journal_mode ${app.journal}, integrity ${app.integrity})`,
+    );
+  });
 }
 
 runBench(main);

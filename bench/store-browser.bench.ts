@@ -3,9 +3,10 @@
 // the rate of single-statement fix inserts. The script builds the application into a
 // folder of its own, serves it, drives the page and stops the server again.
 import { buildDataset } from "./browserDataset";
-import { openWithHook, runBench, withServedBrowser } from "./browserHarness";
+import { runBench, withAppPage } from "./browserHarness";
 import type { Page } from "@playwright/test";
 import { CANDIDATE_LIST, FULL_SCAN, median, printFigures, sameList } from "./store-common";
+import type { Tracks } from "../src/Models/Tracks";
 import { pageCacheKiB } from "../src/platform/sqlite/fileSettings";
 
 const TRACKS = 1000;
@@ -17,24 +18,9 @@ const QUEUED_INSERTS = 1000;
 const OUT_DIR = "dist-bench";
 const PORT = 4190;
 
-/** What the page sees of the test hooks of an e2e build. */
-interface Hooks {
-  query(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
-  execute(sql: string, args?: unknown[]): Promise<void>;
-  timeInWorker(sql: string, args?: unknown[]): Promise<number>;
-  db(): {
-    database: Promise<unknown>;
-    getTrackByDateAndDone(done: number, start: string, end: string): Promise<Record<string, unknown>[] | undefined>;
-    getTrackByID(id: number): Promise<Record<string, unknown>[] | undefined>;
-    getLocationsByTrackID(id: number): Promise<Record<string, unknown>[] | undefined>;
-    insertTrack(track: object): Promise<number>;
-    insertLocation(fix: object): Promise<number>;
-  };
-}
-
 interface Measured {
   samples: { scan: number[]; list: number[]; byId: number[]; candidate: number[] };
-  list: Record<string, unknown>[];
+  list: Tracks[];
   candidate: Record<string, unknown>[];
 }
 
@@ -42,7 +28,7 @@ interface Measured {
 function measure(page: Page, setup?: string): Promise<Measured> {
   return page.evaluate(
     async ({ scanSql, candidateSql, runs, someId, setup }) => {
-      const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
+      const hooks = globalThis.kelvaraTest;
       const store = hooks.db();
       if (setup) await hooks.execute(setup);
       const time = async (run: () => Promise<unknown>) => {
@@ -51,7 +37,7 @@ function measure(page: Page, setup?: string): Promise<Measured> {
         return performance.now() - start;
       };
       const samples = { scan: [] as number[], list: [] as number[], byId: [] as number[], candidate: [] as number[] };
-      let list: Record<string, unknown>[] | undefined;
+      let list: Tracks[] | undefined;
       let candidate: Record<string, unknown>[] = [];
       for (let run = 0; run <= runs; run++) {
         const scan = await time(() => hooks.query(scanSql));
@@ -71,142 +57,133 @@ function measure(page: Page, setup?: string): Promise<Measured> {
 }
 
 async function main(): Promise<void> {
-  await withServedBrowser(
-    ["--mode", "e2e", "--outDir", OUT_DIR, "--emptyOutDir"],
-    ["--outDir", OUT_DIR],
-    PORT,
-    async (browser, address) => {
-      const page = await browser.newPage();
-      await openWithHook(page, address, "kelvaraTest");
-      page.setDefaultTimeout(600_000);
+  await withAppPage(OUT_DIR, PORT, async (page) => {
+    const buildMs = await buildDataset(page, TRACKS, FIXES);
 
-      const buildMs = await buildDataset(page, TRACKS, FIXES);
+    const file = await page.evaluate(async () => {
+      const hooks = globalThis.kelvaraTest;
+      const [size] = await hooks.query("SELECT page_count * page_size AS bytes FROM pragma_page_count(), pragma_page_size()");
+      const [cache] = await hooks.query("PRAGMA cache_size");
+      const [page] = await hooks.query("PRAGMA page_size");
+      return { bytes: Number(size.bytes), cacheSize: Number(cache.cache_size), pageSize: Number(page.page_size) };
+    });
+    const mb = (bytes: number) => (bytes / 1048576).toFixed(1);
+    const defaultCacheBytes = file.cacheSize < 0 ? -file.cacheSize * 1024 : file.cacheSize * file.pageSize;
 
-      const file = await page.evaluate(async () => {
-        const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
-        const [size] = await hooks.query("SELECT page_count * page_size AS bytes FROM pragma_page_count(), pragma_page_size()");
-        const [cache] = await hooks.query("PRAGMA cache_size");
-        const [page] = await hooks.query("PRAGMA page_size");
-        return { bytes: Number(size.bytes), cacheSize: Number(cache.cache_size), pageSize: Number(page.page_size) };
-      });
-      const mb = (bytes: number) => (bytes / 1048576).toFixed(1);
-      const defaultCacheBytes = file.cacheSize < 0 ? -file.cacheSize * 1024 : file.cacheSize * file.pageSize;
+    const measured = await measure(page);
+    const figures = (m: Measured) => ({
+      scanMs: median(m.samples.scan),
+      listMs: median(m.samples.list),
+      byIdMs: median(m.samples.byId),
+      listRows: m.list.length,
+      candidateMs: median(m.samples.candidate),
+      candidateSame: sameList(m.list, m.candidate),
+    });
+    printFigures("Browser worker (OPFS, Chromium headless)", TRACKS, FIXES, buildMs, figures(measured));
+    console.log(`  database file ${mb(file.bytes)} MB, page cache ${mb(defaultCacheBytes)} MB (medians of ${RUNS} runs)`);
 
-      const measured = await measure(page);
-      const figures = (m: Measured) => ({
-        scanMs: median(m.samples.scan),
-        listMs: median(m.samples.list),
-        byIdMs: median(m.samples.byId),
-        listRows: m.list.length,
-        candidateMs: median(m.samples.candidate),
-        candidateSame: sameList(m.list, m.candidate),
-      });
-      printFigures("Browser worker (OPFS, Chromium headless)", TRACKS, FIXES, buildMs, figures(measured));
-      console.log(`  database file ${mb(file.bytes)} MB, page cache ${mb(defaultCacheBytes)} MB (medians of ${RUNS} runs)`);
+    // The page cache the worker gives a file of this size when it opens it: the whole file and a tenth, within its bound.
+    const cacheKiB = pageCacheKiB(file.bytes);
+    const cached = await measure(page, `PRAGMA cache_size = -${cacheKiB}`);
+    printFigures(
+      `Browser worker, page cache as the worker sets it for this file: ${mb(cacheKiB * 1024)} MB`,
+      TRACKS,
+      FIXES,
+      buildMs,
+      figures(cached),
+    );
+    console.log(
+      `  memory against time: the cache takes up to ${mb(cacheKiB * 1024)} MB (pages are taken as they are read) for the list above`,
+    );
 
-      // The page cache the worker gives a file of this size when it opens it: the whole file and a tenth, within its bound.
-      const cacheKiB = pageCacheKiB(file.bytes);
-      const cached = await measure(page, `PRAGMA cache_size = -${cacheKiB}`);
-      printFigures(
-        `Browser worker, page cache as the worker sets it for this file: ${mb(cacheKiB * 1024)} MB`,
-        TRACKS,
-        FIXES,
-        buildMs,
-        figures(cached),
-      );
-      console.log(
-        `  memory against time: the cache takes up to ${mb(cacheKiB * 1024)} MB (pages are taken as they are read) for the list above`,
-      );
+    // A drive being recorded at the end of the year: a ten-hour track of 36,000 fixes.
+    const reads = await page.evaluate(
+      async ({ trackID, fixes }) => {
+        const hooks = globalThis.kelvaraTest;
+        const store = hooks.db();
+        await hooks.execute("INSERT INTO Tracks (trackName, trackDate, done) VALUES ('recording', '2027-01-01 08:00:00.000', 0)");
+        await hooks.execute(
+          "INSERT INTO Location (trackID, latitude, longitude, altitude, heading, speed, time, distance, location)" +
+            ` WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ${fixes - 1})` +
+            ` SELECT ${trackID}, 48.1 + i * 0.0001, 11.5, 500.0, 90.0, 50.0, strftime('%Y-%m-%d %H:%M:%f', '2027-01-01 08:00:00', '+' || i || ' seconds'),` +
+            " i * 0.014, 'Street 1, 80331 Munich, Germany' FROM n",
+        );
+        const [{ floor }] = (await hooks.query("SELECT min(locationID) - 1 AS floor FROM Location WHERE trackID = ?", [trackID])) as [
+          { floor: number },
+        ];
+        const full = "SELECT * FROM Location WHERE trackID = ? ORDER BY locationID ASC";
+        const tail = "SELECT * FROM Location WHERE locationID > ? AND trackID = ? ORDER BY locationID ASC";
+        const time = async (run: () => Promise<unknown>) => {
+          const start = performance.now();
+          await run();
+          return performance.now() - start;
+        };
+        const samples = { store: [] as number[], bareTail: [] as number[], bareFull: [] as number[], summary: [] as number[] };
+        let rows = 0;
+        await store.getTrackByID(trackID); // the store learns where the track's fixes begin
+        for (let run = 0; run <= 5; run++) {
+          const s = await time(async () => (rows = (await store.getLocationsByTrackID(trackID))?.length ?? 0));
+          const bt = await hooks.timeInWorker(tail, [floor, trackID]);
+          const bf = await hooks.timeInWorker(full, [trackID]);
+          const su = await time(() => store.getTrackByID(trackID));
+          if (run === 0) continue;
+          samples.store.push(s);
+          samples.bareTail.push(bt);
+          samples.bareFull.push(bf);
+          samples.summary.push(su);
+        }
+        return { samples, rows };
+      },
+      { trackID: TRACKS + 1, fixes: 36_000 },
+    );
+    const storeMs = median(reads.samples.store);
+    const bareMs = median(reads.samples.bareTail);
+    console.log(
+      `Reading the ${reads.rows.toLocaleString("en-US")} fixes of the track being recorded, at the end of ${(TRACKS * FIXES).toLocaleString("en-US")} others:`,
+    );
+    console.log(`  getLocationsByTrackID through the store, records on the page: ${storeMs.toFixed(1)} ms`);
+    console.log(
+      `  the same SELECT inside the worker (bare): ${bareMs.toFixed(1)} ms -> ratio ${(storeMs / bareMs).toFixed(2)} (target <= 5: ${storeMs / bareMs <= 5 ? "met" : "MISSED"})`,
+    );
+    console.log(
+      `  the SELECT over the whole table, as before the track's floor was known, inside the worker: ${median(reads.samples.bareFull).toFixed(1)} ms`,
+    );
+    console.log(`  getTrackByID of that track (summary) through the store: ${median(reads.samples.summary).toFixed(1)} ms`);
 
-      // A drive being recorded at the end of the year: a ten-hour track of 36,000 fixes.
-      const reads = await page.evaluate(
-        async ({ trackID, fixes }) => {
-          const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
-          const store = hooks.db();
-          await hooks.execute("INSERT INTO Tracks (trackName, trackDate, done) VALUES ('recording', '2027-01-01 08:00:00.000', 0)");
-          await hooks.execute(
-            "INSERT INTO Location (trackID, latitude, longitude, altitude, heading, speed, time, distance, location)" +
-              ` WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ${fixes - 1})` +
-              ` SELECT ${trackID}, 48.1 + i * 0.0001, 11.5, 500.0, 90.0, 50.0, strftime('%Y-%m-%d %H:%M:%f', '2027-01-01 08:00:00', '+' || i || ' seconds'),` +
-              " i * 0.014, 'Street 1, 80331 Munich, Germany' FROM n",
-          );
-          const [{ floor }] = (await hooks.query("SELECT min(locationID) - 1 AS floor FROM Location WHERE trackID = ?", [trackID])) as [
-            { floor: number },
-          ];
-          const full = "SELECT * FROM Location WHERE trackID = ? ORDER BY locationID ASC";
-          const tail = "SELECT * FROM Location WHERE locationID > ? AND trackID = ? ORDER BY locationID ASC";
-          const time = async (run: () => Promise<unknown>) => {
-            const start = performance.now();
-            await run();
-            return performance.now() - start;
-          };
-          const samples = { store: [] as number[], bareTail: [] as number[], bareFull: [] as number[], summary: [] as number[] };
-          let rows = 0;
-          await store.getTrackByID(trackID); // the store learns where the track's fixes begin
-          for (let run = 0; run <= 5; run++) {
-            const s = await time(async () => (rows = (await store.getLocationsByTrackID(trackID))?.length ?? 0));
-            const bt = await hooks.timeInWorker(tail, [floor, trackID]);
-            const bf = await hooks.timeInWorker(full, [trackID]);
-            const su = await time(() => store.getTrackByID(trackID));
-            if (run === 0) continue;
-            samples.store.push(s);
-            samples.bareTail.push(bt);
-            samples.bareFull.push(bf);
-            samples.summary.push(su);
-          }
-          return { samples, rows };
-        },
-        { trackID: TRACKS + 1, fixes: 36_000 },
-      );
-      const storeMs = median(reads.samples.store);
-      const bareMs = median(reads.samples.bareTail);
-      console.log(
-        `Reading the ${reads.rows.toLocaleString("en-US")} fixes of the track being recorded, at the end of ${(TRACKS * FIXES).toLocaleString("en-US")} others:`,
-      );
-      console.log(`  getLocationsByTrackID through the store, records on the page: ${storeMs.toFixed(1)} ms`);
-      console.log(
-        `  the same SELECT inside the worker (bare): ${bareMs.toFixed(1)} ms -> ratio ${(storeMs / bareMs).toFixed(2)} (target <= 5: ${storeMs / bareMs <= 5 ? "met" : "MISSED"})`,
-      );
-      console.log(
-        `  the SELECT over the whole table, as before the track's floor was known, inside the worker: ${median(reads.samples.bareFull).toFixed(1)} ms`,
-      );
-      console.log(`  getTrackByID of that track (summary) through the store: ${median(reads.samples.summary).toFixed(1)} ms`);
+    const inserts = await page.evaluate(
+      async ({ sequential, queued }) => {
+        const store = globalThis.kelvaraTest.db();
+        const trackID = await store.insertTrack({ trackName: "bench", trackDate: "2027-01-01 10:00:00.000", done: 0 });
+        const fix = (i: number) => ({
+          trackID,
+          latitude: 48.1 + i * 1e-5,
+          longitude: 11.5 + i * 1e-5,
+          altitude: 520,
+          heading: 90,
+          speed: 50,
+          time: `2027-01-01 10:${String(Math.floor(i / 60) % 60).padStart(2, "0")}:${String(i % 60).padStart(2, "0")}.000`,
+          distance: i * 0.014,
+          location: "Street 1, 80331 Munich, Germany",
+        });
+        // One fix at a time, each awaited, as recording does.
+        let start = performance.now();
+        for (let i = 0; i < sequential; i++) await store.insertLocation(fix(i));
+        const sequentialMs = performance.now() - start;
+        // Many requested at once: still one statement each, queued in order.
+        start = performance.now();
+        await Promise.all(Array.from({ length: queued }, (_, i) => store.insertLocation(fix(sequential + i))));
+        const queuedMs = performance.now() - start;
+        return { sequentialMs, queuedMs };
+      },
+      { sequential: SEQUENTIAL_INSERTS, queued: QUEUED_INSERTS },
+    );
 
-      const inserts = await page.evaluate(
-        async ({ sequential, queued }) => {
-          const store = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.db();
-          const trackID = await store.insertTrack({ trackName: "bench", trackDate: "2027-01-01 10:00:00.000", done: 0 });
-          const fix = (i: number) => ({
-            trackID,
-            latitude: 48.1 + i * 1e-5,
-            longitude: 11.5 + i * 1e-5,
-            altitude: 520,
-            heading: 90,
-            speed: 50,
-            time: `2027-01-01 10:${String(Math.floor(i / 60) % 60).padStart(2, "0")}:${String(i % 60).padStart(2, "0")}.000`,
-            distance: i * 0.014,
-            location: "Street 1, 80331 Munich, Germany",
-          });
-          // One fix at a time, each awaited, as recording does.
-          let start = performance.now();
-          for (let i = 0; i < sequential; i++) await store.insertLocation(fix(i));
-          const sequentialMs = performance.now() - start;
-          // Many requested at once: still one statement each, queued in order.
-          start = performance.now();
-          await Promise.all(Array.from({ length: queued }, (_, i) => store.insertLocation(fix(sequential + i))));
-          const queuedMs = performance.now() - start;
-          return { sequentialMs, queuedMs };
-        },
-        { sequential: SEQUENTIAL_INSERTS, queued: QUEUED_INSERTS },
-      );
-
-      const rate = (n: number, ms: number) => Math.round((n * 1000) / ms).toLocaleString("en-US");
-      console.log(
-        `  insertLocation, one awaited at a time: ${rate(SEQUENTIAL_INSERTS, inserts.sequentialMs)} fixes/s (${SEQUENTIAL_INSERTS} fixes)`,
-      );
-      console.log(`  insertLocation, ${QUEUED_INSERTS} requested at once: ${rate(QUEUED_INSERTS, inserts.queuedMs)} fixes/s`);
-    },
-  );
+    const rate = (n: number, ms: number) => Math.round((n * 1000) / ms).toLocaleString("en-US");
+    console.log(
+      `  insertLocation, one awaited at a time: ${rate(SEQUENTIAL_INSERTS, inserts.sequentialMs)} fixes/s (${SEQUENTIAL_INSERTS} fixes)`,
+    );
+    console.log(`  insertLocation, ${QUEUED_INSERTS} requested at once: ${rate(QUEUED_INSERTS, inserts.queuedMs)} fixes/s`);
+  });
 }
 
 runBench(main);

@@ -8,7 +8,7 @@
 // The script builds the application into a folder of its own, serves it, drives the
 // page in headless Chromium and stops the server again.
 import { buildDataset } from "./browserDataset";
-import { openAppPastFirstStart, runBench, withServedBrowser } from "./browserHarness";
+import { openAppPastFirstStart, runBench, withServedApp } from "./browserHarness";
 import type { Page } from "@playwright/test";
 
 const OUT_DIR = "dist-bench-year";
@@ -16,10 +16,6 @@ const PORT = 4192;
 const SECONDS = Number(process.env.YEAR_BENCH_SECONDS ?? 600);
 const TRACKS = 1000;
 const FIXES = 1000;
-
-interface Hooks {
-  query(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
-}
 
 /** Watches, inside the page, when each position is delivered and when the fix made from it is stored. */
 const WATCH = `(() => {
@@ -37,7 +33,7 @@ const WATCH = `(() => {
 /** Wraps the store's fix insert, once the app is loaded, to note when each fix is stored. */
 async function watchInserts(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const hooks = (globalThis as unknown as { kelvaraTest: { db(): object } }).kelvaraTest;
+    const hooks = globalThis.kelvaraTest;
     const proto = Object.getPrototypeOf(hooks.db()) as { insertLocation(fix: { latitude: number }): Promise<number> };
     const insert = proto.insertLocation;
     const w = (globalThis as unknown as { __yearWatch: { stored: [string, number][] } }).__yearWatch;
@@ -73,7 +69,7 @@ async function drive(page: Page, seconds: number, firstLatitude: number): Promis
     queries.push(
       page
         .evaluate(async () => {
-          const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
+          const hooks = globalThis.kelvaraTest;
           const t = performance.now();
           await hooks.query("SELECT trackID FROM Tracks ORDER BY trackID DESC LIMIT 1");
           return performance.now() - t;
@@ -123,67 +119,60 @@ async function firstRowsMs(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  await withServedBrowser(
-    ["--mode", "e2e", "--outDir", OUT_DIR, "--emptyOutDir"],
-    ["--outDir", OUT_DIR],
-    PORT,
-    async (browser, address) => {
-      const context = await browser.newContext();
-      await context.grantPermissions(["geolocation"]);
-      const page = await context.newPage();
-      page.setDefaultTimeout(600_000);
-      page.on("console", () => undefined);
-      await page.addInitScript({ content: WATCH });
-      await openAppPastFirstStart(page, address);
+  await withServedApp(OUT_DIR, PORT, async (browser, address) => {
+    const context = await browser.newContext();
+    await context.grantPermissions(["geolocation"]);
+    const page = await context.newPage();
+    page.setDefaultTimeout(600_000);
+    page.on("console", () => undefined);
+    await page.addInitScript({ content: WATCH });
+    await openAppPastFirstStart(page, address);
 
-      const buildMs = await buildDataset(page, TRACKS, FIXES);
-      const [size] = await page.evaluate(() =>
-        (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.query(
-          "SELECT page_count * page_size AS bytes FROM pragma_page_count(), pragma_page_size()",
-        ),
-      );
-      console.log(
-        `A year of drives: ${(TRACKS * FIXES).toLocaleString("en-US")} fixes in ${TRACKS} trips, a ${(Number(size!.bytes) / 1048576).toFixed(0)} MB file, built in ${(buildMs / 1000).toFixed(1)} s`,
-      );
+    const buildMs = await buildDataset(page, TRACKS, FIXES);
+    const [size] = await page.evaluate(() =>
+      globalThis.kelvaraTest.query("SELECT page_count * page_size AS bytes FROM pragma_page_count(), pragma_page_size()"),
+    );
+    console.log(
+      `A year of drives: ${(TRACKS * FIXES).toLocaleString("en-US")} fixes in ${TRACKS} trips, a ${(Number(size!.bytes) / 1048576).toFixed(0)} MB file, built in ${(buildMs / 1000).toFixed(1)} s`,
+    );
 
-      // A new run of the application on that file, as the phone would start it.
-      await page.reload();
-      await page.waitForFunction(() => "kelvaraTest" in globalThis);
-      await page.getByTestId("map-record").waitFor();
-      await watchInserts(page);
-      const [cache] = await page.evaluate(() => (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.query("PRAGMA cache_size"));
-      console.log(`  page cache as opened: ${(-Number(cache!.cache_size) / 1024).toFixed(0)} MiB`);
+    // A new run of the application on that file, as the phone would start it.
+    await page.reload();
+    await page.waitForFunction(() => "kelvaraTest" in globalThis);
+    await page.getByTestId("map-record").waitFor();
+    await watchInserts(page);
+    const [cache] = await page.evaluate(() => globalThis.kelvaraTest.query("PRAGMA cache_size"));
+    console.log(`  page cache as opened: ${(-Number(cache!.cache_size) / 1024).toFixed(0)} MiB`);
 
-      // The first showing of the list after the start reads the file from OPFS.
-      console.log(`  trip list, first showing after the start: first rows in ${await firstRowsMs(page)} ms`);
-      await page.getByTestId("tab-map").click();
-      console.log(
-        `  trip list, second showing: first rows in ${await firstRowsMs(page).then(async (ms) => (await page.getByTestId("tab-map").click(), ms))} ms`,
-      );
+    // The first showing of the list after the start reads the file from OPFS.
+    console.log(`  trip list, first showing after the start: first rows in ${await firstRowsMs(page)} ms`);
+    await page.getByTestId("tab-map").click();
+    console.log(
+      `  trip list, second showing: first rows in ${await firstRowsMs(page).then(async (ms) => (await page.getByTestId("tab-map").click(), ms))} ms`,
+    );
 
-      await page.getByTestId("map-record").click();
-      console.log(`Drive at 1 fix/s for ${SECONDS} s, with ${(TRACKS * FIXES).toLocaleString("en-US")} fixes stored:`);
-      printDrive("map tab shown", await drive(page, SECONDS, 48.0));
-      await page.getByTestId("tab-dashboard").click();
-      printDrive("dashboard shown", await drive(page, SECONDS, 49.0));
-      await context.close();
+    await page.getByTestId("map-record").click();
+    console.log(`Drive at 1 fix/s for ${SECONDS} s, with ${(TRACKS * FIXES).toLocaleString("en-US")} fixes stored:`);
+    printDrive("map tab shown", await drive(page, SECONDS, 48.0));
+    await page.getByTestId("tab-dashboard").click();
+    printDrive("dashboard shown", await drive(page, SECONDS, 49.0));
+    await context.close();
 
-      // Many short trips: 10,000 of 20 fixes each, in a profile of their own.
-      const many = await browser.newContext();
-      const listPage = await many.newPage();
-      listPage.setDefaultTimeout(600_000);
-      listPage.on("console", () => undefined);
-      await openAppPastFirstStart(listPage, address);
-      await buildDataset(listPage, 10_000, 20);
-      await listPage.reload();
-      await listPage.getByTestId("map-record").waitFor();
-      console.log("10,000 trips of 20 fixes each:");
-      console.log(`  trip list, first showing after the start: first rows in ${await firstRowsMs(listPage)} ms (target <= 1000 ms)`);
-      await listPage.getByTestId("tab-map").click();
-      console.log(`  trip list, second showing: first rows in ${await firstRowsMs(listPage)} ms`);
-      await many.close();
-    },
-  );
+    // Many short trips: 10,000 of 20 fixes each, in a profile of their own.
+    const many = await browser.newContext();
+    const listPage = await many.newPage();
+    listPage.setDefaultTimeout(600_000);
+    listPage.on("console", () => undefined);
+    await openAppPastFirstStart(listPage, address);
+    await buildDataset(listPage, 10_000, 20);
+    await listPage.reload();
+    await listPage.getByTestId("map-record").waitFor();
+    console.log("10,000 trips of 20 fixes each:");
+    console.log(`  trip list, first showing after the start: first rows in ${await firstRowsMs(listPage)} ms (target <= 1000 ms)`);
+    await listPage.getByTestId("tab-map").click();
+    console.log(`  trip list, second showing: first rows in ${await firstRowsMs(listPage)} ms`);
+    await many.close();
+  });
 }
 
 runBench(main);

@@ -5,6 +5,8 @@ import { hooks } from "./helpers/hooks";
 import { startAtLanding, storeEventTrip, setKmhTopSpeed50 } from "./helpers/savedTrip";
 import { drive, until } from "./helpers/clock";
 import { firstStartWithSampleDrive } from "./helpers/simulatedDrive";
+import { row } from "./helpers/maintenance";
+import { slideRowOpen } from "./helpers/swipe";
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: "UTC" });
 
@@ -98,9 +100,15 @@ test("trip list, search, date filter, report, scoring map and replay", async ({ 
   await page.getByTestId("tab-pastTracks").click();
   await expect(page.getByTestId("track-list")).toBeVisible();
   await check("trip list");
+  await slideRowOpen(page.getByTestId("track-row").first());
+  await expect(page.getByTestId("track-delete")).toBeVisible();
+  await check("trip list, a row slid open");
   await page.getByTestId("search-button").click();
   await expect(page.getByTestId("track-search")).toBeVisible();
   await check("trip search");
+  await page.getByTestId("track-search").locator("input").fill("Bob");
+  await expect(page.getByTestId("track-suggestions").getByTestId("track-tile")).toHaveCount(1);
+  await check("trip search with text");
   await page.getByTestId("track-search").locator(".searchbar-cancel-button").click();
   await page.getByTestId("filter-button").click();
   await expect(page.getByTestId("date-picker")).toBeVisible();
@@ -143,18 +151,28 @@ test("trip list, search, date filter, report, scoring map and replay", async ({ 
     await expect(page.getByTestId("replay-no-stops")).toBeHidden({ timeout: 1000 });
   }).toPass();
   await page.getByTestId("replay-play").click();
+  await until(page, async () => (await page.getByTestId("replay-slider").getAttribute("data-value")) !== "0");
+  await expect(page.getByTestId("replay-play")).toHaveAttribute("data-playing", "true");
+  await check("replay playing");
   await until(page, () => page.getByTestId("replay-track-completed").isVisible(), 500);
   await page.clock.resume();
   await check("track completed", '[data-testid="replay-track-completed"]');
   expect(report(found)).toBe("");
 });
 
-test("maintenance, reminder editor, its date sheet and the history", async ({ page }) => {
+test("maintenance, an overdue reminder, the reminder editor, its date sheet and the history", async ({ page }) => {
   const { check, found } = checker(page);
   await startAtLanding(page);
+  // Engine Oil was due in March; the clock says 31 December.
+  await hooks(page, (h) => h.db().updateMaintenanceDateByID(7, "Scheduled for 8 March,2026", 1, "1 March,2026", "8 March,2026"));
   await page.getByTestId("tab-maintenance").click();
   await expect(page.getByTestId("maintenance-row")).toHaveCount(14);
-  await check("maintenance");
+  await check("maintenance, a reminder overdue");
+  await row(page, "Engine Oil").click();
+  await expect(page.getByTestId("maintenance-slider-label")).toHaveText("Slide to Complete");
+  await check("reminder editor, a reminder overdue");
+  await page.getByTestId("add-maintenance-back").click();
+  await expect(page.getByTestId("add-maintenance")).toHaveCount(0);
   await page.getByTestId("maintenance-row").first().click();
   await expect(page.getByTestId("add-maintenance")).toBeVisible();
   await check("reminder editor");
@@ -183,6 +201,19 @@ test("maintenance, reminder editor, its date sheet and the history", async ({ pa
   await page.getByTestId("maintenance-history").click();
   await expect(page.getByTestId("no-history")).toBeVisible();
   await check("history");
+  await page.getByTestId("history-back").click();
+  await hooks(page, (h) =>
+    h.db().insertHistory({
+      history_title: "Battery",
+      history_created: "Scheduled for 2 March,2026",
+      history_completed: "Completed on 3 March,2026",
+      history_leading: "assets/maintenance/Battery@3x.png",
+    }),
+  );
+  await page.getByTestId("maintenance-history").click();
+  await slideRowOpen(page.getByTestId("history-row"));
+  await expect(page.getByTestId("history-delete")).toBeVisible();
+  await check("history, a row slid open");
   expect(report(found)).toBe("");
 });
 
@@ -221,7 +252,7 @@ test("settings, its dialogs and the privacy policy", async ({ page }) => {
   const { check, found } = checker(page);
   await startAtLanding(page);
   await page.getByTestId("tab-settings").click();
-  await expect(page.getByTestId("settings-speed-0")).toHaveClass(/segment-button-checked/);
+  await expect(page.getByTestId("settings-speed-0")).toHaveAttribute("aria-checked", "true");
   await check("settings");
   await page.getByTestId("settings-reset").click();
   await expect(page.getByTestId("reset-dialog")).toBeVisible();
@@ -241,6 +272,49 @@ test("settings, its dialogs and the privacy policy", async ({ page }) => {
   await expect(page.getByTestId("privacy-heading")).toHaveCount(3);
   await check("privacy policy");
   expect(report(found)).toBe("");
+});
+
+test("a screen reader hears the sliders' values as shown, named groups of choices and no map markers", async ({ page }) => {
+  await startAtLanding(page);
+  await seedTrip(page, "Bob's drive");
+  await page.getByTestId("tab-settings").click();
+  await expect(page.getByTestId("settings-list")).toHaveAttribute("data-loaded", "true");
+  for (const group of ["Speed", "Distance", "Pressure", "Map Type", "Vehicle Type"]) {
+    await expect(page.getByRole("radiogroup", { name: group })).toBeVisible();
+  }
+  await expect(page.getByRole("radiogroup", { name: "Speed" }).getByRole("radio", { name: "km/h" })).toBeChecked();
+  // Each slider is read as its value is shown beside its title: a severity, not the knob's position (2); the top speed with its unit.
+  const slider = (testId: string) => page.getByTestId(testId).getByRole("slider");
+  for (const [testId, shown, heard] of [
+    ["settings-braking-slider", "settings-braking-value", "8"],
+    ["settings-zoom", "settings-zoom-value", "15"],
+    ["settings-top-speed", "settings-top-speed-value", "50 km/h"],
+  ]) {
+    await expect(page.getByTestId(shown)).toHaveText(heard);
+    await expect(slider(testId)).toHaveAttribute("aria-valuetext", heard);
+  }
+
+  await page.getByTestId("tab-pastTracks").click();
+  await page.getByTestId("track-tile").first().click();
+  await expect(page.getByTestId("score-braking-count")).toHaveText("\t1");
+  await expect(page.getByTestId("score-total")).not.toHaveAttribute("role", "button");
+  await page.getByTestId("score-braking").click();
+  await expect(page.getByTestId("scoring-case")).toContainText("Harsh Braking");
+  await expect(page.locator('img.leaflet-marker-icon[alt="braking score 0"]')).toBeAttached();
+  await expect(page.getByRole("img", { name: "braking score 0" })).toHaveCount(0);
+  await expect(page.getByRole("region", { name: "Map" })).toBeVisible();
+  await page.getByTestId("scoring-back").click();
+  await page.getByTestId("replay-action").click();
+  await expect(page.getByTestId("replay-date")).toHaveText("December 30,2026");
+  await expect(slider("replay-slider")).toHaveAttribute("aria-valuetext", "December 30,2026");
+  await page.getByTestId("replay-back").click();
+  await page.getByTestId("track-info-back").click();
+
+  await page.getByTestId("tab-maintenance").click();
+  await page.getByTestId("maintenance-row").first().click();
+  await expect(page.getByRole("button", { name: "Date Created 31/12/2026" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Scheduled Date" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Slide to Schedule" })).toBeVisible();
 });
 
 /** The test ids of what Tab reaches, in order, until it comes round to the first again (at most `limit` presses). */
@@ -266,13 +340,14 @@ test("the keyboard reaches every control of the report and of the settings, and 
     expect.arrayContaining([
       "track-info-back",
       "replay-action",
-      "score-total",
       "score-speeding",
       "score-braking",
       "score-acceleration",
       "score-cornering",
     ]),
   );
+  // The total card opens nothing, so it is no button and no stop.
+  expect(report).not.toContain("score-total");
   await page.getByTestId("score-braking").focus();
   await page.keyboard.press("Enter");
   await expect(page.getByTestId("scoring-title")).toHaveText("Braking Score");
@@ -285,7 +360,7 @@ test("the keyboard reaches every control of the report and of the settings, and 
   await page.getByTestId("track-info-back").click();
 
   await page.getByTestId("tab-settings").click();
-  await expect(page.getByTestId("settings-speed-1")).toHaveClass(/segment-button-checked/);
+  await expect(page.getByTestId("settings-speed-1")).toHaveAttribute("aria-checked", "true");
   // A segmented control is one stop of Tab (its selected segment); arrows move within it.
   const settings = (await tabOrder(page, 200)).map((id) => id.replace(/-\d+$/, ""));
   expect(settings).toEqual(
@@ -349,6 +424,81 @@ test("Tab stays within the introduction's page in view and reaches its arrow and
     if (at < 10) {
       await page.getByTestId("intro-next").focus();
       await page.keyboard.press("Enter");
+    }
+  }
+});
+
+/**
+ * The focus ring of what has the focus: the outline of the focused element, or of the knob
+ * of a focused slider (which draws its focus inside). "" when nothing has the focus.
+ */
+function focusRing(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const focused = document.activeElement;
+    if (!focused || focused === document.body) return "";
+    const knob = focused.tagName === "ION-RANGE" ? focused.shadowRoot?.querySelector("[part~=knob]") : null;
+    const style = getComputedStyle(knob ?? focused);
+    const name = focused.closest("[data-testid]")?.getAttribute("data-testid") ?? focused.tagName;
+    return `${name}: ${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+  });
+}
+
+test("every control the Tab key reaches shows a focus ring", async ({ page }) => {
+  await startAtLanding(page);
+  await seedTrip(page, "Bob's drive");
+  const ring = /: solid 2px rgb\(0, 84, 148\)$/;
+  const unringed: string[] = [];
+  const tabAround = async (stops: number) => {
+    for (let i = 0; i < stops; i++) {
+      await page.keyboard.press("Tab");
+      // A slider draws its knob's focus when it draws again, a moment after the focus came.
+      let drawn = await focusRing(page);
+      for (let wait = 0; wait < 10 && drawn !== "" && !ring.test(drawn); wait++) {
+        await page.waitForTimeout(50);
+        drawn = await focusRing(page);
+      }
+      if (drawn !== "" && !ring.test(drawn)) unringed.push(drawn);
+    }
+  };
+  await tabAround(12);
+  await page.getByTestId("tab-settings").click();
+  await expect(page.getByTestId("settings-list")).toHaveAttribute("data-loaded", "true");
+  await tabAround(30);
+  await page.getByTestId("tab-pastTracks").click();
+  await page.getByTestId("search-button").click();
+  await page.getByTestId("track-search").locator("input").fill("Bob");
+  await tabAround(6);
+  await page.getByTestId("track-search").locator(".searchbar-cancel-button").click();
+  await page.getByTestId("track-tile").first().click();
+  await expect(page.getByTestId("track-info-title")).toHaveText("Bob's drive");
+  await tabAround(8);
+  await page.getByTestId("replay-action").click();
+  await expect(page.getByTestId("replay-title")).toHaveText("Bob's drive");
+  await tabAround(8);
+  expect(unringed).toEqual([]);
+});
+
+test("the scoring map's Previous and Next stay whole on small and landscape screens", async ({ page }) => {
+  await startAtLanding(page);
+  await seedTrip(page, "Bob's drive");
+  await page.getByTestId("tab-pastTracks").click();
+  await page.getByTestId("track-tile").first().click();
+  await expect(page.getByTestId("score-braking-count")).toHaveText("\t1");
+  await page.getByTestId("score-braking").click();
+  await expect(page.getByTestId("scoring-case")).toContainText("Harsh Braking");
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 360, height: 640 },
+    { width: 844, height: 390 },
+  ]) {
+    await page.setViewportSize(size);
+    for (const step of ["scoring-previous", "scoring-next"]) {
+      await expect
+        .poll(async () => {
+          const box = (await page.getByTestId(step).boundingBox())!;
+          return box.y >= 0 && box.y + box.height <= size.height - 4 && box.x >= 0 && box.x + box.width <= size.width;
+        }, `${step} at ${size.width}x${size.height}`)
+        .toBe(true);
     }
   }
 });

@@ -8,11 +8,6 @@ import { startKillableBrowser } from "./helpers/killableBrowser";
 // once, on the same profile: every acknowledged row must be in the file when it opens
 // again, and the file must stay whole.
 
-type Hooks = {
-  query(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
-  db(): { insertTrack(t: object): Promise<number>; insertLocation(f: object): Promise<number>; database: Promise<unknown> };
-};
-
 test("rows acknowledged before the browser is killed are all there after it starts again", async ({ baseURL }) => {
   test.setTimeout(120_000);
   const profile = mkdtempSync(join(tmpdir(), "kelvara-kill-"));
@@ -27,7 +22,7 @@ test("rows acknowledged before the browser is killed are all there after it star
 
       // What the earlier rounds had acknowledged is all there, and the file is whole.
       const stored = await page.evaluate(async () => {
-        const hooks = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest;
+        const hooks = globalThis.kelvaraTest;
         await hooks.db().database;
         const rows = await hooks.query("SELECT locationID FROM Location");
         const [check] = await hooks.query("PRAGMA integrity_check");
@@ -48,7 +43,7 @@ test("rows acknowledged before the browser is killed are all there after it star
         if (match) acknowledged.push(Number(match[1]));
       });
       await page.evaluate(() => {
-        const store = (globalThis as unknown as { kelvaraTest: Hooks }).kelvaraTest.db();
+        const store = globalThis.kelvaraTest.db();
         void (async () => {
           const trackID = await store.insertTrack({ trackName: "kill", trackDate: "2027-01-01 10:00:00.000", done: 0 });
           for (let i = 0; ; i++) {

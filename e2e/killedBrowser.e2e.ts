@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import type { PreferenceKey } from "../src/platform/preferences/types";
 import { drive, until } from "./helpers/clock";
 import { type KillableBrowser, startKillableBrowser } from "./helpers/killableBrowser";
 
@@ -12,12 +13,6 @@ import { type KillableBrowser, startKillableBrowser } from "./helpers/killableBr
  * acknowledged is still there: "isRecord", "firstTime", the odometer, and the drive
  * being recorded. It also serves to judge storage settings.
  */
-
-type Hooks = {
-  query: (sql: string, args?: unknown[]) => Promise<Record<string, unknown>[]>;
-  preference: (key: string) => Promise<unknown>;
-  odometer: () => Promise<number | undefined>;
-};
 
 /** One run of the browser on a profile folder, with the page Kelvara runs in. */
 class BrowserRun {
@@ -43,17 +38,15 @@ class BrowserRun {
   }
 }
 
-// The test hooks of an e2e build; a preference or odometer reading waits until the writes begun so far are stored.
-type Global = { kelvaraTest: Hooks };
-
-async function preference(page: Page, key: string): Promise<unknown> {
+// A preference or odometer reading of the test hooks waits until the writes begun so far are stored.
+async function preference(page: Page, key: PreferenceKey): Promise<unknown> {
   await page.waitForFunction(() => "kelvaraTest" in globalThis);
-  return page.evaluate((k) => (globalThis as unknown as Global).kelvaraTest.preference(k), key);
+  return page.evaluate((k) => globalThis.kelvaraTest.preference(k), key);
 }
 
-const odometer = (page: Page) => page.evaluate(() => (globalThis as unknown as Global).kelvaraTest.odometer());
+const odometer = (page: Page) => page.evaluate(() => globalThis.kelvaraTest.odometer());
 
-const query = (page: Page, sql: string) => page.evaluate((s) => (globalThis as unknown as Global).kelvaraTest.query(s), sql);
+const query = (page: Page, sql: string) => page.evaluate((s) => globalThis.kelvaraTest.query(s), sql);
 
 /** What must survive, as Kelvara holds it once every write begun has been stored. */
 async function durableState(page: Page) {

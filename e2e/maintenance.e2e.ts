@@ -1,11 +1,8 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { hooks, query } from "./helpers/hooks";
 import { startApp } from "./helpers/app";
-
-/** The reminders waiting in the browser's notification store. */
-async function pendingReminders(page: Page): Promise<{ id: number; title: string; at: number }[]> {
-  return (await hooks(page, (h) => h.pendingReminders())) as { id: number; title: string; at: number }[];
-}
+import { pendingReminders, row, scheduleEngineOil, slide } from "./helpers/maintenance";
+import { slideRowOpen } from "./helpers/swipe";
 
 /** Notifications blocked for Kelvara's site in this browser context, as the user would set it in the site settings. */
 async function blockNotifications(page: Page, origin: string) {
@@ -29,32 +26,6 @@ async function start(page: Page, path = "/", notifications: "granted" | "undecid
   if (notifications === "granted") await page.context().grantPermissions(["notifications"]);
   await startApp(page, { path, time: new Date(2027, 2, 10, 10, 0) });
   await expect(page.getByTestId("landing")).toBeVisible();
-}
-
-/** Drags the slide control's knob to the far end of its bar. */
-async function slide(editor: Locator, page: Page) {
-  const bar = (await editor.getByTestId("maintenance-slider").boundingBox())!;
-  const knob = (await editor.getByTestId("maintenance-slider-knob").boundingBox())!;
-  const y = knob.y + knob.height / 2;
-  await page.mouse.move(knob.x + knob.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(bar.x + bar.width - 4, y, { steps: 12 });
-  await page.mouse.up();
-}
-
-const row = (page: Page, title: string) => page.getByTestId("maintenance").getByTestId("maintenance-row").filter({ hasText: title });
-
-/** From the main screen, schedules Engine Oil with the slider for the given day of March 2027. */
-async function scheduleEngineOil(page: Page, day: number) {
-  await page.getByTestId("tab-maintenance").click();
-  await row(page, "Engine Oil").click();
-  const editor = page.getByTestId("add-maintenance");
-  await editor.getByTestId("scheduled-date").click();
-  const sheet = page.getByTestId("date-sheet");
-  await sheet.locator(`button.calendar-day[data-day="${day}"][data-month="3"]`).click();
-  await sheet.getByTestId("date-sheet-done").click();
-  await slide(editor, page);
-  await expect(page.getByTestId("add-maintenance")).toHaveCount(0);
 }
 
 /** The titles of the notifications the service worker shows. */
@@ -87,6 +58,8 @@ test("a reminder is scheduled by date with the slider, then completed into the h
 
   await editor.getByTestId("scheduled-date").click();
   const sheet = page.getByTestId("date-sheet");
+  // The sheet's captions as written, not in capitals (as every caption drawn below).
+  await expect(sheet.locator("ion-toolbar ion-button")).toHaveText(["Cancel", "Done"], { useInnerText: true });
   await sheet.locator('button.calendar-day[data-day="20"][data-month="3"]').click();
   await sheet.getByTestId("date-sheet-done").click();
   await expect(editor.getByTestId("scheduled-date-text")).toHaveText("20/03/2027");
@@ -101,7 +74,7 @@ test("a reminder is scheduled by date with the slider, then completed into the h
   await expect(editor.getByTestId("date-created-text")).toHaveText("10 March,2027");
   await expect(editor.getByTestId("scheduled-date-text")).toHaveText("20 March,2027");
   await expect(editor.getByTestId("maintenance-slider-label")).toHaveText("Slide to Complete");
-  await expect(editor.getByTestId("maintenance-delete")).toBeVisible();
+  await expect(editor.getByTestId("maintenance-delete")).toHaveText("Delete", { useInnerText: true });
   await slide(editor, page);
   await expect(page.getByTestId("add-maintenance")).toHaveCount(0);
   await expect(row(page, "Engine Oil").getByTestId("maintenance-subtitle")).toHaveText("Not Scheduled");
@@ -115,14 +88,62 @@ test("a reminder is scheduled by date with the slider, then completed into the h
   await expect(history.getByTestId("history-completed")).toHaveText("Completed on 10 March,2027");
 
   // Slid open, "Delete" removes the entry without asking.
-  const box = (await history.getByTestId("history-row").boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 10 });
-  await page.mouse.up();
+  await slideRowOpen(history.getByTestId("history-row"));
+  await expect(history.getByTestId("history-delete")).toHaveText("Delete", { useInnerText: true });
   await history.getByTestId("history-delete").click();
   await expect(history.getByTestId("no-history")).toHaveText("No History");
   expect(await query(page, "SELECT count(*) AS n FROM History")).toEqual([{ n: 0 }]);
+});
+
+test("in 2031 a reminder can still be scheduled, and the pickers reach ten years ahead", async ({ page }) => {
+  await page.context().grantPermissions(["notifications"]);
+  await startApp(page, { time: new Date(2031, 5, 10, 10, 0) });
+  await page.getByTestId("tab-maintenance").click();
+  await row(page, "Engine Oil").click();
+  const editor = page.getByTestId("add-maintenance");
+  const sheet = page.getByTestId("date-sheet");
+  await editor.getByTestId("date-created").click();
+  await expect(sheet.getByTestId("date-sheet-picker")).toHaveJSProperty("max", "2041-12-31");
+  await sheet.getByTestId("date-sheet-cancel").click();
+  await expect(sheet).toBeHidden();
+
+  await editor.getByTestId("scheduled-date").click();
+  await expect(sheet.getByTestId("date-sheet-picker")).toHaveJSProperty("max", "2041-12-31");
+  await sheet.locator('button.calendar-day[data-day="20"][data-month="6"]').click();
+  await sheet.getByTestId("date-sheet-done").click();
+  await slide(editor, page);
+  await expect(page.getByTestId("add-maintenance")).toHaveCount(0);
+  await expect(row(page, "Engine Oil").getByTestId("maintenance-subtitle")).toHaveText("Scheduled for 20 June,2031");
+  expect((await pendingReminders(page)).map((r) => [r.title, r.at])).toEqual([["Engine Oil", new Date(2031, 5, 20, 9).getTime()]]);
+});
+
+test("without dragging, a tap only sends the slide's knob to the end, a second tap while it waits confirms, and so does a screen reader", async ({
+  page,
+}) => {
+  await start(page);
+  await page.getByTestId("tab-maintenance").click();
+  await row(page, "Engine Oil").click();
+  const slider = page.getByTestId("add-maintenance").getByTestId("maintenance-slider");
+  const alert = page.getByTestId("date-alert");
+
+  // With no due day a confirmed slide brings the Error dialog, which shows when a tap confirms.
+  await slider.click();
+  await expect(slider).toHaveAttribute("data-armed", "true");
+  await page.clock.runFor(3000);
+  await expect(slider).toHaveAttribute("data-armed", "false");
+  await expect(alert).toBeHidden();
+
+  await slider.click();
+  await page.clock.runFor(1500);
+  await slider.click();
+  await expect(alert).toBeVisible();
+  await alert.getByRole("button", { name: "Dismiss" }).click();
+  await expect(alert).toBeHidden();
+  await expect(slider).toHaveAttribute("data-armed", "false");
+
+  // A screen reader's activation is a click with no press before it: it confirms at once.
+  await slider.dispatchEvent("click");
+  await expect(alert).toBeVisible();
 });
 
 /** Engine Oil due on 8 March 2027, its reminder shown, and Kelvara opened again by a tap on it. */
@@ -136,6 +157,7 @@ async function launchFromDueReminder(page: Page) {
   await expect(dialog).toBeVisible();
   await expect(dialog.locator(".alert-title")).toHaveText("Engine Oil");
   await expect(dialog.locator(".alert-message")).toHaveText("\n Do you want to complete your maintenance?");
+  await expect(dialog.locator(".alert-button")).toHaveText(["Ok", "cancel"], { useInnerText: true });
   return dialog;
 }
 

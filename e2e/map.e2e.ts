@@ -95,6 +95,13 @@ test("a recording by hand: the car follows the newest fix, the line grows, and S
   await expect(dialog.getByRole("button", { name: "Save" })).toHaveCSS("color", "rgb(0, 84, 148)");
   await expect(dialog.getByRole("button", { name: "Delete" })).toHaveCSS("color", "rgb(244, 67, 54)");
   for (const action of ["Save", "Delete"]) await expect(dialog.getByRole("button", { name: action })).toHaveCSS("font-weight", "700");
+  // The captions as written, not in capitals, and the field's label above the name it holds.
+  await expect(dialog.locator(".alert-button")).toHaveText(["Save", "Delete"], { useInnerText: true });
+  const label = await dialog.locator(".alert-input-wrapper").evaluate((field) => {
+    const before = getComputedStyle(field, "::before");
+    return { text: before.content, display: before.display };
+  });
+  expect(label).toEqual({ text: '"track name"', display: "block" });
 
   // Neither a tap beside it, nor Escape, nor the system back action closes it.
   await page.mouse.click(5, 5);

@@ -43,3 +43,16 @@ test("the security policy lets every screen work and is never violated; nothing 
   const icon = await page.locator('link[rel="icon"]').getAttribute("href");
   expect((await page.request.get(new URL(icon!, page.url()).href)).status()).toBe(200);
 });
+
+test("no page can show the application in a frame, not even one of its own site", async ({ page }) => {
+  // A file of the site that runs no application code hosts the frame.
+  const host = await page.goto("robots.txt");
+  expect((await host!.allHeaders())["content-security-policy"]).toContain("frame-ancestors 'none'");
+  await page.evaluate(() => {
+    const frame = document.createElement("iframe");
+    frame.src = "/";
+    document.body.append(frame);
+  });
+  const frame = page.frames().find((f) => f !== page.mainFrame());
+  await expect.poll(() => frame?.url()).toMatch(/^chrome-error:/);
+});

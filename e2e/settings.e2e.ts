@@ -19,7 +19,7 @@ async function openSettings(page: Page) {
   await expect(page.getByTestId("settings-list")).toBeVisible();
   // The controls take taps once the stored values have arrived.
   await expect(page.getByTestId("settings-list")).toHaveAttribute("data-loaded", "true");
-  await expect(page.getByTestId("settings-speed-0")).toHaveClass(/segment-button-checked/);
+  await expect(page.getByTestId("settings-speed-0")).toHaveAttribute("aria-checked", "true");
 }
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -113,7 +113,7 @@ test("units, map type and severities changed on the settings screen reach the se
   // Another visit of the tab loads what was stored.
   await page.getByTestId("tab-map").click();
   await page.getByTestId("tab-settings").click();
-  await expect(page.getByTestId("settings-map-type-3")).toHaveClass(/segment-button-checked/);
+  await expect(page.getByTestId("settings-map-type-3")).toHaveAttribute("aria-checked", "true");
   await expect(page.getByTestId("settings-top-speed-value")).toHaveText("180 km/h");
   await expect(page.getByTestId("settings-braking-value")).toHaveText("1");
 });
@@ -148,6 +148,7 @@ test("a reset asks first, shows please wait, and brings the defaults back", asyn
   await page.getByTestId("settings-reset").click();
   const dialog = page.getByTestId("reset-dialog");
   await expect(dialog).toContainText("Are you sure you want to reset your settings");
+  await expect(dialog.locator(".alert-button")).toHaveText(["Ok", "cancel"], { useInnerText: true });
   await dialog.getByRole("button", { name: "cancel" }).click();
   await expect(dialog).toBeHidden();
   expect((await settingsRow(page)).vehicle_type_index).toBe(2);
@@ -163,7 +164,7 @@ test("a reset asks first, shows please wait, and brings the defaults back", asyn
   await expect(page.getByTestId("settings-list")).toBeVisible();
   await expect(page.getByTestId("settings-list")).toHaveAttribute("data-loaded", "true");
   await expect(page.getByTestId("settings-top-speed-value")).toHaveText("50 m/s");
-  await expect(page.getByTestId("settings-vehicle-0")).toHaveClass(/segment-button-checked/);
+  await expect(page.getByTestId("settings-vehicle-0")).toHaveAttribute("aria-checked", "true");
   expect(await settingsRow(page)).toMatchObject({ speed_unit_index: 0, vehicle_type_index: 0, top_speed: 50, track_color: 4278211732 });
 });
 
@@ -216,7 +217,7 @@ test("a unit chosen in the introduction opened from the settings shows in the se
   await page.getByTestId("introduction-done").click();
   await expect(page.getByTestId("introduction")).toHaveCount(0);
   await expect(page.getByTestId("settings-top-speed-value")).toHaveText("180 km/h");
-  await expect(page.getByTestId("settings-speed-1")).toHaveClass(/segment-button-checked/);
+  await expect(page.getByTestId("settings-speed-1")).toHaveAttribute("aria-checked", "true");
   // The next unit tap converts from what the introduction stored.
   await page.getByTestId("settings-speed-3").click();
   await expect(page.getByTestId("settings-top-speed-value")).toHaveText("97 knots");

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { query } from "./helpers/hooks";
 import { pastSplash, startApp } from "./helpers/app";
 import { finishIntroduction } from "./helpers/introduction";
@@ -14,7 +14,7 @@ test("a first start shows the splash, then the introduction, then the main scree
   await page.clock.install();
   await page.goto("/");
   await expect(page.getByTestId("splash-title")).toBeVisible();
-  await expect(page.getByText("Your Ultimate Driving Experience")).toBeVisible();
+  await expect(page.getByTestId("splash").getByText("Your Ultimate Driving Experience")).toBeVisible();
   await pastSplash(page, false);
   expect(await query(page, "SELECT count(*) AS n FROM Maintenance")).toEqual([{ n: 14 }]);
   expect(await query(page, "SELECT count(*) AS n FROM AppSettings")).toEqual([{ n: 1 }]);
@@ -51,6 +51,31 @@ test("a first start shows the splash, then the introduction, then the main scree
   await pastSplash(page, false);
   await expect(page.getByTestId("map-tab")).toBeVisible();
   await expect(page.getByTestId("introduction")).toHaveCount(0);
+});
+
+test("a first visit draws the splash at once, while the database engine is still on its way", async ({ page }) => {
+  let engineMayCome!: () => void;
+  const held = new Promise<void>((resolve) => (engineMayCome = resolve));
+  await page.route(/\.wasm$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const texts = (within: Locator) =>
+    within.evaluateAll((elements) => elements.map((e) => ({ text: e.textContent, box: e.getBoundingClientRect().toJSON() as DOMRect })));
+  await page.clock.install();
+  await page.goto("/");
+  const drawn = page.locator("#boot-splash .boot-splash-texts > div");
+  await expect(drawn).toHaveText(["Kelvara", "Your Ultimate Driving Experience"]);
+  await expect(page.getByTestId("splash")).toHaveCount(0);
+  const early = await texts(drawn);
+
+  engineMayCome();
+  // The splash page takes the drawn one's place, looking the same, and its three seconds start.
+  await expect(page.getByTestId("splash-title")).toBeVisible();
+  await expect(page.locator("#boot-splash")).toHaveCount(0);
+  expect(await texts(page.getByTestId("splash").locator(".splash-texts > div"))).toEqual(early);
+  await pastSplash(page, false);
+  await expect(page.getByTestId("introduction")).toBeVisible();
 });
 
 test("a launch from a tapped notification opens the maintenance list above the main screen", async ({ page }) => {
@@ -104,7 +129,7 @@ test("on a narrow screen the splash texts shrink to stay on one line, down to si
   await page.setViewportSize({ width: 240, height: 480 });
   await page.clock.install();
   await page.goto("/");
-  const slogan = page.getByText("Your Ultimate Driving Experience");
+  const slogan = page.getByTestId("splash").getByText("Your Ultimate Driving Experience");
   await expect(slogan).toBeVisible();
   const fit = await slogan.evaluate((el) => ({
     size: parseFloat(getComputedStyle(el).fontSize),

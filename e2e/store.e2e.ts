@@ -33,6 +33,8 @@ test("a second tab says that Kelvara is already open instead of failing", async 
   const second = await context.newPage();
   await second.goto("/");
   await expect(second.getByTestId("startup-problem")).toContainText("Kelvara is already open in another tab");
+  // The splash drawn before the scripts ran no longer covers the notice.
+  await expect(second.locator("#boot-splash")).toHaveCount(0);
   // The first tab still works.
   expect(await query(page, "SELECT count(*) AS n FROM Tracks")).toEqual([{ n: 0 }]);
 });

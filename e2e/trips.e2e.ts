@@ -2,6 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { query } from "./helpers/hooks";
 import { startApp } from "./helpers/app";
 import { storeEventTrip, setKmhTopSpeed50 } from "./helpers/savedTrip";
+import { slideRowOpen } from "./helpers/swipe";
 
 /** Past the splash (introduction already done) to the main screen. */
 async function start(page: Page) {
@@ -34,12 +35,17 @@ test("a saved trip is listed, found, filtered and reported", async ({ page }) =>
   await expect(bob.getByTestId("track-start")).toHaveText("1 Start Road");
   await expect(bob.getByTestId("track-end")).toHaveText("7 Finish Lane");
 
-  // The search, with an apostrophe in the text.
+  // The search, with an apostrophe in the text: the field opens ready for typing.
   await page.getByTestId("search-button").click();
-  await page.getByTestId("track-search").locator("input").fill("b's");
+  await expect(page.getByTestId("track-search").locator("input")).toBeFocused();
+  await page.keyboard.type("b's");
   await expect(page.getByTestId("track-suggestions").getByTestId("track-name")).toHaveText(["Bob's drive"]);
   await page.getByTestId("track-search").locator("input").fill("TRACK");
   await expect(page.getByTestId("track-suggestions").getByTestId("track-name")).toHaveText(["Commute Track"]);
+  // A text that no trip's name holds says so, as an empty list does.
+  await page.getByTestId("track-search").locator("input").fill("Lisbon");
+  await expect(page.getByTestId("no-tracks")).toHaveText("No Recorded Tracks");
+  await expect(page.getByTestId("track-suggestions")).toHaveCount(0);
   await page.getByTestId("track-search").locator(".searchbar-cancel-button").click();
 
   // One day, then a range that ends on that day.
@@ -92,11 +98,8 @@ test("swiping a trip aside and tapping Delete removes it and its fixes", async (
   const row = page.getByTestId("track-row");
   await expect(row).toHaveCount(1);
 
-  const box = (await row.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 10 });
-  await page.mouse.up();
+  await slideRowOpen(row);
+  await expect(page.getByTestId("track-delete")).toHaveText("Delete", { useInnerText: true });
   await page.getByTestId("track-delete").click();
 
   await expect(page.getByTestId("no-tracks")).toHaveText("No Recorded Tracks");
@@ -108,7 +111,7 @@ test("a long list draws the rows in view and the others as they scroll into it",
   await start(page);
   const trips = 3000;
   await page.evaluate(async (n) => {
-    const hooks = (globalThis as unknown as { kelvaraTest: { execute: (sql: string) => Promise<void> } }).kelvaraTest;
+    const hooks = globalThis.kelvaraTest;
     await hooks.execute(
       "INSERT INTO Tracks (trackName, trackDate, done) WITH RECURSIVE i(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM i WHERE n < " +
         n +
@@ -134,4 +137,25 @@ test("a long list draws the rows in view and the others as they scroll into it",
   await expect(oldest).toBeVisible();
   await oldest.click();
   await expect(page.getByTestId("track-info-title")).toHaveText("Trip 1");
+});
+
+test("a trip name of 10,000 letters stays on the report's title bar, with back and replay on screen", async ({ page }) => {
+  await start(page);
+  const name = "Long way round ".repeat(667).slice(0, 10_000);
+  await seedTrip(page, name, "2026-12-30");
+  await openPastTracks(page);
+  await page.getByTestId("track-list").getByTestId("track-tile").first().click();
+  const report = page.getByTestId("track-info");
+  await expect(report.getByTestId("track-info-title")).toHaveText(name);
+  const viewport = page.viewportSize()!;
+  const bar = (await report.locator("ion-header").boundingBox())!;
+  expect(bar.height).toBeLessThan(120);
+  for (const id of ["track-info-back", "replay-action"]) {
+    const box = (await report.getByTestId(id).boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+    expect(box.y + box.height).toBeLessThanOrEqual(bar.y + bar.height);
+  }
+  await report.getByTestId("replay-action").click();
+  await expect(page.getByTestId("replay-title")).toHaveText(name);
 });

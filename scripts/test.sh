@@ -6,7 +6,7 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure-chromium.sh
 
 echo "== type-check"
-npx tsc -b
+npm run typecheck
 echo "== lint"
 npm run lint
 echo "== formatting"

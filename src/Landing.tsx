@@ -37,7 +37,14 @@ export function Landing() {
 
   return (
     <IonPage data-testid="landing">
-      <div ref={host} className="landing-host">
+      <div
+        ref={host}
+        className="landing-host"
+        // Enter on a tab's link already clicks it; the tab button would take the key's release as a second tap.
+        onKeyUpCapture={(event) => {
+          if (event.key === "Enter" && event.target instanceof Element && event.target.closest("ion-tab-button")) event.stopPropagation();
+        }}
+      >
         <IonTabs>
           {state.barItems.map((item, index) => (
             <IonTab key={item.tab} tab={item.tab}>
@@ -46,7 +53,14 @@ export function Landing() {
           ))}
           <IonTabBar slot="bottom" selectedTab={selected} className="landing-tab-bar">
             {state.barItems.map((item, index) => (
-              <IonTabButton key={item.tab} tab={item.tab} data-testid={`tab-${item.tab}`} onClick={() => state.onTabTapped(index)}>
+              // The link gives the tab its place in the keyboard's tab order; the tab button stops it from navigating.
+              <IonTabButton
+                key={item.tab}
+                tab={item.tab}
+                href={`#${item.tab}`}
+                data-testid={`tab-${item.tab}`}
+                onClick={() => state.onTabTapped(index)}
+              >
                 <IonIcon aria-hidden="true" icon={ICONS[item.icon]} className={item.mirrored ? "landing-tab-icon-mirrored" : undefined} />
                 <IonLabel>{item.label}</IonLabel>
               </IonTabButton>

@@ -2,16 +2,9 @@ import { ScreenState } from "./Components/ScreenState";
 import { DBProvider } from "./Database/DataBase";
 import { Generic } from "./generic";
 import { platform } from "./platform";
-import type {
-  ActivityChangeEvent,
-  ConnectivityChangeEvent,
-  LocationFix,
-  MotionChangeEvent,
-  ProviderChangeEvent,
-} from "./platform/backgroundLocation/types";
 import { foregroundRecording, onMainScreenRefresh } from "./recording";
 import { localNotificationsPlugin } from "./startup";
-import { logError } from "./log";
+import { logError, logLine } from "./log";
 
 /** The main screen's tabs, in the order of the bar. */
 export type TabName = "map" | "dashboard" | "pastTracks" | "maintenance" | "settings";
@@ -28,8 +21,8 @@ export interface BarItem {
 }
 
 /**
- * The main screen: five tabs over a bottom bar, the launch check, and the
- * foreground recording, whose handlers live in the recording module.
+ * The main screen: five tabs over a bottom bar, the launch check, and the start of
+ * the foreground recording, whose handlers live on its `RecordingState`.
  */
 export class _LandingState extends ScreenState {
   readonly dbProvider = new DBProvider();
@@ -68,7 +61,7 @@ export class _LandingState extends ScreenState {
   }
 
   onTabTapped(index: number): void {
-    console.log(index);
+    logLine(index);
     this.setState(() => {
       if (index !== this.currentTab) this.pageGeneration += 1;
       this.currentTab = index;
@@ -86,40 +79,5 @@ export class _LandingState extends ScreenState {
       this.currentTab = Generic.mapIndex;
       this.pageGeneration += 1;
     });
-  }
-
-  // The recording handlers run on the one foreground recording state.
-  _onLocation(location: LocationFix): Promise<void> {
-    return foregroundRecording()._onLocation(location);
-  }
-  _onActivityChange(event: ActivityChangeEvent): void {
-    foregroundRecording()._onActivityChange(event);
-  }
-  _onMotion(event: MotionChangeEvent): void {
-    foregroundRecording()._onMotion(event);
-  }
-  _onProviderChange(event: ProviderChangeEvent): void {
-    foregroundRecording()._onProviderChange(event);
-  }
-  _onConnectivityChange(event: ConnectivityChangeEvent): void {
-    foregroundRecording()._onConnectivityChange(event);
-  }
-  startTimer(): Promise<void> {
-    return foregroundRecording().startTimer();
-  }
-  startTimer2(): Promise<void> {
-    return foregroundRecording().startTimer2();
-  }
-  startActivityTimer(): Promise<void> {
-    return foregroundRecording().startActivityTimer();
-  }
-  stopStart2Timer(): void {
-    foregroundRecording().stopStart2Timer();
-  }
-  startRecordingTrack(): Promise<void> {
-    return foregroundRecording().startRecordingTrack();
-  }
-  stopRecordingTrack(): Promise<void> {
-    return foregroundRecording().stopRecordingTrack();
   }
 }

@@ -1,8 +1,17 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "./Database/DataBase";
 import { SplashScreenDemoState } from "./SplashScreenDemoState";
-import { dismissStartupNotice, FIRST_START_FAILED_MESSAGE, startupNotice } from "./startupNotice";
-import { installTestPlatform, type TestPlatform } from "./testing/testPlatform";
+import { joinPath } from "./platform/documents/types";
+import { DATABASE_FILE } from "./Database/schema";
+import {
+  DATA_UNREADABLE_MESSAGE,
+  damagedFileMessage,
+  dismissStartupNotice,
+  FIRST_START_FAILED_MESSAGE,
+  startupNotice,
+} from "./startupNotice";
+import { installTestPlatform, type TestPlatform, workDone } from "./testing/testPlatform";
+import { MapStorage, TypedPreferences } from "./platform/preferences/typedStore";
 
 let services: TestPlatform;
 
@@ -147,6 +156,7 @@ describe("later starts", () => {
   ])("when %s, lead to the right screen after 3 s and write nothing", async (_case, firstTime, next) => {
     await services.preferences.setString("logged", "logged");
     if (firstTime !== undefined) await services.preferences.setInt("firstTime", firstTime);
+    await new DBProvider().database; // the data file an earlier run made
     await startSplash();
     expect(await rows("SELECT count(*) AS n FROM Maintenance")).toEqual([{ n: 0 }]);
     expect(await rows("SELECT count(*) AS n FROM AppSettings")).toEqual([{ n: 0 }]);
@@ -167,6 +177,73 @@ describe("later starts", () => {
     expect(await services.preferences.getString("logged")).toBe("logged");
     await services.clock.advance(3000);
     expect(services.navigator.stack).toEqual(["Landing"]);
+  });
+
+  test("a damaged data file is kept, the user told, and the new one gets the first start's rows though the start was done", async () => {
+    await services.preferences.setString("logged", "logged");
+    await services.preferences.setInt("firstTime", 1);
+    const path = joinPath("/documents", DATABASE_FILE);
+    const damaged = new TextEncoder().encode("no database at all, as a damaged header reads".padEnd(8192, "."));
+    await services.sqlite.load(path, damaged);
+    await startSplash();
+    expect(startupNotice()).toBe(damagedFileMessage("data", true));
+    expect([...services.sqlite.kept.keys()]).toEqual([`${path}.damaged-1`]);
+    await expectDefaults();
+    await services.clock.advance(3000);
+    expect(services.navigator.stack).toEqual(["Landing"]);
+  });
+
+  test("when the preferences were lost, unsaved drives are saved as the automatic stop would save them", async () => {
+    await startSplash();
+    const db = new DBProvider();
+    for (const [done, km] of [
+      [1, 5],
+      [0, 2],
+      [0, 0.1],
+    ] as const) {
+      const trackID = await db.insertTrack({ trackName: "2021-03-05 14:07:09.123", trackDate: "2021-03-05 14:07:09.123", done });
+      for (const distance of [100, 100 + km])
+        await db.insertLocation({ trackID, latitude: 1, longitude: 2, distance, time: "t", location: "x" });
+    }
+    // A run whose preferences' log was found damaged: what is left says a recording runs, and it goes on.
+    await services.preferences.setBool("isRecord", true);
+    services.preferences = new TypedPreferences(services.preferenceStorage, true);
+    await startSplash();
+    await workDone();
+    expect(await rows("SELECT count(*) AS n FROM Tracks WHERE done = 0")).toEqual([{ n: 2 }]);
+    // A new run whose preferences file was found damaged: a new, empty one.
+    services.preferences = new TypedPreferences(new MapStorage(), true);
+    await startSplash();
+    await workDone();
+    expect(await rows("SELECT trackID, trackName, done FROM Tracks ORDER BY trackID")).toEqual([
+      { trackID: 1, trackName: "2021-03-05 14:07:09.123", done: 1 },
+      { trackID: 2, trackName: "March 5 ,2021 Track", done: 1 },
+      // As short as the stop would delete: a leftover for the clean-up.
+      { trackID: 3, trackName: "2021-03-05 14:07:09.123", done: 0 },
+    ]);
+  });
+
+  test("a page found damaged later is told to the user", async () => {
+    await services.preferences.setString("logged", "logged");
+    await startSplash();
+    const raw = await services.sqlite.raw(joinPath("/documents", DATABASE_FILE));
+    raw.exec("PRAGMA writable_schema = ON; UPDATE sqlite_schema SET rootpage = 999 WHERE name = 'Tracks'; PRAGMA writable_schema = RESET");
+    expect(await new DBProvider().getLastTrack()).toBeUndefined();
+    expect(startupNotice()).toBe(DATA_UNREADABLE_MESSAGE);
+  });
+
+  test("a later start makes agree what a browser killed between two writes left apart", async () => {
+    await startSplash();
+    const db = new DBProvider();
+    // A unit change that stored the unit and its limits but not "previousUnit".
+    await db.updateSpeedUnitAndLimits(1, 72, 180, 241);
+    await services.preferences.setInt("previousUnit", 0);
+    // A reminder saved to the row, its notification not yet stored.
+    await db.updateMaintenanceDateByID(7, "Scheduled for 20 March,2021", 1, "5 March,2021", "20 March,2021");
+    await startSplash();
+    await workDone();
+    expect(await services.preferences.getInt("previousUnit")).toBe(1);
+    expect([...services.notifications.scheduled.values()].map((n) => [n.title, n.at])).toEqual([["Engine Oil", new Date(2021, 2, 20, 9)]]);
   });
 
   test("a store that cannot be opened keeps the splash with its notice instead of leading on", async () => {

@@ -5,8 +5,13 @@ import { MyAppSettings } from "./Models/MyAppSettings";
 import { MyMaintenance } from "./Models/MyMaintenance";
 import { platform } from "./platform";
 import type { TimerHandle } from "./platform/clock/types";
-import { FIRST_START_FAILED_MESSAGE, showStartupNotice } from "./startupNotice";
+import type { BoolPreference, IntPreference, TextPreference } from "./platform/preferences/types";
+import { DATA_UNREADABLE_MESSAGE, damagedFileMessage, FIRST_START_FAILED_MESSAGE, showStartupNotice } from "./startupNotice";
 import { logError } from "./log";
+import { agreeStoredState } from "./agreeStoredState";
+import { foregroundRecording } from "./recording";
+import { saveInterruptedRecordings } from "./recording/interruptedRecordings";
+import { runUnawaited } from "./work";
 
 const SPLASH_MS = 3000;
 
@@ -32,9 +37,9 @@ export function defaultAppSettings(): MyAppSettings {
 
 /** The preferences written at the first start, in the order they are written. */
 export const DEFAULT_PREFERENCES: readonly (
-  | { key: string; type: "int"; value: number }
-  | { key: string; type: "bool"; value: boolean }
-  | { key: string; type: "string"; value: string }
+  | { key: IntPreference; type: "int"; value: number }
+  | { key: BoolPreference; type: "bool"; value: boolean }
+  | { key: TextPreference; type: "string"; value: string }
 )[] = [
   { key: "channelID", type: "int", value: 0 },
   { key: "isRecord", type: "bool", value: false },
@@ -76,11 +81,18 @@ export class SplashScreenDemoState extends ScreenState {
   override initState(): void {
     this.onDispose(() => this.timer?.cancel());
     this.start(
-      this.dbProvider.initDB().catch((error: unknown) => {
-        logError(error);
-        this.timer?.cancel();
-        this.setState(() => (this.storeFailed = true));
-      }),
+      this.dbProvider.initDB().then(
+        (db) => {
+          // A damaged data file is kept, and the user told; so is a damaged page found later.
+          if (db.keptFiles.length > 0) showStartupNotice(damagedFileMessage("data", db.created));
+          db.whenDamaged(() => showStartupNotice(DATA_UNREADABLE_MESSAGE));
+        },
+        (error: unknown) => {
+          logError(error);
+          this.timer?.cancel();
+          this.setState(() => (this.storeFailed = true));
+        },
+      ),
     );
     this.start(this.init());
   }
@@ -92,7 +104,13 @@ export class SplashScreenDemoState extends ScreenState {
       logError(error);
       return undefined;
     });
-    if (logged !== "logged") {
+    // A data file made in this run (one found damaged was kept aside) lacks the first start's rows
+    // whatever the preferences say.
+    const created = await this.dbProvider.initDB().then(
+      (db) => db.created,
+      () => false,
+    );
+    if (logged !== "logged" || created) {
       let written = true;
       try {
         await this.addDB();
@@ -107,6 +125,12 @@ export class SplashScreenDemoState extends ScreenState {
       if (written) await preferences.setString("logged", "logged");
     } else {
       this.loadData().catch(logError);
+    }
+    // What a browser killed half way through an operation left apart, before any screen reads it.
+    runUnawaited(agreeStoredState(this.dbProvider));
+    // The preferences were lost with what they said of a recording under way: its drive is kept.
+    if (platform.preferences.unreadable === true) {
+      runUnawaited(foregroundRecording().exclusive(() => saveInterruptedRecordings(this.dbProvider)));
     }
   }
 

@@ -3,12 +3,14 @@ import { useRef, useSyncExternalStore } from "react";
 import { standClearOfTitles } from "./platform/toast/clearOfTitles";
 import { dismissStartupNotice, startupNotice, subscribeStartupNotice } from "./startupNotice";
 
-/** Shows a start-up problem above every page until the user closes it. */
+/** Shows start-up problems above every page, one after another, until the user closes each. */
 export function StartupNoticeToast() {
   const message = useSyncExternalStore(subscribeStartupNotice, startupNotice);
   const stopWatching = useRef<() => void>(undefined);
   return (
     <IonToast
+      // One toast per message: the next one waiting opens once this one is closed.
+      key={message}
       data-testid="startup-notice"
       isOpen={message !== undefined}
       message={message}

@@ -1,5 +1,10 @@
+import { useEffect } from "react";
+import { removeBootSplash } from "./bootSplash";
+
 /** A plain full-screen notice for the few problems that keep Kelvara from starting. */
 export function StartupProblem(props: { title: string; message: string }) {
+  // The splash drawn before the scripts ran would cover the notice.
+  useEffect(removeBootSplash, []);
   return (
     <div role="alert" data-testid="startup-problem" style={{ padding: 24, fontFamily: "sans-serif", color: "#005494" }}>
       <h1 style={{ fontSize: "1.375rem" }}>{props.title}</h1>

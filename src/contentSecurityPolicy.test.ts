@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { contentSecurityPolicy, sourceOf } from "./contentSecurityPolicy";
+import { contentSecurityPolicy, contentSecurityPolicyHeader, sourceOf } from "./contentSecurityPolicy";
 
 test.each([
   { template: "https://tile.openstreetmap.org/{z}/{x}/{y}.png", source: "https://tile.openstreetmap.org" },
@@ -33,4 +33,10 @@ test("a deployment's tile and geocoder addresses replace the defaults", () => {
   });
   expect(directive(policy, "img-src")).toBe("img-src 'self' data: blob: https://*.street.example https://sat.example");
   expect(directive(policy, "connect-src")).toBe("connect-src 'self' data: https://geo.example");
+});
+
+test("the header forbids framing by any site, which the page's own copy leaves out because it cannot say it", () => {
+  const page = contentSecurityPolicy({});
+  expect(directive(page, "frame-ancestors")).toBeUndefined();
+  expect(contentSecurityPolicyHeader({})).toBe(`${page}; frame-ancestors 'none'`);
 });

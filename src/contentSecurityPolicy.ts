@@ -56,3 +56,12 @@ export function contentSecurityPolicy(env: BuildEnv): string {
   ];
   return directives.map((d) => d.join(" ")).join("; ");
 }
+
+/**
+ * The policy a server sends as a header with every file: the page's own, and no page
+ * of any other site may frame the application (a frame could lay its own controls over
+ * Record or Delete). Only a header can say so; a page's policy element cannot.
+ */
+export function contentSecurityPolicyHeader(env: BuildEnv): string {
+  return `${contentSecurityPolicy(env)}; frame-ancestors 'none'`;
+}

@@ -1,13 +1,6 @@
 import { chevronForward, informationCircleOutline } from "ionicons/icons";
 import { buildSetting } from "./buildSetting";
-
-/**
- * Rounds the exact double to the nearest whole number, ties away from zero, and never
- * yields −0 (the way printing with no fraction digits and reading back rounds).
- */
-function roundHalfAway(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x)) + 0;
-}
+import { wholeNumber } from "./wholeNumber";
 
 /** Texts, colours, sizes, icons, severity tables and unit conversions shared by the screens. */
 export class Generic {
@@ -194,40 +187,40 @@ export class Generic {
   // Rounded speed converters: a whole number. A division stays a division, so that
   // results agree digit for digit with the stated factors.
   static msTokmh(x: number): number {
-    return roundHalfAway(x * 3.6);
+    return wholeNumber(x * 3.6);
   }
   static msTomph(x: number): number {
-    return roundHalfAway(x * 2.237);
+    return wholeNumber(x * 2.237);
   }
   static msTokn(x: number): number {
-    return roundHalfAway(x * 1.944);
+    return wholeNumber(x * 1.944);
   }
   static kmhToms(x: number): number {
-    return roundHalfAway(x / 3.6);
+    return wholeNumber(x / 3.6);
   }
   static kmhTomph(x: number): number {
-    return roundHalfAway(x / 1.609);
+    return wholeNumber(x / 1.609);
   }
   static kmhTokn(x: number): number {
-    return roundHalfAway(x / 1.852);
+    return wholeNumber(x / 1.852);
   }
   static mphTokmh(x: number): number {
-    return roundHalfAway(x * 1.609);
+    return wholeNumber(x * 1.609);
   }
   static mphToms(x: number): number {
-    return roundHalfAway(x / 2.237);
+    return wholeNumber(x / 2.237);
   }
   static mphTokn(x: number): number {
-    return roundHalfAway(x / 1.151);
+    return wholeNumber(x / 1.151);
   }
   static knTokmh(x: number): number {
-    return roundHalfAway(x * 1.852);
+    return wholeNumber(x * 1.852);
   }
   static knToms(x: number): number {
-    return roundHalfAway(x / 1.944);
+    return wholeNumber(x / 1.944);
   }
   static knTomph(x: number): number {
-    return roundHalfAway(x * 1.151);
+    return wholeNumber(x * 1.151);
   }
 
   // Unrounded converters.

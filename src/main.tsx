@@ -10,11 +10,13 @@ import { ReminderNoticeAlert } from "./Components/Maintenance/ReminderNoticeAler
 import { fetchPagesAfterSplash, pages } from "./pages";
 import { installPlatform } from "./platform";
 import { NavigatorHost } from "./platform/navigation/ionNavNavigator";
+import { removeBootSplashWithFirstPage } from "./bootSplash";
 import { acquireSingleTabLock, requestPersistentStorage } from "./platform/singleTab";
 import { webPlatform } from "./platform/web";
 import { registerServiceWorker } from "./registerServiceWorker";
 import { registerHeadlessEntry, setUpNotifications } from "./startup";
 import { StartupNoticeToast } from "./StartupNoticeToast";
+import { DriveNotStoredToast } from "./DriveNotStoredToast";
 import { palette } from "./theme";
 import { OTHER_TAB_MESSAGE, OTHER_TAB_TITLE, StartupProblem } from "./StartupProblem";
 import { logError } from "./log";
@@ -40,10 +42,12 @@ async function main(): Promise<void> {
   }
 
   await setUpNotifications();
+  removeBootSplashWithFirstPage();
   root.render(
     <IonApp style={palette}>
       <NavigatorHost navigator={services.navigator} pages={pages} root="SplashScreenDemo" />
       <StartupNoticeToast />
+      <DriveNotStoredToast />
       <ReminderNoticeAlert />
     </IonApp>,
   );

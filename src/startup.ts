@@ -2,7 +2,7 @@ import { platform } from "./platform";
 import type { HeadlessEvent } from "./platform/backgroundLocation/types";
 import type { InitializationSettings, LocalNotifications, NotificationAppLaunchDetails } from "./platform/notifications/types";
 import { HeadlessLanding } from "./recording";
-import { logError } from "./log";
+import { logError, logLine } from "./log";
 
 /** A notification that arrived while the application was in front (iOS). */
 export class ReceivedNotification {
@@ -65,7 +65,7 @@ export let landing: HeadlessLanding | undefined;
 
 /** A tap on a notification while the application runs only reaches the console. */
 export function onSelectNotification(payload: string | undefined): void {
-  if (payload !== undefined && payload !== null) console.log("notification payload: " + payload);
+  if (payload !== undefined && payload !== null) logLine("notification payload: " + payload);
 }
 
 export function initializationSettings(): InitializationSettings {
@@ -116,7 +116,7 @@ function text(value: unknown): string {
  */
 export async function backgroundFetchHeadlessTask(headlessEvent: HeadlessEvent): Promise<void> {
   try {
-    console.log("[headless] " + text(headlessEvent));
+    logLine("[headless] " + text(headlessEvent));
     switch (headlessEvent?.name) {
       case "location":
         landing ??= new HeadlessLanding();

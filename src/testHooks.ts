@@ -4,6 +4,7 @@ import { ODOMETER_KEY } from "./platform/backgroundLocation/positionTracker";
 import { PENDING_KEY } from "./platform/notifications/webNotifications";
 import { DurableStorage } from "./platform/preferences/durableStorage";
 import { type TextStorage, TypedPreferences } from "./platform/preferences/typedStore";
+import type { BoolPreference, IntPreference, PreferenceKey, TextPreference } from "./platform/preferences/types";
 import type { SqlValue } from "./platform/sqlite/types";
 import { showStartupNotice } from "./startupNotice";
 import type { WorkerSqliteDriver } from "./platform/sqlite/workerDriver";
@@ -16,17 +17,18 @@ async function stored(storage: TextStorage): Promise<void> {
 function makeHooks(storage: TextStorage) {
   return {
     /** A preference's value whatever its type, once the writes begun so far are stored. */
-    preference: async (key: string) => {
+    preference: async (key: PreferenceKey) => {
       await stored(storage);
       const preferences = platform.preferences;
       return preferences instanceof TypedPreferences ? preferences.valueOf(key) : undefined;
     },
     /** Writes a preference as the application does (a boolean, a whole number or a text), and stores it. */
-    setPreference: async (key: string, value: boolean | number | string) => {
+    // The value's type picks the setter; that it is the key's type is the calling test's to get right.
+    setPreference: async (key: PreferenceKey, value: boolean | number | string) => {
       const preferences = platform.preferences;
-      if (typeof value === "boolean") await preferences.setBool(key, value);
-      else if (typeof value === "number") await preferences.setInt(key, value);
-      else await preferences.setString(key, value);
+      if (typeof value === "boolean") await preferences.setBool(key as BoolPreference, value);
+      else if (typeof value === "number") await preferences.setInt(key as IntPreference, value);
+      else await preferences.setString(key as TextPreference, value);
       await stored(storage);
     },
     /** The location service's odometer (metres), once the writes begun so far are stored. */
@@ -50,20 +52,26 @@ function makeHooks(storage: TextStorage) {
     // How long a query takes inside the worker, its rows kept there: the bare figure beside the store's.
     timeInWorker: async (sql: string, args: SqlValue[] = []) =>
       (platform.sqlite as WorkerSqliteDriver).timeInWorker((await new DBProvider().database).path, { sql, bind: args, kind: "query" }),
-    // Timing of fix handling while recording, for the browser benchmark.
-    recording: () => import("./recording/fixTiming"),
-    // Timing of the trip report for the browser benchmark.
-    report: () => import("./Components/Track_Info/reportTiming"),
+    // A fix handed to the foreground recording as the location service hands it over.
+    locationFix: async (fix: unknown) => (await import("./recording")).foregroundRecording()._onLocation(fix),
   };
 }
 
 /** What the browser tests and benchmarks reach as `globalThis.kelvaraTest`. */
 export type KelvaraTestHooks = ReturnType<typeof makeHooks>;
 
+declare global {
+  /**
+   * The test hooks, in the page of a build made for the browser tests (only there): the browser tests and
+   * the benchmarks read them from inside the page.
+   */
+  var kelvaraTest: KelvaraTestHooks;
+}
+
 /**
  * Access to the store and the preferences for the browser tests. Only builds made for
  * those tests (VITE_E2E_HOOKS=1) include it.
  */
 export function installTestHooks(storage: TextStorage): void {
-  (globalThis as unknown as { kelvaraTest: KelvaraTestHooks }).kelvaraTest = makeHooks(storage);
+  globalThis.kelvaraTest = makeHooks(storage);
 }

@@ -4,6 +4,8 @@ import { Generic } from "./generic";
 
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
+/** The red of the dialogs' red actions and of a list row's Delete. */
+const RED = 0xfff44336;
 
 /**
  * The application's colours, made once from Generic as CSS variables on the root, so that style sheets use
@@ -15,6 +17,7 @@ export const palette = {
   "--kelvara-arctic-blue": argbToCss(Generic.arcticBlue),
   "--kelvara-white": argbToCss(Generic.white),
   "--kelvara-grey": argbToCss(Generic.grey),
+  "--kelvara-red": argbToCss(RED),
   "--ion-color-primary": argbToCss(Generic.mainBlueColor),
   "--ion-color-primary-rgb": argbToRgbTriple(Generic.mainBlueColor),
   "--ion-color-primary-contrast": argbToCss(Generic.white),

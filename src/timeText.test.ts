@@ -1,5 +1,16 @@
 import { describe, expect, test } from "vitest";
-import { durationText, epochSecondsOf, formatDuration, formatTimeText, parseSlashDay, parseTimeText, timeTextOf, toDate } from "./timeText";
+import {
+  durationText,
+  epochSecondsOf,
+  formatDuration,
+  formatLongDay,
+  formatTimeText,
+  parseLongDay,
+  parseSlashDay,
+  parseTimeText,
+  timeTextOf,
+  toDate,
+} from "./timeText";
 
 describe("time text", () => {
   test("23 characters without microseconds, 26 with them", () => {
@@ -71,6 +82,8 @@ describe("duration text", () => {
     ["2021-03-05 10:00:00.000", "2021-03-05 11:02:03.000", "1:02:03"],
     // Across a month end and a year end.
     ["2021-12-31 23:00:00.000", "2022-01-01 01:30:00.000", "2:30:00"],
+    // An end before the start keeps its sign.
+    ["2021-03-05 10:01:05.000", "2021-03-05 10:00:00.000", "-0:01:05"],
   ])("%s to %s is %s", (start, end, expected) => {
     expect(durationText(start, end)).toBe(expected);
   });
@@ -86,6 +99,23 @@ describe("duration text", () => {
   });
 });
 
+test("the long day names each month in English", () => {
+  expect(Array.from({ length: 12 }, (_, month) => formatLongDay(new Date(2024, month, 5)))).toEqual([
+    "5 January,2024",
+    "5 February,2024",
+    "5 March,2024",
+    "5 April,2024",
+    "5 May,2024",
+    "5 June,2024",
+    "5 July,2024",
+    "5 August,2024",
+    "5 September,2024",
+    "5 October,2024",
+    "5 November,2024",
+    "5 December,2024",
+  ]);
+});
+
 describe("dd/MM/yyyy day box", () => {
   const local = (d: Date | undefined) => d && [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
   test.each([
@@ -97,10 +127,29 @@ describe("dd/MM/yyyy day box", () => {
     { text: "00/03/2024", day: undefined },
     { text: "05/13/2024", day: undefined },
     { text: "05-03-2024", day: undefined },
+    { text: "on 05/03/2024", day: undefined },
+    { text: "05/03/2024 10:00", day: undefined },
     { text: "null", day: undefined },
     { text: "", day: undefined },
     { text: undefined, day: undefined },
   ])("$text reads as $day", ({ text, day }) => {
     expect(local(parseSlashDay(text))).toEqual(day);
+  });
+});
+
+describe("d MMMM,y stored day", () => {
+  const local = (d: Date | undefined) => d && [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()];
+  test.each([
+    { text: "5 March,2024", day: [2024, 3, 5, 0] },
+    { text: "29 February,2024", day: [2024, 2, 29, 0] },
+    { text: "31 December,2030", day: [2030, 12, 31, 0] },
+    { text: "30 February,2024", day: undefined },
+    { text: "5 Mars,2024", day: undefined },
+    { text: "5 March, 2024", day: undefined },
+    { text: "", day: undefined },
+    { text: undefined, day: undefined },
+  ])("$text reads as $day", ({ text, day }) => {
+    expect(local(parseLongDay(text))).toEqual(day);
+    if (day) expect(formatLongDay(parseLongDay(text)!)).toBe(text);
   });
 });

@@ -1,3 +1,5 @@
+import { format } from "date-fns";
+
 /**
  * The stored time text: local date-time as "yyyy-MM-dd HH:mm:ss.SSS", followed by
  * three more digits of microseconds unless they are all zero (23 or 26 characters).
@@ -121,24 +123,9 @@ export function formatDuration(totalSeconds: number): string {
 
 // ---- Calendar days as the maintenance reminders show and store them ----
 
-const MONTH_NAMES = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
-
 /** A local day as "d MMMM,y": "5 March,2024" (no leading zero, English month, no blank after the comma). */
 export function formatLongDay(date: Date): string {
-  return `${date.getDate()} ${MONTH_NAMES[date.getMonth()]},${date.getFullYear()}`;
+  return format(date, "d MMMM,y");
 }
 
 /** A local day as "dd/MM/yyyy": "05/03/2024". */
@@ -152,7 +139,24 @@ const SLASH_DAY = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
 export function parseSlashDay(text: string | undefined): Date | undefined {
   const m = text === undefined ? null : SLASH_DAY.exec(text);
   if (!m) return undefined;
-  const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return localDay(Number(m[3]), Number(m[2]), Number(m[1]));
+}
+
+/** English month names, as the long day writes them. */
+const MONTH_NAMES = Array.from({ length: 12 }, (_, month) => format(new Date(2000, month, 1), "MMMM"));
+
+const LONG_DAY = /^(\d{1,2}) ([A-Za-z]+),(\d{1,4})$/;
+
+/** The start (00:00 local) of the day a "d MMMM,y" text names ("5 March,2024"); undefined for anything else. */
+export function parseLongDay(text: string | undefined): Date | undefined {
+  const m = text === undefined ? null : LONG_DAY.exec(text);
+  if (!m) return undefined;
+  const month = MONTH_NAMES.findIndex((name) => name.toLowerCase() === m[2]!.toLowerCase());
+  return month < 0 ? undefined : localDay(Number(m[3]), month + 1, Number(m[1]));
+}
+
+/** 00:00 local of a calendar day; undefined for a day the calendar does not have (31 April). */
+function localDay(year: number, month: number, day: number): Date | undefined {
   const date = new Date(year, month - 1, day);
   // new Date(y, ...) reads years below 100 as 19yy.
   date.setFullYear(year, month - 1, day);

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import type { PreferenceKey } from "../../src/platform/preferences/types";
 import type { KelvaraTestHooks } from "../../src/testHooks";
 
 /**
@@ -17,13 +18,13 @@ export function query(page: Page, sql: string, args: unknown[] = []): Promise<Re
 }
 
 /** A preference's value (whatever its type) once the writes begun so far are stored; undefined when unset. */
-export function preference(page: Page, key: string): Promise<unknown> {
+export function preference(page: Page, key: PreferenceKey): Promise<unknown> {
   return hooks(page, (h, k) => h.preference(k), key);
 }
 
 /** Writes a preference as the application does. */
-export function setPreference(page: Page, key: string, value: boolean | number | string): Promise<void> {
-  return hooks(page, (h, [k, v]) => h.setPreference(k, v), [key, value] as [string, boolean | number | string]);
+export function setPreference(page: Page, key: PreferenceKey, value: boolean | number | string): Promise<void> {
+  return hooks(page, (h, [k, v]) => h.setPreference(k, v), [key, value] as [PreferenceKey, boolean | number | string]);
 }
 
 /** The location service's odometer in metres, once the writes begun so far are stored. */

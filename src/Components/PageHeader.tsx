@@ -1,5 +1,6 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import type { ReactNode } from "react";
+import { PAGE_TITLE } from "../platform/navigation/pageFocus";
 import "./PageHeader.css";
 
 export interface PageHeaderProps {
@@ -19,7 +20,10 @@ export interface PageHeaderProps {
   children?: ReactNode;
 }
 
-/** The blue title bar of a page: back and `start` at the left, the title, and `end` at the right. */
+/**
+ * The blue title bar of a page: back and `start` at the left, the title, and `end` at the right.
+ * The title is the page's heading, where the focus goes when the page comes into view.
+ */
 export function PageHeader(props: PageHeaderProps) {
   const hasStart = props.backTestId !== undefined || props.start !== undefined;
   return (
@@ -34,7 +38,9 @@ export function PageHeader(props: PageHeaderProps) {
               </IonButtons>
             )}
             <IonTitle data-testid={props.titleTestId} className={props.centred === false ? undefined : "page-header-centred"}>
-              <bdi className="kelvara-title-text">{props.title}</bdi>
+              <h1 className="page-header-heading" {...PAGE_TITLE}>
+                <bdi className="kelvara-title-text">{props.title}</bdi>
+              </h1>
             </IonTitle>
             {props.end !== undefined && <IonButtons slot="end">{props.end}</IonButtons>}
           </>

@@ -12,6 +12,7 @@ import { defaultAppSettings } from "../SplashScreenDemoState";
 import { installTestPlatform, type TestPlatform } from "../testing/testPlatform";
 import { DBProvider } from "./DataBase";
 import { CREATE_STATEMENTS } from "./schema";
+import { failEvery as failEveryIn } from "../testing/failingStatements";
 
 let services: TestPlatform;
 let db: DBProvider;
@@ -41,6 +42,8 @@ const fix = (trackID: number, distance: number, extra: Partial<MyLocation> = {})
 async function rawRows(sql: string) {
   return (await services.sqlite.raw(FILE)).selectObjects(sql);
 }
+
+const failEvery = (event: string) => failEveryIn(services.sqlite, event);
 
 describe("opening the file", () => {
   test("a new file gets the nine tables, user version 1 and one 'created' line; a later opening creates nothing", async () => {
@@ -339,6 +342,38 @@ describe("tracks and fixes", () => {
     expect(await db.deleteLocationsByTrackID(id)).toBe(0);
   });
 
+  test("a track deleted with its fixes goes whole; a failure half way keeps both, with statements queued around it in order", async () => {
+    const id = await db.insertTrack(track("a", "x", 0));
+    const other = await db.insertTrack(track("b", "y", 0));
+    for (const d of [1, 2, 3]) await db.insertLocation(fix(id, d));
+    await db.insertLocation(fix(other, 9));
+
+    const recover = await failEvery("DELETE ON Tracks");
+    await expect(db.deleteTrackAndLocationsByID(id)).rejects.toThrow("disk I/O error");
+    expect(await db.getLocationsByTrackID(id)).toHaveLength(3);
+    expect((await db.getAllTracksByDone(0))!.map((t) => t.trackID)).toEqual([id, other]);
+
+    recover();
+    const before = new DBProvider().insertLocation(fix(id, 4));
+    const deleted = db.deleteTrackAndLocationsByID(id);
+    const after = new DBProvider().getLocationsByTrackID(id);
+    await before;
+    expect(await deleted).toBe(1);
+    expect(await after).toEqual([]);
+    expect(await rawRows("SELECT trackID, distance FROM Location")).toEqual([{ trackID: other, distance: 9 }]);
+    expect(await db.deleteTrackAndLocationsByID(id)).toBe(0);
+  });
+
+  test("a saved track gets its done flag and its name in one write", async () => {
+    const id = await db.insertTrack(track("2021-03-05 14:00:00.000", "2021-03-05 14:00:00.000", 0));
+    const recover = await failEvery("UPDATE ON Tracks");
+    await expect(db.saveTrackByID(id, "March 5 ,2021 Track")).rejects.toThrow("disk I/O error");
+    expect((await db.getLastTrack())![0]).toMatchObject({ done: 0, trackName: "2021-03-05 14:00:00.000" });
+    recover();
+    await db.saveTrackByID(id, "March 5 ,2021 Track");
+    expect((await db.getLastTrack())![0]).toMatchObject({ done: 1, trackName: "March 5 ,2021 Track" });
+  });
+
   test("updates of done and name; the unsaved list in id order", async () => {
     const a = await db.insertTrack(track("a", "x", 0));
     const b = await db.insertTrack(track("b", "y", 0));
@@ -503,6 +538,19 @@ describe("settings row", () => {
     });
   });
 
+  test("a reset writes all fourteen settings in one statement", async () => {
+    await db.insertAppSettings(defaults);
+    await db.updateSpeedUnitAndLimits(1, 72, 180, 241);
+    await db.updateVehicleTypeSelection(2);
+    const changed = (await db.getAllAppSettings())![0];
+    const recover = await failEvery("UPDATE ON AppSettings");
+    await expect(db.resetAppSettings(defaults)).rejects.toThrow("disk I/O error");
+    expect((await db.getAllAppSettings())![0]).toEqual(changed);
+    recover();
+    expect(await db.resetAppSettings(defaults)).toBe(1);
+    expect((await db.getAllAppSettings())![0]).toEqual({ ...defaults, appSettingsID: changed.appSettingsID });
+  });
+
   test("with two rows every update changes both", async () => {
     await db.insertAppSettings(defaults);
     await db.insertAppSettings(defaults);
@@ -566,6 +614,37 @@ describe("maintenance and history", () => {
     });
     expect(await db.updateMaintenanceDateByID(99, "x", 1, "", "")).toBe(0);
   });
+
+  test.each(["date", "mileage"] as const)(
+    "completing a %s reminder resets it and writes its history row together, or neither",
+    async (reminder) => {
+      await db.insertMaintenance(kind("Air Filters"));
+      await db.updateMaintenanceDateByID(1, "Scheduled for 5 March,2026", 1, "1 March,2026", "5 March,2026");
+      await db.updateMaintenanceMileageByID(1, "Scheduled for 500 km", 1, "1000", "500");
+      const scheduled = (await db.getMaintenanceByID(1))![0];
+      const history = Object.assign(new MyHistory(), {
+        history_title: "Air Filters",
+        history_created: "Scheduled for 5 March,2026",
+        history_completed: "Completed on 6 March,2026",
+        history_leading: "assets/maintenance/AirFilters@3x.png",
+      });
+
+      const recover = await failEvery("INSERT ON History");
+      await expect(db.completeMaintenanceByID(1, reminder, "Not Scheduled", history)).rejects.toThrow("disk I/O error");
+      expect([(await db.getMaintenanceByID(1))![0], await db.getAllHistory()]).toEqual([scheduled, []]);
+
+      recover();
+      const id = await db.completeMaintenanceByID(1, reminder, "Not Scheduled", history);
+      expect(await db.getAllHistory()).toEqual([{ ...history, historyID: id }]);
+      const date = { maintenance_by_date: 0, maintenance_start_date: "", maintenance_end_date: "" };
+      const mileage = { maintenance_by_mileage: 0, maintenance_start_mileage: "", maintenance_end_mileage: "" };
+      expect((await db.getMaintenanceByID(1))![0]).toEqual({
+        ...scheduled,
+        ...(reminder === "date" ? date : mileage),
+        maintenance_subtitle: "Not Scheduled",
+      });
+    },
+  );
 
   test("history: insert, list oldest first, delete one", async () => {
     expect(await db.getAllHistory()).toEqual([]);

@@ -14,6 +14,7 @@ import { openDatabase, type SqliteDatabase } from "../platform/sqlite/SqliteData
 import type { SqlValue } from "../platform/sqlite/types";
 import { checkWritable, type ColumnRows, type FieldTypes, num, readRecords, text } from "./records";
 import { CREATE_STATEMENTS, DATABASE_FILE, SCHEMA_VERSION } from "./schema";
+import { logLine } from "../log";
 
 const myTracksFields: FieldTypes<MyTracks> = { trackID: "int", trackDate: "text", trackName: "text", done: "int" };
 const tracksFields: FieldTypes<Tracks> = {
@@ -159,6 +160,7 @@ const SQL = {
   getLastTrack: "SELECT * FROM Tracks WHERE trackID = (SELECT max(trackID) FROM Tracks)",
   updateTrackByID: "UPDATE Tracks SET done = ? WHERE trackID = ?",
   updateTrackNameByID: "UPDATE Tracks SET trackName = ? WHERE trackID = ?",
+  saveTrackByID: "UPDATE Tracks SET done = 1, trackName = ? WHERE trackID = ?",
   deleteTrackByID: "DELETE FROM Tracks WHERE trackID = ?",
   getAllTracksByDone: "SELECT * FROM Tracks WHERE done = ? ORDER BY trackID ASC",
   getTrackByID: SUMMARY_ONE,
@@ -196,6 +198,8 @@ const SQL = {
   getAllAppSettings: "SELECT * FROM AppSettings",
   convertSpeedsLimits: "UPDATE AppSettings SET min_top_speed = ?, max_top_speed = ?, top_speed = ?",
   updateSpeedUnitAndLimits: "UPDATE AppSettings SET speed_unit_index = ?, min_top_speed = ?, max_top_speed = ?, top_speed = ?",
+  resetAppSettings:
+    "UPDATE AppSettings SET speed_unit_index = ?, distance_unit_index = ?, pressure_unit_index = ?, zoom = ?, map_type_index = ?, track_width = ?, track_color = ?, vehicle_type_index = ?, top_speed = ?, min_top_speed = ?, max_top_speed = ?, acceleration_severity = ?, braking_severity = ?, cornering_severity = ?",
 
   insertMaintenance:
     "INSERT INTO Maintenance (maintenance_title, maintenance_subtitle, maintenance_leading, maintenance_by_date, maintenance_by_mileage, maintenance_start_date, maintenance_end_date, maintenance_start_mileage, maintenance_end_mileage) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
@@ -282,7 +286,7 @@ export class DBProvider {
       version: SCHEMA_VERSION,
       onCreate: async (db) => {
         for (const statement of CREATE_STATEMENTS) await db.execute(statement);
-        console.log("created");
+        logLine("created");
       },
     });
   }
@@ -339,6 +343,16 @@ export class DBProvider {
     return (await this.database).rawDelete(sql, args);
   }
 
+  /**
+   * Writes that must land together: run in order in one transaction, in the place of
+   * one statement. Each yields what its kind yields (a new id, or the rows changed).
+   */
+  private async transaction(steps: readonly { kind: "insert" | "change"; sql: string; args: readonly SqlValue[] }[]): Promise<number[]> {
+    for (const step of steps) checkWritable(step.args);
+    const results = await (await this.database).transaction(steps.map(({ kind, sql, args }) => ({ kind, sql, bind: args })));
+    return results.map((result) => result.value);
+  }
+
   // ---- Tracks and fixes ----
 
   async insertTrack(track: MyTracks): Promise<number> {
@@ -365,6 +379,27 @@ export class DBProvider {
 
   deleteTrackByID(trackID: number): Promise<number> {
     return this.delete(SQL.deleteTrackByID, [num(trackID)]);
+  }
+
+  /**
+   * A saved recording: `done` 1 and its name, in one statement, so that a saved track
+   * never keeps the start time text as its name.
+   */
+  async saveTrackByID(trackID: number, name: string): Promise<void> {
+    await this.update(SQL.saveTrackByID, [text(name), num(trackID)]);
+  }
+
+  /**
+   * Deletes a track with its fixes in one transaction: a failure or a killed browser
+   * half way never leaves fixes that no track owns. Yields the number of Tracks rows
+   * deleted.
+   */
+  async deleteTrackAndLocationsByID(trackID: number): Promise<number> {
+    const [, tracks] = await this.transaction([
+      { kind: "change", ...this.locationsOfTrack(trackID) },
+      { kind: "change", sql: SQL.deleteTrackByID, args: [num(trackID)] },
+    ]);
+    return tracks ?? 0;
   }
 
   getAllTracksByDone(done: number): Promise<MyTracks[] | undefined> {
@@ -421,10 +456,16 @@ export class DBProvider {
   }
 
   deleteLocationsByTrackID(trackID: number): Promise<number> {
+    const { sql, args } = this.locationsOfTrack(trackID);
+    return this.delete(sql, args);
+  }
+
+  /** The delete of a track's fixes. */
+  private locationsOfTrack(trackID: number): { sql: string; args: SqlValue[] } {
     // A recording too short to keep is deleted at its stop: from its floor, that is the end of the table.
     const floor = DBProvider.fixFloor(trackID);
-    if (floor !== undefined) return this.delete(SQL.deleteLocationsByTrackIDFrom, [floor, num(trackID)]);
-    return this.delete(SQL.deleteLocationsByTrackID, [num(trackID)]);
+    if (floor !== undefined) return { sql: SQL.deleteLocationsByTrackIDFrom, args: [floor, num(trackID)] };
+    return { sql: SQL.deleteLocationsByTrackID, args: [num(trackID)] };
   }
 
   // ---- Driving events ----
@@ -488,22 +529,12 @@ export class DBProvider {
   // ---- Settings row ----
 
   insertAppSettings(s: MyAppSettings): Promise<number> {
-    return this.insert(SQL.insertAppSettings, [
-      num(s.speed_unit_index),
-      num(s.distance_unit_index),
-      num(s.pressure_unit_index),
-      num(s.zoom),
-      num(s.map_type_index),
-      num(s.track_width),
-      num(s.track_color),
-      num(s.vehicle_type_index),
-      num(s.top_speed),
-      num(s.min_top_speed),
-      num(s.max_top_speed),
-      num(s.acceleration_severity),
-      num(s.braking_severity),
-      num(s.cornering_severity),
-    ]);
+    return this.insert(SQL.insertAppSettings, appSettingsArgs(s));
+  }
+
+  /** Every setting column of the row at once, from `s`: one statement, so it lands whole or not at all. */
+  resetAppSettings(s: MyAppSettings): Promise<number> {
+    return this.update(SQL.resetAppSettings, appSettingsArgs(s));
   }
 
   getAllAppSettings(): Promise<MyAppSettings[] | undefined> {
@@ -613,12 +644,22 @@ export class DBProvider {
   }
 
   insertHistory(h: MyHistory): Promise<number> {
-    return this.insert(SQL.insertHistory, [
-      text(h.history_title),
-      text(h.history_created),
-      text(h.history_completed),
-      text(h.history_leading),
+    return this.insert(SQL.insertHistory, historyArgs(h));
+  }
+
+  /**
+   * Completes a reminder: its date or mileage columns back to "no reminder"
+   * (`subtitle`, flag 0, two empty texts) and its `History` row, in one transaction,
+   * so that a completion never loses its history row nor writes one twice. Yields the
+   * new history id.
+   */
+  async completeMaintenanceByID(maintenanceID: number, reminder: "date" | "mileage", subtitle: string, h: MyHistory): Promise<number> {
+    const reset = reminder === "date" ? SQL.updateMaintenanceDateByID : SQL.updateMaintenanceMileageByID;
+    const [, historyID] = await this.transaction([
+      { kind: "change", sql: reset, args: [text(subtitle), 0, "", "", num(maintenanceID)] },
+      { kind: "insert", sql: SQL.insertHistory, args: historyArgs(h) },
     ]);
+    return historyID ?? 0;
   }
 
   getAllHistory(): Promise<MyHistory[] | undefined> {
@@ -634,6 +675,30 @@ export class DBProvider {
 function cell(result: ColumnRows, name: string): SqlValue | undefined {
   const index = result.columns.indexOf(name);
   return index < 0 ? undefined : result.rows[0]?.[index];
+}
+
+/** The 14 setting columns in table order, as the insert and the reset bind them. */
+function appSettingsArgs(s: MyAppSettings): SqlValue[] {
+  return [
+    num(s.speed_unit_index),
+    num(s.distance_unit_index),
+    num(s.pressure_unit_index),
+    num(s.zoom),
+    num(s.map_type_index),
+    num(s.track_width),
+    num(s.track_color),
+    num(s.vehicle_type_index),
+    num(s.top_speed),
+    num(s.min_top_speed),
+    num(s.max_top_speed),
+    num(s.acceleration_severity),
+    num(s.braking_severity),
+    num(s.cornering_severity),
+  ];
+}
+
+function historyArgs(h: MyHistory): SqlValue[] {
+  return [text(h.history_title), text(h.history_created), text(h.history_completed), text(h.history_leading)];
 }
 
 function harshArgs(e: HarshBraking | HarshAccelertion | HarshCornering): SqlValue[] {

@@ -2,7 +2,8 @@ import { describe, expect, test } from "vitest";
 import type { MyLocation } from "../Models/MyLocation";
 import { everySecond, fix } from "../testing/fixes";
 import { harshEvents, headingChange, overSpeedingEvents, type HarshKind } from "./detectors";
-import { maxAcceleration, maxBraking, maxCornering, topSpeedInKmh } from "./thresholds";
+import { topSpeedInKmh } from "../units";
+import { maxAcceleration, maxBraking, maxCornering } from "./thresholds";
 
 /** The clock part of each event's time, for short expectations. */
 const at = (events: Iterable<MyLocation>) => [...events].map((e) => e.time!.slice(11, 19));
@@ -79,6 +80,20 @@ describe("harsh events", () => {
       kind: "braking",
       fixes: [fix("2021-03-05 10:00:00.100", { speed: 60 }), fix("2021-03-05 10:00:00.900", { speed: 55 })],
       limit: 31.06 / 3.6,
+      events: [],
+    },
+    {
+      name: "70 then 55 km/h two seconds later is 7.5 km/h per second: no braking",
+      kind: "braking",
+      fixes: [fix("2021-03-05 10:00:00.000", { speed: 70 }), fix("2021-03-05 10:00:02.000", { speed: 55 })],
+      limit: 31.06 / 3.6,
+      events: [],
+    },
+    {
+      name: "a 60° turn over four seconds is 15° per second: no harsh cornering",
+      kind: "cornering",
+      fixes: [fix("2021-03-05 10:00:00.000", { heading: 0 }), fix("2021-03-05 10:00:04.000", { heading: 60 })],
+      limit: 25,
       events: [],
     },
     {

@@ -1,5 +1,6 @@
 import type { MyLocation } from "../Models/MyLocation";
 import { fixSeconds } from "./fixTime";
+import { logLine } from "../log";
 
 export type HarshKind = "braking" | "acceleration" | "cornering";
 
@@ -55,7 +56,7 @@ export function harshEvents(fixes: readonly MyLocation[], kind: HarshKind, thres
       if (gap <= MAX_GAP && sinceLastEvent >= HARSH_SPACING) {
         const limit = threshold();
         if (rate(previous!, value, gap === 0 ? 1 : gap) > limit) {
-          console.log(limit);
+          logLine(limit);
           lastEventTime = time;
           yield fix;
         }

@@ -78,6 +78,19 @@ describe("trip statistics", () => {
     expect(s.distanceText).toBe("-2.50");
   });
 
+  test("a start and an end fix without an address show no text", () => {
+    const s = locationStatistics(
+      [
+        fix("2021-03-05 10:00:00.000", { location: undefined }),
+        fix("2021-03-05 10:00:01.000"),
+        fix("2021-03-05 10:00:02.000", { location: undefined }),
+      ],
+      1,
+      1,
+    );
+    expect([s.startLocation, s.endLocation]).toEqual(["", ""]);
+  });
+
   test("durations from time texts with microseconds, across days", () => {
     const s = locationStatistics([fix("2021-03-05 10:00:00.123456"), fix("2021-03-06 12:05:07.999")], 1, 1);
     expect(s.duration).toBe("26:05:07");

@@ -1,7 +1,7 @@
 import { format } from "date-fns";
 import type { MyLocation } from "../Models/MyLocation";
 import { durationText, parseTimeText, toDate } from "../timeText";
-import { altitudeUnit, distanceUnit, speedUnit } from "./units";
+import { altitudeUnit, distanceUnit, speedUnit } from "../units";
 
 /** A trip's statistics in the user's units. */
 export interface LocationStatistics {

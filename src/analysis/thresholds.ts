@@ -36,17 +36,3 @@ export function maxCornering(s: SeveritySettings): number {
   const table = isLight(s.vehicleTypeIndex) ? Generic.lightCorneringSeverity : Generic.heavyCorneringSeverity;
   return entry(table, s.corneringSeverity) * 2;
 }
-
-/** The top speed setting, held in the user's speed unit, as whole km/h. */
-export function topSpeedInKmh(topSpeed: number, speedUnitIndex: number | undefined): number {
-  switch (speedUnitIndex) {
-    case 0:
-      return Generic.msTokmh(topSpeed);
-    case 2:
-      return Generic.mphTokmh(topSpeed);
-    case 3:
-      return Generic.knTokmh(topSpeed);
-    default:
-      return topSpeed;
-  }
-}

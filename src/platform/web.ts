@@ -1,5 +1,4 @@
 import type { Platform } from ".";
-import { logError } from "../log";
 import { WebAssets } from "./assets/web";
 import { clockForSimulation, simulatedDrive, simulationFromUrl } from "./backgroundLocation/simulatedDrive";
 import { GeolocationSource, WebBackgroundLocation } from "./backgroundLocation/web";
@@ -10,7 +9,7 @@ import { IonNavNavigator } from "./navigation/ionNavNavigator";
 import { PENDING_KEY, WebNotifications } from "./notifications/webNotifications";
 import { SharedPositionSource, WebPositionStream } from "./position/web";
 import { ODOMETER_KEY } from "./backgroundLocation/positionTracker";
-import { DURABLE_STORAGE_FILE, DurableStorage } from "./preferences/durableStorage";
+import { openPreferenceStorage } from "./preferences/durableStorage";
 import { PREFERENCE_PREFIX, type TextStorage, TypedPreferences } from "./preferences/typedStore";
 import { WorkerSqliteDriver } from "./sqlite/workerDriver";
 import { WebMailComposer } from "./mail/web";
@@ -25,28 +24,11 @@ export interface WebPlatform extends Platform {
   storage: TextStorage;
 }
 
-/**
- * The preferences, the odometer and the pending reminders must survive a killed browser, so they are kept in
- * an SQLite file of their own (the data file keeps only its own tables). A file that
- * cannot be opened must not stop the start: localStorage then serves, as it did before.
- */
-async function openStorage(sqlite: WorkerSqliteDriver): Promise<TextStorage> {
-  try {
-    return await DurableStorage.open(sqlite, "/" + DURABLE_STORAGE_FILE, window.localStorage, [
-      PREFERENCE_PREFIX,
-      ODOMETER_KEY,
-      PENDING_KEY,
-    ]);
-  } catch (error) {
-    logError(error);
-    return window.localStorage;
-  }
-}
-
 /** The browser's implementations of the device services. */
 export async function webPlatform(): Promise<WebPlatform> {
   const sqlite = new WorkerSqliteDriver();
-  const storage = await openStorage(sqlite);
+  // The preferences, the odometer and the pending reminders must survive a killed browser.
+  const { storage, unreadable } = await openPreferenceStorage(sqlite, window.localStorage, [PREFERENCE_PREFIX, ODOMETER_KEY, PENDING_KEY]);
   // `?simulate=sample-drive` plays a shipped route instead of the device's positions,
   // heard alike by the background location service and the foreground stream;
   // `&speed=10` runs the application's whole clock ten times faster.
@@ -59,7 +41,7 @@ export async function webPlatform(): Promise<WebPlatform> {
   return {
     sqlite,
     storage,
-    preferences: new TypedPreferences(storage),
+    preferences: new TypedPreferences(storage, unreadable),
     // The OPFS pool of the database worker is the application's own file area.
     documents: { getApplicationDocumentsDirectory: async () => ({ path: "/" }) },
     navigator: new IonNavNavigator(),

@@ -4,10 +4,13 @@ import { MyTracks } from "../Models/MyTracks";
 import type { LocationFix } from "../platform/backgroundLocation/types";
 import { installTestPlatform, type TestPlatform, workDone } from "../testing/testPlatform";
 import { foregroundRecording, headlessRecording, resetRecordingForTests } from "./contexts";
+import { driveNotStored, driveStoredAgain, STORAGE_FAILED_MESSAGE, subscribeDriveNotStored } from "./driveNotStored";
 import { HeadlessLanding } from "./headless";
 import { onMainScreenRefresh } from "./refresh";
 import type { RecordingState } from "./RecordingState";
 import { SERVICE_SETTINGS } from "./serviceSettings";
+import { MemoryBackgroundLocation } from "../platform/backgroundLocation/memory";
+import { NO_TRACK_MESSAGE } from "./notStoredNotice";
 
 const ADDRESS = "1 Test Street, Testville";
 
@@ -36,10 +39,7 @@ const second = () => (p.clock.time - t0) / 1000;
 
 /** Notes the second at which the recording's store writes happen. */
 function watch(state: RecordingState): void {
-  const note = (
-    method: "insertTrack" | "updateTrackByID" | "deleteTrackByID" | "insertLocation" | "deleteLocationsByTrackID",
-    what: string,
-  ) => {
+  const note = (method: "insertTrack" | "saveTrackByID" | "deleteTrackAndLocationsByID" | "insertLocation", what: string) => {
     const original = state.dbProvider[method].bind(state.dbProvider) as (...args: unknown[]) => Promise<unknown>;
     vi.spyOn(state.dbProvider, method).mockImplementation(((...args: unknown[]) => {
       journal.push(`${second()} ${what}`);
@@ -48,9 +48,8 @@ function watch(state: RecordingState): void {
   };
   note("insertTrack", "start");
   note("insertLocation", "fix");
-  note("updateTrackByID", "save");
-  note("deleteLocationsByTrackID", "delete fixes");
-  note("deleteTrackByID", "delete track");
+  note("saveTrackByID", "save");
+  note("deleteTrackAndLocationsByID", "delete");
 }
 
 /** Emits each event at its second (foreground listeners), then runs on to `until`. */
@@ -65,7 +64,7 @@ async function play(events: [number, LocationFix | { activity: string }][], unti
 }
 
 async function prefs(values: { isRecord?: boolean; allowRouteRecording?: boolean }) {
-  for (const [key, value] of Object.entries(values)) await p.preferences.setBool(key, value);
+  for (const key of Object.keys(values) as (keyof typeof values)[]) await p.preferences.setBool(key, values[key]!);
 }
 
 async function tracks() {
@@ -128,6 +127,66 @@ describe("start-up", () => {
   });
 });
 
+describe("after a start, the flag and the newest track agree before the first fix is stored", () => {
+  /**
+   * A new run of the application on the stored state that `arrange` leaves: the start-up,
+   * and a fix at once, before the agreement has had a turn.
+   */
+  async function restartWith(isRecord: boolean, arrange: () => Promise<unknown>, beforeStart = () => undefined as unknown) {
+    await arrange();
+    await prefs({ isRecord });
+    resetRecordingForTests();
+    DBProvider.resetForTests();
+    p.backgroundLocation = new MemoryBackgroundLocation(); // the last run's listeners went with it
+    beforeStart();
+    void foregroundRecording().startUp();
+    p.backgroundLocation.emitLocation(fix(12_000));
+    await workDone();
+  }
+
+  test.each([
+    { name: "no track at all (Record cut short)", isRecord: true, arrange: async () => undefined, after: [0] },
+    { name: "a saved newest track (automatic stop cut short)", isRecord: true, arrange: () => insertTrack(1), after: [1, 0] },
+    { name: "an unsaved newest track", isRecord: true, arrange: () => insertTrack(0), after: [0] },
+    { name: "no recording and an unsaved leftover", isRecord: false, arrange: () => insertTrack(0), after: [0] },
+  ])("with $name", async ({ isRecord, arrange, after }) => {
+    await restartWith(isRecord, arrange);
+    const rows = await tracks();
+    expect(rows.map((t) => t.done)).toEqual(after);
+    expect(await p.preferences.getBool("isRecord")).toBe(isRecord);
+    // The first fix of the run went to the newest track, unsaved, whenever a recording runs.
+    expect((await fixes()).map((f) => f.trackID)).toEqual(isRecord ? [rows.at(-1)!.trackID] : []);
+  });
+
+  test("when the new track cannot be stored the flag is cleared and the map tab shows it", async () => {
+    await restartWith(
+      true,
+      () => insertTrack(1),
+      () => vi.spyOn(DBProvider.prototype, "insertTrack").mockRejectedValueOnce(new Error("disk full")),
+    );
+    expect(await p.preferences.getBool("isRecord")).toBe(false);
+    expect(refreshes).toEqual([0]);
+    expect((await tracks()).map((t) => t.done)).toEqual([1]);
+  });
+
+  test("a fix with no unsaved track to go to is told on screen, once a minute while it lasts", async () => {
+    await restartWith(true, () => insertTrack(0));
+    await db.saveTrackByID(1, "saved elsewhere"); // e.g. by the headless context
+    const told = () => p.toast.shown.filter((t) => t.msg === NO_TRACK_MESSAGE).length;
+    await play(
+      [
+        [1, fix(12_100)],
+        [30, fix(12_200)],
+      ],
+      30,
+    );
+    expect(told()).toBe(1);
+    await play([[62, fix(12_300)]], 62);
+    expect(told()).toBe(2);
+    expect(await fixes()).toHaveLength(1);
+  });
+});
+
 describe("automatic recording timeline", () => {
   test("a drive starts 120 s after the first in-vehicle fix and is saved 300 s after the last", async () => {
     const log = vi.mocked(console.log);
@@ -166,7 +225,7 @@ describe("automatic recording timeline", () => {
     await p.clock.advanceTo(t0 + 1000_000);
 
     const stop = lastFix + 300;
-    expect(journal.filter((e) => !e.endsWith(" fix"))).toEqual(kept ? [`${stop} save`] : [`${stop} delete fixes`, `${stop} delete track`]);
+    expect(journal.filter((e) => !e.endsWith(" fix"))).toEqual(kept ? [`${stop} save`] : [`${stop} delete`]);
     expect(await tracks()).toEqual(kept ? [{ trackID: 1, trackName: "March 5 ,2021 Track", done: 1 }] : []);
     expect(await fixes()).toHaveLength(kept ? 2 : 0);
     expect(await p.preferences.getBool("isRecord")).toBe(false);
@@ -217,6 +276,17 @@ describe("automatic recording timeline", () => {
     expect(journal).toEqual(["320 start"]);
   });
 
+  test("an activity change without a readable activity arms the activity timer", async () => {
+    await play(
+      [
+        [0, { activity: 7 } as never],
+        [150, fix(1000)], // start due at 270, but the activity timer fires at 240
+      ],
+      500,
+    );
+    expect(journal).toEqual([]);
+  });
+
   test("two automatic drives in a row are each started, stored and saved", async () => {
     await play(
       [
@@ -244,8 +314,15 @@ describe("automatic recording timeline", () => {
 
   test("with automatic recording off nothing starts, and a recording by hand is not stopped", async () => {
     await prefs({ allowRouteRecording: false });
-    await play([[0, fix(1000)]], 1000);
-    expect(journal).toEqual([]);
+    await play(
+      [
+        [0, { activity: "still" }],
+        [10, fix(1000)],
+      ],
+      20,
+    );
+    expect([journal, p.clock.pendingCount]).toEqual([[], 0]);
+    await p.clock.advanceTo(t0 + 1000_000);
 
     await prefs({ isRecord: true });
     await insertTrack(0);
@@ -287,14 +364,32 @@ describe("storing a fix", () => {
     { name: "no speed", given: { speed: undefined }, stored: { speed: 0 } },
     { name: "speed NaN", given: { speed: Number.NaN }, stored: { speed: 0 } },
     { name: "speed 1e308 m/s, infinite in km/h", given: { speed: 1e308 }, stored: { speed: null } },
+    { name: "speed 2e307 m/s, faster than any car", given: { speed: 2e307 }, stored: { speed: null } },
+    { name: "speed 1e6 m/s", given: { speed: 1e6 }, stored: { speed: null } },
+    { name: "speed 125 m/s, near a record car's", given: { speed: 125 }, stored: { speed: 450 } },
+    { name: "speed 140 m/s", given: { speed: 140 }, stored: { speed: null } },
+    { name: "altitude by the Dead Sea", given: { altitude: -430 }, stored: { altitude: -430 } },
+    { name: "altitude of a mountain pass", given: { altitude: 5800 }, stored: { altitude: 5800 } },
+    { name: "altitude 1e308", given: { altitude: 1e308 }, stored: { altitude: null } },
+    { name: "altitude -1e308", given: { altitude: -1e308 }, stored: { altitude: null } },
+    { name: "altitude above every mountain", given: { altitude: 9001 }, stored: { altitude: null } },
+    { name: "altitude below every shore", given: { altitude: -1001 }, stored: { altitude: null } },
     { name: "odometer 12345 m", given: { odometer: 12_345 }, stored: { distance: 12.345 } },
+    { name: "odometer 0, a fresh install's first fix", given: { odometer: 0 }, stored: { distance: 0 } },
     { name: "odometer NaN", given: { odometer: Number.NaN }, stored: { distance: null } },
     { name: "heading 90", given: { heading: 90 }, stored: { heading: 90 } },
     { name: "heading due north", given: { heading: 0 }, stored: { heading: 0 } },
     { name: "heading -1", given: { heading: -1 }, stored: { heading: null } },
+    { name: "heading above 360", given: { heading: 360.5 }, stored: { heading: null } },
+    {
+      name: "the globe's edges and heading 360",
+      given: { latitude: -90, longitude: 180, heading: 360 },
+      stored: { latitude: -90, longitude: 180, heading: 360 },
+    },
     { name: "negative odometer", given: { odometer: -5 }, stored: { distance: null } },
     { name: "longitude beyond 180", given: { longitude: 180.5 }, stored: { latitude: null, longitude: null, location: "null" } },
     { name: "altitude missing", given: { altitude: undefined }, stored: { altitude: null } },
+    { name: "latitude missing", given: { latitude: undefined }, stored: { latitude: null, longitude: null, location: "null" } },
     { name: "latitude beyond 90", given: { latitude: 95 }, stored: { latitude: null, longitude: null, location: "null" } },
     { name: "activity in other case with blanks", given: { activityType: "In_Vehicle " }, stored: { speed: 36 } },
   ])("$name", async ({ given, stored }) => {
@@ -302,6 +397,34 @@ describe("storing a fix", () => {
     const rows = await fixes();
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ trackID: 1, time: "2021-03-05 14:07:09.123", ...stored });
+  });
+
+  test("while fixes cannot be stored (a full disk) the driver is told; the recording goes on and the notice goes once one is", async () => {
+    driveStoredAgain();
+    const store = new DBProvider();
+    let diskFull = false;
+    vi.spyOn(rec.dbProvider, "insertLocation").mockImplementation((location) =>
+      diskFull ? Promise.reject(new Error("SQLITE_IOERR: sqlite3 result code 10: disk I/O error")) : store.insertLocation(location),
+    );
+    const seen: (string | undefined)[] = [];
+    const stopWatching = subscribeDriveNotStored(() => seen.push(driveNotStored()));
+    // Fixes about a second apart, some at the same place, as a phone in slow traffic gives them.
+    const at = [0, 1.2, 2.1, 2.9, 4.3, 5.0, 6.4];
+    const full = [false, true, true, true, false, false, true];
+    for (const [i, second] of at.entries()) {
+      await p.clock.advanceTo(t0 + second * 1000);
+      diskFull = full[i]!;
+      p.backgroundLocation.emitLocation(fix(1000 + Math.floor(i / 2) * 15));
+      await workDone();
+      expect(driveNotStored()).toBe(full[i] ? STORAGE_FAILED_MESSAGE : undefined);
+    }
+    expect(seen).toEqual([STORAGE_FAILED_MESSAGE, undefined, STORAGE_FAILED_MESSAGE]);
+    expect((await fixes()).map((r) => r.distance)).toEqual([1, 1.03, 1.03]);
+    expect(await p.preferences.getBool("isRecord")).toBe(true);
+    // The automatic stop ends the recording, and the notice with it.
+    await p.clock.advanceTo(t0 + 6.4 * 1000 + 300_000);
+    expect([await p.preferences.getBool("isRecord"), driveNotStored()]).toEqual([false, undefined]);
+    stopWatching();
   });
 
   test("payloads that are not fixes neither crash the handler nor stop the recording", async () => {
@@ -384,12 +507,12 @@ describe("faults of the start and the stop", () => {
     expect(await fixes()).toEqual([]);
   });
 
-  test("a stop that fails after deleting the fixes leaves no orphan fixes and is tried again after the next fix", async () => {
+  test("a stop whose delete fails keeps the recording on and is tried again after the next fix", async () => {
     await prefs({ isRecord: true });
     await insertTrack(0);
-    vi.mocked(rec.dbProvider.deleteTrackByID).mockRejectedValueOnce(new Error("busy"));
+    vi.mocked(rec.dbProvider.deleteTrackAndLocationsByID).mockRejectedValueOnce(new Error("busy"));
     await play([[0, fix(1000)]], 300);
-    expect(await fixes()).toEqual([]);
+    expect(await fixes()).toHaveLength(1);
     expect(await tracks()).toHaveLength(1);
     expect(await p.preferences.getBool("isRecord")).toBe(true);
 

@@ -12,29 +12,21 @@ import { coordinatesText } from "../platform/geocoder/coordinates";
 import type { Address } from "../platform/geocoder/types";
 import { timeTextOf } from "../timeText";
 import { activityTypeOf, consoleText, IN_VEHICLE, locationRecord, storedFixValues } from "./fixRecord";
+import { driveStoredAgain, fixNotStored, STORAGE_FAILED_MESSAGE } from "./driveNotStored";
 import { beginRecording } from "./newTrack";
 import { ReadWriteLock } from "./readWriteLock";
 import { SERVICE_SETTINGS } from "./serviceSettings";
-import { savedTrackName } from "./trackName";
-import { logError } from "../log";
+import { saveWhenLongEnough } from "./interruptedRecordings";
+import { NotStoredNotice } from "./notStoredNotice";
+import { logError, logLine } from "../log";
 import { runUnawaited } from "../work";
 
-export const AUTO_STOP_MS = 300_000;
-export const AUTO_START_MS = 120_000;
-export const ACTIVITY_MS = 240_000;
-/** A track must be longer than this (km) to be kept by the automatic stop. */
-export const AUTO_SAVE_MIN_KM = 0.4;
+const AUTO_STOP_MS = 300_000;
+const AUTO_START_MS = 120_000;
+const ACTIVITY_MS = 240_000;
 
 const IS_RECORD = "isRecord";
 const ALLOW_ROUTE_RECORDING = "allowRouteRecording";
-
-/**
- * The summary distance is a difference of two odometer readings in km, so a track of
- * 400 m can come out as 0.40000000000000036; lengths are compared to the millimetre.
- */
-function roundedKm(km: number): number {
-  return Math.round(km * 1e6) / 1e6;
-}
 
 /**
  * The recording of one running context (the foreground application, or the
@@ -62,6 +54,9 @@ export class RecordingState {
   private autoStartArmingUnderWay = false;
   /** Counts activity-timer armings, so that a cancel also stops an arming still reading the preference. */
   private activityArming = 0;
+  /** The flag and the newest track made to agree, once per context, before its first fix is stored. */
+  private agreed: Promise<void> | undefined;
+  private readonly notStored = new NotStoredNotice();
 
   /** `refresh` tells the main screen to show the new recording state; the headless context has none. */
   constructor(refresh?: () => void) {
@@ -87,6 +82,8 @@ export class RecordingState {
   async startUp(): Promise<void> {
     if (this.listenersRegistered) return;
     this.listenersRegistered = true;
+    // Takes the recording's lock at once: no fix is stored until the flag and the newest track agree.
+    runUnawaited(this.agreeWithNewestTrack());
     const service = platform.backgroundLocation;
     runUnawaited(service.startBackgroundTask());
     service.onActivityChange((event) => this._onActivityChange(event));
@@ -103,7 +100,7 @@ export class RecordingState {
   /** Handles one fix; never fails (a failing step only ends this fix's handling). */
   async _onLocation(location: LocationFix | unknown): Promise<void> {
     try {
-      console.log("[location] " + consoleText(location));
+      logLine("[location] " + consoleText(location));
       this.autoStopTimer?.cancel();
       this.autoStopTimer = undefined;
       runUnawaited(this.startTimer());
@@ -113,6 +110,8 @@ export class RecordingState {
       const fix = (typeof location === "object" && location !== null ? location : {}) as Partial<LocationFix>;
       const activity = activityTypeOf(fix.activityType);
       if (activity === IN_VEHICLE && !this.startPending) runUnawaited(this.startTimer2());
+      // The headless context has no start-up of its own: its first fix waits for the agreement.
+      if (this.agreed === undefined) runUnawaited(this.agreeWithNewestTrack());
       await this.lock.shared(() => this.storeFix(fix, activity, time));
     } catch (error) {
       logError(error);
@@ -120,18 +119,73 @@ export class RecordingState {
   }
 
   private async storeFix(fix: Partial<LocationFix>, activity: string, time: string): Promise<void> {
-    if ((await platform.preferences.getBool(IS_RECORD)) !== true || activity !== IN_VEHICLE) return;
+    const recording = (await platform.preferences.getBool(IS_RECORD)) === true;
+    if (!recording) driveStoredAgain();
+    if (!recording || activity !== IN_VEHICLE) return;
     const values = storedFixValues(fix);
     const address = await this.addressOf(values.latitude, values.longitude);
-    if (address) console.log(`${address.featureName ?? "null"} : ${address.addressLine ?? "null"}`);
+    if (address) logLine(`${address.featureName ?? "null"} : ${address.addressLine ?? "null"}`);
     // Read again right before the insert: another context (the headless one has no part in
     // this lock) may have stopped the recording and deleted its track during a slow lookup.
     if ((await platform.preferences.getBool(IS_RECORD)) !== true) return;
-    const track = (await this.dbProvider.getLastTrack())?.[0];
-    if (track?.trackID === undefined) return;
-    // Only a recording under way takes fixes: never a saved track.
-    if (track.done !== 0) return;
-    await this.dbProvider.insertLocation(locationRecord(values, track.trackID, time, address?.addressLine));
+    const tracks = await this.dbProvider.getLastTrack();
+    if (tracks === undefined) throw new Error("the newest track could not be read");
+    const track = tracks[0];
+    // Only a recording under way takes fixes: never a saved track. The driver is told,
+    // since the drive is then not being stored while the map shows "Stop".
+    if (track?.trackID === undefined || track.done !== 0) {
+      this.notStored.refused();
+      return;
+    }
+    try {
+      await this.dbProvider.insertLocation(locationRecord(values, track.trackID, time, address?.addressLine));
+    } catch (error) {
+      // The recording goes on and the next fix tries again; the driver must know meanwhile.
+      fixNotStored(STORAGE_FAILED_MESSAGE);
+      throw error;
+    }
+    this.notStored.stored();
+    driveStoredAgain();
+  }
+
+  /**
+   * Makes "isRecord" and the newest track agree, once per context, before its first fix
+   * is stored; a failure is tried again before the next fix.
+   */
+  private agreeWithNewestTrack(): Promise<void> {
+    this.agreed ??= this.lock
+      .exclusive(() => this.carryOnInNewTrack())
+      .catch((error: unknown) => {
+        this.agreed = undefined;
+        throw error;
+      });
+    return this.agreed;
+  }
+
+  /**
+   * The flag is written before a new track's row, and the automatic stop saves (or
+   * deletes) the track before it clears the flag: a browser killed between the two
+   * leaves the flag on while the newest track is saved, or missing. The recording then
+   * goes on in a new unsaved track. The flag is the last word of the user (Record) or
+   * of the automatic start, and honouring it loses nothing, where clearing it would drop
+   * the drive under way (with automatic recording off, the whole of it). After an
+   * interrupted automatic stop the new track stays empty unless the car moves, and the
+   * next stop removes it.
+   */
+  private async carryOnInNewTrack(): Promise<void> {
+    if ((await platform.preferences.getBool(IS_RECORD)) !== true) return;
+    const tracks = await this.dbProvider.getLastTrack();
+    if (tracks === undefined) throw new Error("the newest track could not be read");
+    const newest = tracks[0];
+    if (newest?.trackID !== undefined && newest.done === 0) return;
+    logLine("the recording goes on in a new track");
+    try {
+      await beginRecording(this.dbProvider);
+    } catch (error) {
+      // The flag has been cleared again: the screen must show that no recording runs.
+      this.refresh?.();
+      throw error;
+    }
   }
 
   /**
@@ -153,7 +207,7 @@ export class RecordingState {
   _onActivityChange(event: ActivityChangeEvent | unknown): void {
     try {
       const activity = activityTypeOf((event as Partial<ActivityChangeEvent> | null)?.activity);
-      console.log(`[activitychange] ${consoleText(event)} ${activity}`);
+      logLine(`[activitychange] ${consoleText(event)} ${activity}`);
       if (activity === IN_VEHICLE) {
         this.activityTimer?.cancel();
         this.activityTimer = undefined;
@@ -167,15 +221,15 @@ export class RecordingState {
   }
 
   _onMotion(event: MotionChangeEvent | unknown): void {
-    console.log("[motionchange] " + consoleText(event));
+    logLine("[motionchange] " + consoleText(event));
   }
 
   _onProviderChange(_event: ProviderChangeEvent | unknown): void {
-    console.log("[providerchange]");
+    logLine("[providerchange]");
   }
 
   _onConnectivityChange(event: ConnectivityChangeEvent | unknown): void {
-    console.log("[connectivitychange] " + consoleText(event));
+    logLine("[connectivitychange] " + consoleText(event));
   }
 
   // ---- Timers: the conditions are read when a timer is armed, not when it fires ----
@@ -273,19 +327,14 @@ export class RecordingState {
         // A newest track that is already saved (or none at all) is not this recording's:
         // leave it as it is and only end the recording.
         if (trackID !== undefined && track?.done === 0) {
-          const rows = await this.dbProvider.getTrackByID(trackID);
-          if (rows === undefined) throw new Error(`the summary of track ${trackID} could not be read`);
-          const distance = rows[0]?.distance;
-          if (typeof distance === "number" && Number.isFinite(distance) && roundedKm(distance) > AUTO_SAVE_MIN_KM) {
-            await this.dbProvider.updateTrackByID(trackID, 1);
-            await this.dbProvider.updateTrackNameByID(trackID, savedTrackName(track.trackName, track.trackDate, platform.clock.now()));
-          } else {
-            // Fixes first, so that a stop failing half way leaves no fixes without their track.
-            await this.dbProvider.deleteLocationsByTrackID(trackID);
-            await this.dbProvider.deleteTrackByID(trackID);
+          // The track is saved or deleted before the flag is cleared, each in one write: a
+          // stop cut short leaves the flag on, which the next start makes good.
+          if (!(await saveWhenLongEnough(this.dbProvider, { ...track, trackID }))) {
+            await this.dbProvider.deleteTrackAndLocationsByID(trackID);
           }
         }
         await platform.preferences.setBool(IS_RECORD, false);
+        driveStoredAgain();
         this.refresh?.();
       });
     } catch (error) {

@@ -10,14 +10,34 @@ export const IN_VEHICLE = "in_vehicle";
 const finite = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 
 /**
+ * The fastest road car ever timed did about 490 km/h, and a phone's positions can be
+ * trusted to well within that: a faster reading is a fault of the fix, not a drive,
+ * and kept as it is it would show as the trip's top speed and count as over-speeding.
+ */
+const MAX_CAR_SPEED_KMH = 500;
+
+/**
+ * No road lies below the shore of the Dead Sea (about -430 m) or above about 5,800 m,
+ * and no car has been driven higher than about 6,700 m. The bounds leave room for the
+ * satellites' own error and for heights above the ellipsoid, which differ from heights
+ * above the sea by up to about 100 m: what lies beyond them is no place a car can be.
+ */
+const MIN_CAR_ALTITUDE_M = -1000;
+const MAX_CAR_ALTITUDE_M = 9000;
+
+/**
  * km/h of a speed in m/s; 0 when the service could not tell it (zero, negative, not a
- * number), and absent when the km/h are no finite number (1e308 m/s): such a value
- * could not be read back.
+ * number), and absent when it is faster than any car goes (1e6 m/s, 1e308 m/s).
  */
 export function speedKmh(speedMs: unknown): number | undefined {
   if (!finite(speedMs) || speedMs <= 0) return 0.0;
   const kmh = speedMs * 3.6;
-  return Number.isFinite(kmh) ? kmh : undefined;
+  return kmh <= MAX_CAR_SPEED_KMH ? kmh : undefined;
+}
+
+/** Metres of an altitude where a car can be, else undefined. */
+function carAltitude(altitude: unknown): number | undefined {
+  return finite(altitude) && altitude >= MIN_CAR_ALTITUDE_M && altitude <= MAX_CAR_ALTITUDE_M ? altitude : undefined;
 }
 
 /** Degrees latitude and longitude that name a real place, else undefined. */
@@ -40,8 +60,8 @@ export interface StoredFixValues {
 /**
  * Reads a fix defensively: fixes come from devices, files and headless payloads.
  * A position off the globe is absent (both coordinates), a heading outside 0 to 360
- * (the service's -1 means "unknown") is absent, a negative or unreadable odometer
- * gives no distance.
+ * (the service's -1 means "unknown") is absent, and so are a speed or an altitude that
+ * no car can have; a negative or unreadable odometer gives no distance.
  */
 export function storedFixValues(fix: unknown): StoredFixValues {
   const f = (typeof fix === "object" && fix !== null ? fix : {}) as Record<string, unknown>;
@@ -51,7 +71,7 @@ export function storedFixValues(fix: unknown): StoredFixValues {
   return {
     latitude: position?.latitude,
     longitude: position?.longitude,
-    altitude: finite(f.altitude) ? f.altitude : undefined,
+    altitude: carAltitude(f.altitude),
     heading,
     speed: speedKmh(f.speed),
     distance: odometer === undefined ? undefined : odometer / 1000,

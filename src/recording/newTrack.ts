@@ -2,6 +2,8 @@ import type { DBProvider } from "../Database/DataBase";
 import { MyTracks } from "../Models/MyTracks";
 import { platform } from "../platform";
 import { timeTextOf } from "../timeText";
+import { driveStoredAgain } from "./driveNotStored";
+import { logLine } from "../log";
 
 /**
  * Starts a recording, automatic or by hand: sets "isRecord", then inserts the new
@@ -11,13 +13,14 @@ import { timeTextOf } from "../timeText";
  */
 export async function beginRecording(dbProvider: DBProvider): Promise<void> {
   await platform.preferences.setBool("isRecord", true);
-  console.log("insert track");
+  logLine("insert track");
   const track = new MyTracks();
   track.trackName = timeTextOf(platform.clock.now(), platform.clock.nowMicros());
   track.trackDate = timeTextOf(platform.clock.now(), platform.clock.nowMicros());
   track.done = 0;
   try {
     await dbProvider.insertTrack(track);
+    driveStoredAgain();
   } catch (error) {
     await platform.preferences.setBool("isRecord", false);
     throw error;

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { expect, test, vi } from "vitest";
 import { DBProvider } from "../Database/DataBase";
+import { parseGpx } from "../platform/backgroundLocation/gpx";
 import { SimulatedDrive } from "../platform/backgroundLocation/simulatedDrive";
 import { WebBackgroundLocation } from "../platform/backgroundLocation/web";
 import { FakeClock } from "../platform/clock/fakeClock";
@@ -18,7 +19,7 @@ const SAMPLE = readFileSync(new URL("../../public/assets/drives/sample-drive.gpx
 async function recordSampleDrive(speed: number) {
   const device = new FakeClock();
   const clock = speed === 1 ? device : new ScaledClock(device, speed);
-  const drive = new SimulatedDrive({ route: "sample-drive", speed }, clock, async () => SAMPLE);
+  const drive = new SimulatedDrive({ route: "sample-drive", speed }, clock, async () => parseGpx(SAMPLE));
   const p = installTestPlatform({ clock, backgroundLocation: new WebBackgroundLocation(drive, new MapStorage()) });
   p.geocoder.failure = new Error("no network"); // a drive without network is recorded whole
   resetRecordingForTests();

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
-import { textScale } from "./rem";
+import { textScale } from "../rem";
 
 /**
  * One line of text that shrinks in steps of 1 from `maxFontSize` down to

@@ -3,6 +3,7 @@ import { arrowForward } from "ionicons/icons";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { argbToCss } from "../colour";
 import type { PagerKey } from "./pagerKey";
+import { focusLost, focusPageTitle } from "../platform/navigation/pageFocus";
 import "./OnboardingPager.css";
 
 const SCROLL_MS = 350;
@@ -94,6 +95,15 @@ export function OnboardingPager(props: OnboardingPagerProps) {
     pagerKey.animateToPage(Math.min(pages.length - 1, shown.current + 1));
   };
   const last = page === pages.length - 1;
+
+  // A control that scrolled out of view with its page (as "Enable" does) takes the focus with it:
+  // it goes to the title of the page now in view, or to the pages themselves.
+  useEffect(() => {
+    if (!focusLost()) return;
+    const section = track.current?.children[page];
+    if (section instanceof HTMLElement && focusPageTitle(section)) return;
+    track.current?.focus({ preventScroll: true });
+  }, [page]);
 
   return (
     <div className="onboarding-pager" data-testid="onboarding-pager" data-page={page}>

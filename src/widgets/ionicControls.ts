@@ -9,11 +9,6 @@ import { defineCustomElement as defineItemOptions, IonItemOptions as ItemOptions
 import { defineCustomElement as defineItemSliding, IonItemSliding as ItemSlidingElement } from "@ionic/core/components/ion-item-sliding.js";
 import { defineCustomElement as defineRange, IonRange as RangeElement } from "@ionic/core/components/ion-range.js";
 import { defineCustomElement as defineSearchbar, IonSearchbar as SearchbarElement } from "@ionic/core/components/ion-searchbar.js";
-import {
-  defineCustomElement as defineSegmentButton,
-  IonSegmentButton as SegmentButtonElement,
-} from "@ionic/core/components/ion-segment-button.js";
-import { defineCustomElement as defineSegment, IonSegment as SegmentElement } from "@ionic/core/components/ion-segment.js";
 import { defineCustomElement as defineToggle, IonToggle as ToggleElement } from "@ionic/core/components/ion-toggle.js";
 import { createComponent } from "@stencil/react-output-target/runtime";
 import React from "react";
@@ -71,22 +66,6 @@ export const IonToggle = createComponent({
   defineCustomElement: defineToggle,
   events: { onIonChange: "ionChange", onIonFocus: "ionFocus", onIonBlur: "ionBlur" },
 }) as unknown as typeof Ionic.IonToggle;
-
-export const IonSegment = createComponent({
-  tagName: "ion-segment",
-  elementClass: SegmentElement,
-  react: React,
-  defineCustomElement: defineSegment,
-  events: { onIonChange: "ionChange" },
-}) as unknown as typeof Ionic.IonSegment;
-
-export const IonSegmentButton = createComponent({
-  tagName: "ion-segment-button",
-  elementClass: SegmentButtonElement,
-  react: React,
-  defineCustomElement: defineSegmentButton,
-  events: {},
-}) as unknown as typeof Ionic.IonSegmentButton;
 
 export const IonItemSliding = createComponent({
   tagName: "ion-item-sliding",

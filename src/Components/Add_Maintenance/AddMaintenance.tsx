@@ -1,24 +1,26 @@
 import { IonButton, IonContent, IonPage } from "@ionic/react";
 import { Generic } from "../../generic";
 import { DatePickerSheet } from "../../widgets/DatePickerSheet";
-import { pressable } from "../../widgets/pressable";
 import { SlideToConfirm } from "../../widgets/SlideToConfirm";
 import { PageHeader } from "../PageHeader";
 import { LineBrokenAlert } from "../../widgets/LineBrokenAlert";
 import { useScreenState } from "../useScreenState";
 import { _AddMaintenanceState } from "./_AddMaintenanceState";
 import "./AddMaintenance.css";
-import { logError } from "../../log";
+import { logError, logLine } from "../../log";
 
 const blue = "var(--kelvara-blue)";
 const white = "var(--kelvara-white)";
 
+/** A box outlined in blue with its caption set into the top border; a tap opens its picker. */
 function DateBox(props: { caption: string; text: string; testId: string; onOpen: () => void }) {
   return (
-    <fieldset className="add-maintenance-box" data-testid={props.testId} {...pressable(props.onOpen)}>
-      <legend>{props.caption}</legend>
-      <span data-testid={`${props.testId}-text`}>{props.text}</span>
-    </fieldset>
+    <button type="button" className="add-maintenance-box" data-testid={props.testId} onClick={props.onOpen}>
+      <span className="add-maintenance-box-caption">{props.caption}</span>
+      <span data-testid={`${props.testId}-text`} className="add-maintenance-box-text">
+        {props.text}
+      </span>
+    </button>
   );
 }
 
@@ -29,8 +31,11 @@ export function AddMaintenance() {
     <IonPage data-testid="add-maintenance">
       <PageHeader backTestId="add-maintenance-back" titleTestId="add-maintenance-title" title={state.maintenanceName} centred={false} />
       <IonContent
-        onClick={() => {
-          console.log("test");
+        onClick={(event) => {
+          logLine("test");
+          // A tap takes the focus away; a click made by the keyboard or a screen reader (no pointer, so
+          // no count of presses) leaves it on the control that made it.
+          if (event.detail === 0) return;
           const focused = document.activeElement;
           if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
         }}

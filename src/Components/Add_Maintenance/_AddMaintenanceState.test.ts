@@ -1,3 +1,4 @@
+import { failEvery } from "../../testing/failingStatements";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
 import { type TestPlatform } from "../../testing/testPlatform";
@@ -63,20 +64,29 @@ describe("opening", () => {
 });
 
 describe("date pickers", () => {
-  test("the created day's picker spans 1900 to 2030 from today; the due day's opens on tomorrow", async () => {
+  test("the created day's picker spans 1900 to ten years ahead from today; the due day's opens on tomorrow", async () => {
     const state = await openEditor();
     state.datepicker();
-    expect(state.datePickerSheet).toEqual({ box: "created", earliest: "1900-01-01", latest: "2030-12-31", initial: "2021-03-05" });
+    expect(state.datePickerSheet).toEqual({ box: "created", earliest: "1900-01-01", latest: "2031-12-31", initial: "2021-03-05" });
     state.datePickerCancelled();
     state.scheduleDatepicker();
-    expect(state.datePickerSheet).toEqual({ box: "scheduled", earliest: "2021-03-06", latest: "2030-12-31", initial: "2021-03-06" });
+    expect(state.datePickerSheet).toEqual({ box: "scheduled", earliest: "2021-03-06", latest: "2031-12-31", initial: "2021-03-06" });
   });
 
-  test("from 2031 on the pickers still reach to the end of the next year", async () => {
-    services.clock.advanceTo(new Date(2031, 5, 10, 12, 0, 0));
+  test.each([
+    {
+      name: "before 2021 the end of 2030 stays the last day",
+      now: new Date(2019, 0, 10, 12),
+      tomorrow: "2019-01-11",
+      latest: "2030-12-31",
+    },
+    { name: "on the last day of 2030", now: new Date(2030, 11, 31, 23, 30), tomorrow: "2031-01-01", latest: "2040-12-31" },
+    { name: "in 2031", now: new Date(2031, 5, 10, 12), tomorrow: "2031-06-11", latest: "2041-12-31" },
+  ])("the last day moves with the date: $name", async ({ now, tomorrow, latest }) => {
     const state = await openEditor();
+    vi.spyOn(services.clock, "now").mockReturnValue(now);
     state.scheduleDatepicker();
-    expect(state.datePickerSheet).toEqual({ box: "scheduled", earliest: "2031-06-11", latest: "2032-12-31", initial: "2031-06-11" });
+    expect(state.datePickerSheet).toEqual({ box: "scheduled", earliest: tomorrow, latest, initial: tomorrow });
   });
 
   test("Done writes the day with leading zeros into its box; Cancel changes nothing", async () => {
@@ -190,6 +200,18 @@ describe("completing and deleting", () => {
     });
     expect(await pending()).toEqual([[1, "Tires"]]);
     expect(services.navigator.stack).toEqual(["Landing"]);
+  });
+
+  test("a completion whose history row cannot be written leaves the reminder set and the editor open", async () => {
+    const state = await withReminder();
+    const recover = await failEvery(services.sqlite, "INSERT ON History");
+    await expect(state.slideConfirmed()).rejects.toThrow("disk I/O error");
+    expect(await engineOil()).toMatchObject({ maintenance_by_date: 1, maintenance_end_date: "4 March,2021" });
+    expect(services.navigator.stack).toEqual(["Landing", "AddMaintenance"]);
+    recover();
+    await state.slideConfirmed();
+    expect(await rows("SELECT count(*) AS n FROM History")).toEqual([{ n: 1 }]);
+    expect(await engineOil()).toMatchObject({ maintenance_by_date: 0 });
   });
 
   test("a second slide while the first still writes adds no second history row", async () => {

@@ -8,10 +8,16 @@ import { cancelPendingNotifications, REMINDER_BODY, reminderTimeOf, showSchedule
 import { noNotificationWillCome } from "../Maintenance/reminderNotice";
 import { _MaintenanceState } from "../Maintenance/_MaintenanceState";
 import { ScreenState } from "../ScreenState";
+import { logLine } from "../../log";
 
-/** The pickers' fixed bounds, as "yyyy-MM-dd". */
+/** The created day's earliest day, and the least of the pickers' last days, as "yyyy-MM-dd". */
 const EARLIEST_CREATED_DAY = "1900-01-01";
-const LATEST_PICKABLE_DAY = "2030-12-31";
+const LEAST_LATEST_DAY = "2030-12-31";
+/**
+ * How many years past the current one the pickers reach: a driving licence, one of the
+ * kinds, is commonly renewed every ten years, so its next renewal must be within reach.
+ */
+const YEARS_AHEAD = 10;
 
 /** A local day as "yyyy-MM-dd", the form the date picker sheet works in. */
 const isoDay = (date: Date) => timeTextOf(date).split(" ")[0]!;
@@ -106,12 +112,12 @@ export class _AddMaintenanceState extends ScreenState {
     }
   }
 
-  /** The "Date Created" box's picker: any day from 1900 to the end of 2030 (later, always to the end of next year). */
+  /** The "Date Created" box's picker: any day from 1900 to the pickers' last day. */
   datepicker(): void {
     this.openPicker("created", EARLIEST_CREATED_DAY);
   }
 
-  /** The "Scheduled Date" box's picker: from tomorrow to the end of 2030 (later, always to the end of next year), opening on tomorrow. */
+  /** The "Scheduled Date" box's picker: from tomorrow to the pickers' last day, opening on tomorrow. */
   scheduleDatepicker(): void {
     const now = platform.clock.now();
     const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
@@ -121,10 +127,10 @@ export class _AddMaintenanceState extends ScreenState {
   private openPicker(box: DateBox, earliest: string): void {
     const now = platform.clock.now();
     const today = isoDay(now);
-    // The end of 2030, and from 2030 on the end of next year: a fixed end would leave no
-    // day to schedule from 2031 on.
-    const nextYearEnd = `${now.getFullYear() + 1}-12-31`;
-    const latest = nextYearEnd > LATEST_PICKABLE_DAY ? nextYearEnd : LATEST_PICKABLE_DAY;
+    // The end of the tenth year ahead, never before the end of 2030: a fixed last day would
+    // leave fewer and fewer days to schedule, and none from 2031 on.
+    const yearsAheadEnd = `${now.getFullYear() + YEARS_AHEAD}-12-31`;
+    const latest = yearsAheadEnd > LEAST_LATEST_DAY ? yearsAheadEnd : LEAST_LATEST_DAY;
     // The sheet opens on the current day, held within its range.
     const initial = today < earliest ? earliest : today > latest ? latest : today;
     this.setState(() => (this.datePickerSheet = { box, earliest, latest, initial }));
@@ -132,7 +138,7 @@ export class _AddMaintenanceState extends ScreenState {
 
   /** Each turn of the picker's wheels. */
   datePickerChanged(value: string): void {
-    console.log("change " + value);
+    logLine("change " + value);
   }
 
   /** "Done": the chosen day ("yyyy-MM-dd", a time part allowed) goes into the box as "dd/MM/yyyy". */
@@ -155,12 +161,12 @@ export class _AddMaintenanceState extends ScreenState {
 
   /** A completed slide: schedule, or complete a reminder by date. */
   async slideConfirmed(): Promise<void> {
-    console.log("slider");
+    logLine("slider");
     if (this.sliderText === Generic.slideToSchedule) {
-      console.log("set by date");
+      logLine("set by date");
       await this.act(() => this.setMaintenanceByDate());
     } else if (this.sliderText === Generic.slideToComplete && this.byDate === 1 && this.byMileage === 0) {
-      console.log("completed by date");
+      logLine("completed by date");
       await this.act(() => this.completeMaintenanceByDate());
     } else if (this.sliderText === Generic.slideToComplete && this.byMileage === 1) {
       await this.act(() => this.completeMileageReminder());
@@ -169,7 +175,7 @@ export class _AddMaintenanceState extends ScreenState {
 
   /** The "Delete" button. */
   async deletePressed(): Promise<void> {
-    console.log("deleted");
+    logLine("deleted");
     if (this.byDate === 1 && this.byMileage === 0) await this.act(() => this.deleteMaintenanceByDate());
     else if (this.byMileage === 1) await this.act(() => this.resetMileageReminder());
   }
@@ -208,18 +214,14 @@ export class _AddMaintenanceState extends ScreenState {
     await this.close();
   }
 
-  /** Completes the reminder by date: cancels its notifications, resets the row, writes the history row. */
+  /**
+   * Completes the reminder by date: cancels its notifications, then resets the row and
+   * writes the history row together, so that a completion cut short never loses its
+   * history row.
+   */
   async completeMaintenanceByDate(): Promise<void> {
     this.start(this.getNotificationPending());
-    await this.dbProvider.updateMaintenanceDateByID(this.maintenanceID, Generic.subTitle, 0, "", "");
-    const history = Object.assign(new MyHistory(), {
-      history_title: this.maintenanceName,
-      history_created: "Scheduled for " + (this.endDate ?? ""),
-      history_completed: "Completed on " + formatLongDay(platform.clock.now()),
-      history_leading: this.maintenanceIcons[this.maintenanceID - 1] ?? "",
-    });
-    await this.dbProvider.insertHistory(history);
-    await this.close();
+    await this.complete("date", "Scheduled for " + (this.endDate ?? ""), "Completed on " + formatLongDay(platform.clock.now()));
   }
 
   /** Deletes the reminder by date: cancels its notifications and resets the row, without a history row. */
@@ -235,16 +237,23 @@ export class _AddMaintenanceState extends ScreenState {
    * which mileage it was set and at which it fell due.
    */
   private async completeMileageReminder(): Promise<void> {
-    await this.dbProvider.updateMaintenanceMileageByID(this.maintenanceID, Generic.subTitle, 0, "", "");
-    const start = Number(this.startMileage);
-    const due = start + Number(this.remainingMileage);
+    const due = Number(this.startMileage) + Number(this.remainingMileage);
+    await this.complete(
+      "mileage",
+      "Created at " + (this.startMileage ?? "") + " km",
+      "Completed at " + (Number.isFinite(due) ? String(due) : "") + " km",
+    );
+  }
+
+  /** The row reset and its history row, written together, then the editor closes. */
+  private async complete(reminder: "date" | "mileage", created: string, completed: string): Promise<void> {
     const history = Object.assign(new MyHistory(), {
       history_title: this.maintenanceName,
-      history_created: "Created at " + (this.startMileage ?? "") + " km",
-      history_completed: "Completed at " + (Number.isFinite(due) ? String(due) : "") + " km",
+      history_created: created,
+      history_completed: completed,
       history_leading: this.maintenanceIcons[this.maintenanceID - 1] ?? "",
     });
-    await this.dbProvider.insertHistory(history);
+    await this.dbProvider.completeMaintenanceByID(this.maintenanceID, reminder, Generic.subTitle, history);
     await this.close();
   }
 

@@ -13,6 +13,7 @@ import { useLandscape } from "./useLandscape";
 import "./Dashboard.css";
 import { assetPath } from "../../assetPath";
 import { logError } from "../../log";
+import { HiddenPageTitle } from "../../widgets/pageTitle";
 
 const COMPASS_IMAGE = assetPath("assets/compass/kelvaraCompass.png");
 const DEGREES_TO_RADIANS = 0.017453292519943295;
@@ -81,6 +82,7 @@ export function Dashboard() {
   return (
     <IonPage data-testid="dashboard">
       <IonContent scrollY={false}>
+        <HiddenPageTitle text="Dashboard" />
         <div
           className={state.normalDesign ? "dashboard" : "dashboard dashboard-mirrored"}
           data-testid="dashboard-layout"

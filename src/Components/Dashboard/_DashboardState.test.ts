@@ -27,7 +27,7 @@ async function settings(change: Partial<MyAppSettings> = {}): Promise<void> {
 }
 
 async function titles(values: Partial<Record<TileKey, string>>): Promise<void> {
-  for (const [key, title] of Object.entries(values)) await services.preferences.setString(key, title);
+  for (const key of Object.keys(values) as TileKey[]) await services.preferences.setString(key, values[key]!);
 }
 
 const firstStartTitles = () =>

@@ -3,12 +3,13 @@ import { Generic } from "../../generic";
 import { platform } from "../../platform";
 import type { Position, PositionRequest } from "../../platform/position/types";
 import { BEST_ACCURACY } from "../../platform/position/types";
-import { liveTripReadings, newestTrack, speedInUnit } from "../../recording/liveTrip";
+import { liveTripReadings, newestTrack } from "../../recording/liveTrip";
+import { pressureInUnit, speedInUnit, speedUnitText } from "../../units";
 import { SpeedGaugeKey } from "../../widgets/speedGaugeKey";
-import { logError } from "../../log";
+import { logError, logLine } from "../../log";
 import { NewestWins } from "../newestWins";
 import { ScreenState } from "../ScreenState";
-import { elapsedSeconds, fixedText, NA, paceText, pressureInUnit, speedUnitText } from "./readings";
+import { elapsedSeconds, fixedText, NA, paceText } from "./readings";
 
 const IS_RECORD = "isRecord";
 /** How long the gauge takes to reach a new speed while recording. */
@@ -236,7 +237,7 @@ export class _DashboardState extends ScreenState {
     this.setState(() => (this.compassNeedsTap = false));
     this.start(
       platform.compass.requestPermission().then((granted) => {
-        if (!granted) console.log("compass permission refused");
+        if (!granted) logLine("compass permission refused");
       }),
     );
   }

@@ -1,4 +1,3 @@
-import { Generic } from "../../generic";
 import { parseTimeText, toEpochMicros } from "../../timeText";
 
 /** The text of a live reading that has no value. */
@@ -20,33 +19,6 @@ export function fixedText(value: number | undefined | null, decimals: number): s
 export function doubleText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
-}
-
-/** The unit text the gauge shows for a speed unit index; m/s until the settings are read. */
-export function speedUnitText(speedUnitIndex: number | undefined): string {
-  switch (speedUnitIndex) {
-    case 1:
-      return "km/h";
-    case 2:
-      return "M/h";
-    case 3:
-      return "kn";
-    default:
-      return "m/s";
-  }
-}
-
-/** Air pressure (standard atmosphere) at an altitude in metres, in the unit of the pressure index; kPa when unset. */
-export function pressureInUnit(altitudeMetres: number, pressureUnitIndex: number | undefined): number {
-  const kpa = Generic.getPressureInPa(altitudeMetres) * 0.001;
-  switch (pressureUnitIndex) {
-    case 0:
-      return Generic.kpaToBar(kpa);
-    case 1:
-      return Generic.kpaToMi(kpa);
-    default:
-      return kpa;
-  }
 }
 
 /** Whole seconds (the fraction cut off) from one time text to another; undefined when either does not parse. */

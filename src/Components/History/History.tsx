@@ -1,7 +1,7 @@
-import { IonContent, IonLabel, IonList, IonPage } from "@ionic/react";
+import { IonContent, IonLabel, IonPage } from "@ionic/react";
 import { useRef } from "react";
 import { Generic } from "../../generic";
-import { SwipeDeleteRow } from "../../widgets/SwipeDeleteRow";
+import { closeOpenRow, SwipeDeleteList, SwipeDeleteRow } from "../../widgets/SwipeDeleteRow";
 import { PageHeader } from "../PageHeader";
 import { LoadingView } from "../../widgets/LoadingView";
 import { useScreenState } from "../useScreenState";
@@ -12,7 +12,7 @@ import "./History.css";
 /** Every completed maintenance, oldest first; a row slides open to be deleted. */
 export function History() {
   const state = useScreenState(() => new _HistoryState());
-  const list = useRef<HTMLIonListElement>(null);
+  const list = useRef<HTMLDivElement>(null);
 
   const body = () => {
     if (state.histories === undefined) {
@@ -26,7 +26,7 @@ export function History() {
       );
     }
     return (
-      <IonList ref={list} data-testid="history-list">
+      <SwipeDeleteList ref={list} testId="history-list">
         {state.histories.map((h) => (
           <SwipeDeleteRow
             key={h.historyID}
@@ -51,14 +51,14 @@ export function History() {
             </IonLabel>
           </SwipeDeleteRow>
         ))}
-      </IonList>
+      </SwipeDeleteList>
     );
   };
 
   return (
     <IonPage data-testid="history">
       <PageHeader backTestId="history-back" title={Generic.maintenanceHistory} />
-      <IonContent scrollEvents onIonScrollStart={() => void list.current?.closeSlidingItems()}>
+      <IonContent scrollEvents onIonScrollStart={() => closeOpenRow(list.current)}>
         {body()}
       </IonContent>
     </IonPage>

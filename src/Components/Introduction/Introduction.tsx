@@ -9,7 +9,8 @@ import { _IntroductionState } from "./_IntroductionState";
 import "./Introduction.css";
 import { assetPath } from "../../assetPath";
 import { logError } from "../../log";
-import { rem } from "../../widgets/rem";
+import { rem } from "../../rem";
+import { PAGE_TITLE } from "../../platform/navigation/pageFocus";
 
 /** A page's picture, at the bottom centre of the picture area with 50 units above it. */
 function _buildImage(name: string) {
@@ -23,7 +24,11 @@ function ExplanationPageView(props: { index: number; extra?: ReactNode }) {
     <div className="intro-explanation">
       <div className="intro-picture-area">{_buildImage(page.picture)}</div>
       <div className="intro-text-area">
-        {page.title && <div className="intro-title kelvara-page-title">{page.title}</div>}
+        {page.title && (
+          <div className="intro-title kelvara-page-title" role="heading" aria-level={1} {...PAGE_TITLE}>
+            {page.title}
+          </div>
+        )}
         {page.body && <div className="intro-body">{page.body}</div>}
         {props.extra}
       </div>
@@ -35,7 +40,13 @@ function SetupPage(props: { heading: string; headingSize: number; children: Reac
   return (
     <div className="intro-setup">
       <div className="intro-setup-title" />
-      <div className="intro-setup-heading kelvara-page-title" style={{ fontSize: rem(props.headingSize) }}>
+      <div
+        className="intro-setup-heading kelvara-page-title"
+        role="heading"
+        aria-level={1}
+        {...PAGE_TITLE}
+        style={{ fontSize: rem(props.headingSize) }}
+      >
         {props.heading}
       </div>
       <div className="intro-panel">{props.children}</div>

@@ -1,6 +1,7 @@
 import { platform } from "../../platform";
 import { PagerKey } from "../../widgets/pagerKey";
 import { SettingsModel } from "../Settings/settingsModel";
+import { logLine } from "../../log";
 
 /** The page that asks for the location, and the first page behind the permission. */
 export const LOCATION_PAGE = 1;
@@ -32,7 +33,7 @@ export class _IntroductionState extends SettingsModel {
   async requestLocationPermission(): Promise<void> {
     await platform.permissions.requestLocation();
     const status = await platform.permissions.locationStatus();
-    console.log(status);
+    logLine(status);
     if (status !== "granted") {
       await platform.permissions.openAppSettings();
       return;
@@ -45,7 +46,7 @@ export class _IntroductionState extends SettingsModel {
   async onChange(page: number): Promise<void> {
     if (page !== PREFERENCES_PAGE) return;
     const status = await platform.permissions.locationStatus();
-    console.log(status);
+    logLine(status);
     if (status === "granted") this.locationGranted = true;
     if (this.locationGranted) this.pagerKey.animateToPage(PREFERENCES_PAGE);
     else this.locationPermissionFalse();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
 import { MyMaintenance } from "../../Models/MyMaintenance";
+import { failEvery } from "../../testing/failingStatements";
 import { type TestPlatform } from "../../testing/testPlatform";
 import { ENGINE_OIL, rows, startWithSeededStore } from "./maintenanceFixture";
 import { _AddMaintenanceState } from "../Add_Maintenance/_AddMaintenanceState";
@@ -172,16 +173,18 @@ describe("the completion dialog", () => {
     expect(await rows("SELECT count(*) AS n FROM History")).toEqual([{ n: 1 }]);
   });
 
-  test("a failing write keeps the dialog open with what was written, and Ok can be chosen again", async () => {
+  test("a failing write keeps the dialog open with nothing written, and Ok chosen again writes one history row", async () => {
     await launchedByDueReminder();
     const state = await openList();
-    vi.spyOn(DBProvider.prototype, "updateMaintenanceDateByID").mockRejectedValueOnce(new Error("disk full"));
-    await expect(state.completeLaunchedReminder()).rejects.toThrow("disk full");
+    const recover = await failEvery(services.sqlite, "INSERT ON History");
+    await expect(state.completeLaunchedReminder()).rejects.toThrow("disk I/O error");
     expect(state.completionDialog).toBe("Engine Oil");
-    expect(await rows("SELECT maintenance_by_date FROM Maintenance WHERE maintenanceID = 7")).toEqual([{ maintenance_by_date: 1 }]);
+    const engineOil = "SELECT maintenance_by_date FROM Maintenance WHERE maintenanceID = 7";
+    expect([await rows(engineOil), await rows("SELECT count(*) AS n FROM History")]).toEqual([[{ maintenance_by_date: 1 }], [{ n: 0 }]]);
+    recover();
     await state.completeLaunchedReminder();
     expect(state.completionDialog).toBeUndefined();
-    expect(await rows("SELECT maintenance_by_date FROM Maintenance WHERE maintenanceID = 7")).toEqual([{ maintenance_by_date: 0 }]);
+    expect([await rows(engineOil), await rows("SELECT count(*) AS n FROM History")]).toEqual([[{ maintenance_by_date: 0 }], [{ n: 1 }]]);
   });
 
   test("cancel at 23:30 reminds at 09:00 the next day under the next id and leaves the kind set", async () => {

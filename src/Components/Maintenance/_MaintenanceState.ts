@@ -8,7 +8,7 @@ import { formatLongDay } from "../../timeText";
 import { ScreenState } from "../ScreenState";
 import { noNotificationWillCome } from "./reminderNotice";
 import { REMINDER_BODY, reminderTimeTomorrow, showScheduleNotification } from "./reminderNotifications";
-import { logError } from "../../log";
+import { logError, logLine } from "../../log";
 
 export const ON_MARK = "assets/images/On@2x.png";
 export const OFF_MARK = "assets/images/Off@2x.png";
@@ -62,7 +62,7 @@ export class _MaintenanceState extends ScreenState {
   async init(): Promise<void> {
     const pending = await localNotificationsPlugin.pendingNotificationRequests();
     for (const request of pending) {
-      console.log(pending);
+      logLine(pending);
       this.pendingTitles.push(request.title);
     }
     const launch = await localNotificationsPlugin.getNotificationAppLaunchDetails();
@@ -79,7 +79,7 @@ export class _MaintenanceState extends ScreenState {
   openReminderEditor(row: MyMaintenance): void {
     _MaintenanceState.maintenanceName = row.maintenance_title;
     _MaintenanceState.maintenanceID = row.maintenanceID;
-    console.log(row.maintenanceID);
+    logLine(row.maintenanceID);
     // Not waited for; the row shows what the editor did once it closes.
     platform.navigator
       .push("AddMaintenance")
@@ -89,7 +89,7 @@ export class _MaintenanceState extends ScreenState {
 
   /** The title bar's history action. */
   openHistory(): void {
-    console.log("History");
+    logLine("History");
     platform.navigator.push("History").catch(logError);
   }
 
@@ -111,13 +111,12 @@ export class _MaintenanceState extends ScreenState {
         history_completed: "Completed on " + formatLongDay(platform.clock.now()),
         history_leading: row.maintenance_leading,
       });
-      // Each read starts after the write it follows, so it sees that write.
-      const inserted = this.dbProvider.insertHistory(history);
+      // The history row and the reset land together: a second "Ok" after one that failed
+      // (or a browser killed half way) never writes the history twice. The read starts
+      // after the write, so it sees it.
+      const completed = this.dbProvider.completeMaintenanceByID(row.maintenanceID ?? 0, "date", Generic.subTitle, history);
       this.rebuild();
-      await inserted;
-      const reset = this.dbProvider.updateMaintenanceDateByID(row.maintenanceID ?? 0, Generic.subTitle, 0, "", "");
-      this.rebuild();
-      await reset;
+      await completed;
       this.closeCompletionDialog();
     } finally {
       this.answering = false;

@@ -1,3 +1,4 @@
+import { ListenerSet } from "../../listenerSet";
 import { logError } from "../../log";
 import { NotificationsUnavailableError } from "../../platform/notifications/types";
 
@@ -7,7 +8,7 @@ import { NotificationsUnavailableError } from "../../platform/notifications/type
  * the application shell shows it above whatever page is there until it is closed.
  */
 let current: string | undefined;
-const listeners = new Set<() => void>();
+const listeners = new ListenerSet();
 
 export const NO_NOTIFICATION_TITLE = "No notification";
 
@@ -27,7 +28,7 @@ export function noNotificationMessage(title: string, error: unknown): string {
 export function noNotificationWillCome(title: string, error: unknown): void {
   logError(error);
   current = noNotificationMessage(title, error);
-  for (const listener of [...listeners]) listener();
+  listeners.emit();
 }
 
 export function reminderNotice(): string | undefined {
@@ -36,10 +37,9 @@ export function reminderNotice(): string | undefined {
 
 export function dismissReminderNotice(): void {
   current = undefined;
-  for (const listener of [...listeners]) listener();
+  listeners.emit();
 }
 
 export function subscribeReminderNotice(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return listeners.add(listener);
 }

@@ -53,6 +53,18 @@ describe("showScheduleNotification", () => {
     expect([...services.notifications.scheduled.keys()]).toEqual([0]);
   });
 
+  test("a counter left behind a pending id (killed before it was advanced) takes the next free id, and replaces nothing", async () => {
+    await schedule("Engine Oil");
+    await services.preferences.setInt("channelID", 0);
+    await schedule("Tires");
+    const pending = await services.notifications.pendingNotificationRequests();
+    expect(pending.map((p) => [p.id, p.title])).toEqual([
+      [0, "Engine Oil"],
+      [1, "Tires"],
+    ]);
+    expect(await services.preferences.getInt("channelID")).toBe(2);
+  });
+
   test("an unset counter starts at 0", async () => {
     await services.preferences.remove("channelID");
     await schedule("Disks");

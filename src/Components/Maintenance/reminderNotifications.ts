@@ -2,7 +2,7 @@ import { platform } from "../../platform";
 import type { NotificationChannel } from "../../platform/notifications/types";
 import { localNotificationsPlugin } from "../../startup";
 import { formatSlashDay, parseSlashDay } from "../../timeText";
-import { logError } from "../../log";
+import { logError, logLine } from "../../log";
 
 /** The body of every reminder notification. */
 export const REMINDER_BODY = "Open your app to complete your maintenance.";
@@ -88,6 +88,10 @@ let schedulingQueue: Promise<unknown> = Promise.resolve();
  * counter. Asks for the notification permission first when the user has not
  * decided it. Completes once the service has accepted it; a rejected scheduling
  * leaves the counter as it was. An unset counter counts as 0.
+ *
+ * The notification and the counter are two writes: a browser killed between them
+ * leaves the counter at an id that is pending, and a scheduling under it would take
+ * the place of that reminder. So the id is never one that is pending.
  */
 export function showScheduleNotification(title: string, payload: string, time: Date, body: string): Promise<void> {
   // Asked at once, while the action that schedules the reminder still counts as the user's own.
@@ -96,7 +100,8 @@ export function showScheduleNotification(title: string, payload: string, time: D
   const run = schedulingQueue.then(async () => {
     await asked;
     const preferences = platform.preferences;
-    const id = (await preferences.getInt(CHANNEL_ID_KEY)) ?? 0;
+    const pending = await localNotificationsPlugin.pendingNotificationRequests();
+    const id = Math.max((await preferences.getInt(CHANNEL_ID_KEY)) ?? 0, ...pending.map((request) => request.id + 1));
     const details = reminderNotificationDetails();
     await localNotificationsPlugin.zonedSchedule(id, title, body, time, details.android.channel, payload);
     // Seen by the next read at once; not waited for.
@@ -114,7 +119,7 @@ export function showScheduleNotification(title: string, payload: string, time: D
 export async function cancelPendingNotifications(title: string): Promise<void> {
   const pending = await localNotificationsPlugin.pendingNotificationRequests();
   for (const request of pending) {
-    console.log(pending);
+    logLine(pending);
     if (request.title === title) await localNotificationsPlugin.cancel(request.id);
   }
 }

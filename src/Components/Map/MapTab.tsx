@@ -7,6 +7,7 @@ import { useScreenState } from "../useScreenState";
 import { _MapTabState } from "./_MapTabState";
 import "./MapTab.css";
 import { logError } from "../../log";
+import { HiddenPageTitle } from "../../widgets/pageTitle";
 
 function Reading(props: { label: string; value: string; testId: string }) {
   return (
@@ -29,8 +30,10 @@ export function MapTab() {
   return (
     <IonPage data-testid="map-tab">
       <IonContent scrollY={false}>
+        <HiddenPageTitle text="Map" />
         <div className="map-tab-body">
-          <div className="map-tab-bar">
+          {/* The tab's title bar: notices shown above the pages stand clear of its Record button. */}
+          <div className="map-tab-bar kelvara-page-title">
             <div className="map-tab-group">
               <Reading label={Generic.altitude} value={state.altitudeText} testId="map-altitude" />
               <Reading label={Generic.duration} value={state.duration} testId="map-duration" />
@@ -72,13 +75,14 @@ export function MapTab() {
             key={dialog.trackID}
             isOpen
             header="Track Name"
+            cssClass="kelvara-track-name"
             backdropDismiss={false}
             htmlAttributes={{ "data-testid": "track-name-dialog" }}
             inputs={[
               {
                 name: "trackName",
                 type: "text",
-                label: "track name",
+                // Its label is drawn above it by MapTab.css: a dialog's text field has none of its own.
                 placeholder: "track name",
                 value: dialog.defaultName,
                 attributes: {

@@ -7,9 +7,11 @@ import type { Assets } from "../../platform/assets/types";
 import { MemoryAssets } from "../../platform/assets/memory";
 import { MemoryMapController } from "../../platform/map/memory";
 import { resetRecordingForTests } from "../../recording";
+import { headlessRecording } from "../../recording/contexts";
 import { kilometreSettings } from "../../testing/kilometreSettings";
 import { installTestPlatform, type TestPlatform, workDone } from "../../testing/testPlatform";
-import { _MapTabState, MEDIUM_CAR, SMALL_CAR } from "./_MapTabState";
+import { MEDIUM_CAR_ICON, SMALL_CAR_ICON } from "../mapCommon";
+import { _MapTabState } from "./_MapTabState";
 
 let services: TestPlatform;
 const db = new DBProvider();
@@ -134,8 +136,8 @@ describe("following the recording on the map", () => {
     const car = state.markers.get("sourcePin");
     expect(state.markers.size).toBe(1);
     expect(car).toMatchObject({ position: { latitude: 33.92, longitude: 35.52 }, rotation: 90, anchor: { x: 0.5, y: 1 } });
-    expect(car?.icon).toMatchObject({ asset: SMALL_CAR });
-    expect(services.assets.imageLoads.at(-1)).toEqual({ path: SMALL_CAR, devicePixelRatio: 2.5 });
+    expect(car?.icon).toMatchObject({ asset: SMALL_CAR_ICON });
+    expect(services.assets.imageLoads.at(-1)).toEqual({ path: SMALL_CAR_ICON, devicePixelRatio: 2.5 });
     expect(map.animations.at(-1)).toEqual({
       kind: "cameraPosition",
       camera: { target: { latitude: 33.92, longitude: 35.52 }, zoom: 17, bearing: 0, tilt: 0 },
@@ -153,8 +155,8 @@ describe("following the recording on the map", () => {
   });
 
   test.each([
-    [1, MEDIUM_CAR],
-    [2, MEDIUM_CAR],
+    [1, MEDIUM_CAR_ICON],
+    [2, MEDIUM_CAR_ICON],
   ])("vehicle type %i shows the medium car", async (vehicle, image) => {
     await settings({ vehicle_type_index: vehicle });
     const id = await track();
@@ -327,6 +329,29 @@ describe("Record and Stop", () => {
     expect(state.savedDialog).toBeUndefined();
     expect(await tracks()).toEqual([]);
     expect(await db.getLocationsByTrackID(id)).toEqual([]);
+  });
+
+  test("a fix the headless context is still looking up when Stop is pressed is not added to the trip", async () => {
+    await settings();
+    await services.preferences.setBool("isRecord", true);
+    const id = await track();
+    await fixes(id, [
+      [33.9, 35.5, 10, "2021-03-05 14:07:09.123"],
+      [33.91, 35.51, 11, "2021-03-05 14:20:09.123"],
+    ]);
+    const state = await page();
+    let answer: () => void = () => undefined;
+    const lookup = vi
+      .spyOn(services.geocoder, "findAddressesFromCoordinates")
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve([{ addressLine: "Late Road" }]))));
+    const storing = headlessRecording()._onLocation({ latitude: 33.92, longitude: 35.52, odometer: 12_000, activityType: "in_vehicle" });
+    await vi.waitFor(() => expect(lookup).toHaveBeenCalled());
+    await state.recordPressed();
+    answer();
+    await storing;
+    // The trip waits, unsaved, behind its "Track Name" dialog with the fixes it had.
+    expect(state.savedDialog).toEqual({ trackID: id, defaultName: "March 5 ,2021 Track" });
+    expect((await db.getLocationsByTrackID(id))?.map((f) => f.location)).toEqual(["Road", "Road"]);
   });
 
   test("Stop on a button left showing Stop after the recording stopped by itself leaves the saved trip alone", async () => {

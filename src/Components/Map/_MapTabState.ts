@@ -8,31 +8,24 @@ import type { Position } from "../../platform/position/types";
 import { BEST_ACCURACY } from "../../platform/position/types";
 import { foregroundRecording } from "../../recording";
 import { beginRecording } from "../../recording/newTrack";
+import { driveStoredAgain } from "../../recording/driveNotStored";
+import { roundedKm } from "../../recording/trackLength";
 import { savedTrackName } from "../../recording/trackName";
-import { liveTripReadings, newestTrack, speedInUnit } from "../../recording/liveTrip";
+import { liveTripReadings, newestTrack } from "../../recording/liveTrip";
+import { speedInUnit } from "../../units";
 import { NewestWins } from "../newestWins";
+import { INITIAL_LATITUDE, INITIAL_LONGITUDE, loadCarIcon } from "../mapCommon";
 import { ScreenState } from "../ScreenState";
-import { logError } from "../../log";
+import { logError, logLine } from "../../log";
 
 const IS_RECORD = "isRecord";
 export const STREET_STYLE = "assets/styles/street_mode_map.txt";
 export const DARK_STYLE = "assets/styles/dark_mode_map.txt";
-export const SMALL_CAR = "assets/images/smallcar.png";
-export const MEDIUM_CAR = "assets/images/meduimcar2.png";
-const CAR_PIXEL_RATIO = 2.5;
 export const CAR_MARKER_ID = "sourcePin";
 export const TRACK_LINE_ID = "polyLine";
 /** A trip stopped by hand is kept only when it is longer than this (km). */
 export const MANUAL_SAVE_MIN_KM = 0.5;
 const FOLLOW_ZOOM = 17;
-
-/**
- * A track's length is a difference of two odometer readings, so 500 m can come out
- * as 0.5000000000000018; lengths are compared to the millimetre.
- */
-function roundedKm(km: number): number {
-  return Math.round(km * 1e6) / 1e6;
-}
 
 function mapTypeOf(index: number): MapType | undefined {
   switch (index) {
@@ -66,8 +59,8 @@ export class _MapTabState extends ScreenState {
   mapStyle: string | undefined;
   newTrackName = "";
   mapController: MapController | undefined;
-  initialLatitude = 33.896769;
-  initialLongitude = 35.478425;
+  initialLatitude = INITIAL_LATITUDE;
+  initialLongitude = INITIAL_LONGITUDE;
   mapViewType: MapType = "none";
   mapTypeIndex = 0;
   isRecording = false;
@@ -174,7 +167,7 @@ export class _MapTabState extends ScreenState {
     this.speedValue = speedInUnit(position.speed, this.speedUnitIndex);
     if (isRecord !== true || !this.mounted) return;
 
-    this.carIcon = await platform.assets.loadMarkerImage(this.vehicleTypeIndex === 0 ? SMALL_CAR : MEDIUM_CAR, CAR_PIXEL_RATIO);
+    this.carIcon = await loadCarIcon(this.vehicleTypeIndex);
     const carIcon = this.carIcon;
     const track = await newestTrack(this.dbProvider);
     if (track === undefined) return;
@@ -238,7 +231,8 @@ export class _MapTabState extends ScreenState {
 
   private async stopRecording(): Promise<void> {
     await platform.preferences.setBool(IS_RECORD, false);
-    console.log("track saved");
+    driveStoredAgain();
+    logLine("track saved");
     const track = (await this.dbProvider.getLastTrack())?.[0];
     if (track?.trackID === undefined) throw new Error("the newest track could not be read");
     // Only a recording's own row is unsaved; a saved trip is never deleted or renamed here.
@@ -250,8 +244,7 @@ export class _MapTabState extends ScreenState {
       this.showSavedDialog(track.trackID, track.trackName, track.trackDate);
       return;
     }
-    await this.dbProvider.deleteTrackByID(track.trackID);
-    await this.dbProvider.deleteLocationsByTrackID(track.trackID);
+    await this.dbProvider.deleteTrackAndLocationsByID(track.trackID);
     this.showDeletedDialog();
   }
 
@@ -268,17 +261,13 @@ export class _MapTabState extends ScreenState {
 
   /** "Save": the trip is kept under the name as typed (an empty one included). A failure leaves the dialog open. */
   async saveTrack(): Promise<void> {
-    await this.dialogAction(async (trackID) => {
-      await this.dbProvider.updateTrackByID(trackID, 1);
-      await this.dbProvider.updateTrackNameByID(trackID, this.newTrackName);
-    });
+    await this.dialogAction((trackID) => this.dbProvider.saveTrackByID(trackID, this.newTrackName));
   }
 
   /** "Delete": the trip and its fixes go. A failure leaves the dialog open. */
   async deleteTrack(): Promise<void> {
     await this.dialogAction(async (trackID) => {
-      await this.dbProvider.deleteTrackByID(trackID);
-      await this.dbProvider.deleteLocationsByTrackID(trackID);
+      await this.dbProvider.deleteTrackAndLocationsByID(trackID);
     });
   }
 

@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonList, IonModal, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { filter, search } from "ionicons/icons";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { Tracks } from "../../Models/Tracks";
-import { SwipeDeleteRow } from "../../widgets/SwipeDeleteRow";
+import { closeOpenRow, SwipeDeleteList, SwipeDeleteRow } from "../../widgets/SwipeDeleteRow";
 import { PageHeader } from "../PageHeader";
 import { LoadingView } from "../../widgets/LoadingView";
 import { useScreenState } from "../useScreenState";
@@ -98,15 +98,37 @@ function DatePicker(props: { state: _PastTracksState }) {
   );
 }
 
+/** What the list says when it has no trip to show: none saved, none in the dates, or none found. */
+function NoTracks() {
+  return (
+    <div data-testid="no-tracks" className="no-tracks">
+      No Recorded Tracks
+    </div>
+  );
+}
+
 /** The saved trips, newest first, with search, a date filter and swipe-to-delete. */
 export function PastTracks() {
   const state = useScreenState(() => new _PastTracksState());
   const [searching, setSearching] = useState(false);
-  const list = useRef<HTMLIonListElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLIonContentElement>(null);
+  const searchbar = useRef<HTMLIonSearchbarElement>(null);
+
+  // The search field opens ready for typing: one tap on the icon is enough.
+  useEffect(() => {
+    const field = searchbar.current;
+    if (!searching || !field) return;
+    // Its input exists once the element has rendered.
+    field
+      .getInputElement()
+      .then((input) => input.focus())
+      .catch(logError);
+  }, [searching]);
 
   const body = () => {
     if (searching) {
+      if (state.noMatch) return <NoTracks />;
       return (
         <IonList data-testid="track-suggestions">
           {state.suggestions.map((track) => (
@@ -120,16 +142,10 @@ export function PastTracks() {
     if (state.tracks === undefined) {
       return <LoadingView testId="tracks-loading" />;
     }
-    if (state.tracks.length === 0) {
-      return (
-        <div data-testid="no-tracks" className="no-tracks">
-          No Recorded Tracks
-        </div>
-      );
-    }
+    if (state.tracks.length === 0) return <NoTracks />;
     const tracks = state.tracks;
     return (
-      <IonList ref={list} data-testid="track-list">
+      <SwipeDeleteList ref={list} testId="track-list">
         <VirtualRows
           count={tracks.length}
           content={content}
@@ -151,7 +167,7 @@ export function PastTracks() {
             );
           }}
         />
-      </IonList>
+      </SwipeDeleteList>
     );
   };
 
@@ -179,6 +195,7 @@ export function PastTracks() {
       >
         {searching ? (
           <IonSearchbar
+            ref={searchbar}
             data-testid="track-search"
             placeholder="Tap to search..."
             debounce={0}
@@ -189,7 +206,7 @@ export function PastTracks() {
           />
         ) : undefined}
       </PageHeader>
-      <IonContent ref={content} scrollEvents onIonScrollStart={() => void list.current?.closeSlidingItems()}>
+      <IonContent ref={content} scrollEvents onIonScrollStart={() => closeOpenRow(list.current)}>
         {body()}
       </IonContent>
       <DatePicker state={state} />

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
 import { MyTracks } from "../../Models/MyTracks";
 import type { Tracks } from "../../Models/Tracks";
+import { failEvery } from "../../testing/failingStatements";
 import { fix } from "../../testing/fixes";
 import { installTestPlatform, type TestPlatform } from "../../testing/testPlatform";
 import { _PastTracksState } from "./_PastTracksState";
@@ -62,7 +63,7 @@ describe("the trip list", () => {
     expect(read).toHaveBeenCalledTimes(3);
   });
 
-  test("a delete removes the trip and then its fixes, and the reloaded list no longer shows it", async () => {
+  test("a delete removes the trip with its fixes, and the reloaded list no longer shows it", async () => {
     const keep = await seed("Keep", "2021-03-04 08:00:00.000");
     const gone = await seed("Gone", "2021-03-05 08:00:00.000");
     const state = await openList();
@@ -73,11 +74,13 @@ describe("the trip list", () => {
     expect((await db.getLocationsByTrackID(keep))?.length).toBe(2);
   });
 
-  test("when the trip's row cannot be deleted, its fixes stay", async () => {
+  test("when the trip's row cannot be deleted, its fixes stay and the list still shows it", async () => {
     const id = await seed("Drive", "2021-03-05 08:00:00.000");
     const state = await openList();
-    vi.spyOn(DBProvider.prototype, "deleteTrackByID").mockRejectedValue(new Error("disk I/O error"));
+    await failEvery(services.sqlite, "DELETE ON Tracks");
     await expect(state.deleteTrack(id)).rejects.toThrow("disk I/O error");
+    await state.idle();
+    expect(names(state.tracks)).toEqual(["Drive"]);
     expect((await db.getLocationsByTrackID(id))?.length).toBe(2);
   });
 
@@ -137,18 +140,23 @@ describe("the date filter", () => {
 });
 
 describe("the search", () => {
-  test("suggests saved trips containing the text in any case, apostrophes included", async () => {
+  test("suggests saved trips containing the text in any case, apostrophes included; no match says so", async () => {
     await seed("March 5,2021 Track", "2021-03-05 08:00:00.000");
     await seed("Bob's track", "2021-03-06 08:00:00.000");
     await seed("Unsaved Track", "2021-03-07 08:00:00.000", 0);
     await seed("Commute", "2021-03-08 08:00:00.000");
     const state = await openList();
+    // No search answered yet: nothing to say about matches.
+    expect(state.noMatch).toBe(false);
     state.searchChanged("TRACK");
     await state.idle();
-    expect(names(state.suggestions)).toEqual(["Bob's track", "March 5,2021 Track"]);
+    expect([names(state.suggestions), state.noMatch]).toEqual([["Bob's track", "March 5,2021 Track"], false]);
     state.searchChanged("b's");
     await state.idle();
     expect(names(state.suggestions)).toEqual(["Bob's track"]);
+    state.searchChanged("Unsaved");
+    await state.idle();
+    expect([names(state.suggestions), state.noMatch]).toEqual([[], true]);
   });
 
   test("drops an answer that arrives after the text has changed, and keeps the shown ones when a search fails", async () => {

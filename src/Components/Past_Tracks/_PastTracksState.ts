@@ -3,7 +3,7 @@ import type { Tracks } from "../../Models/Tracks";
 import { platform } from "../../platform";
 import { durationText, formatTimeText, parseTimeText, timeTextOf } from "../../timeText";
 import { ScreenState } from "../ScreenState";
-import { logError } from "../../log";
+import { logError, logLine } from "../../log";
 
 /** What a trip's tile shows. */
 export interface TrackTile {
@@ -43,6 +43,8 @@ export class _PastTracksState extends ScreenState {
   tracks: Tracks[] | undefined;
   /** The search results for the current search text. */
   suggestions: Tracks[] = [];
+  /** Whether a search has been answered yet: until then no suggestions say nothing. */
+  private suggestionsAnswered = false;
   searchText = "";
   /** Set while the date-range picker is open: the latest day it offers. */
   pickerLatestDay: string | undefined;
@@ -79,15 +81,23 @@ export class _PastTracksState extends ScreenState {
     this.start(
       this.getTracksSuggestions(text).then((list) => {
         if (!this.mounted || read !== this.searchRead || list === undefined) return;
-        this.setState(() => (this.suggestions = list));
+        this.setState(() => {
+          this.suggestions = list;
+          this.suggestionsAnswered = true;
+        });
       }),
     );
+  }
+
+  /** The search found no trip: the page says so, as it does for an empty list. */
+  get noMatch(): boolean {
+    return this.suggestionsAnswered && this.suggestions.length === 0;
   }
 
   /** The tile of one trip; building it logs its duration. */
   getTracksDesign(track: Tracks): TrackTile {
     const duration = durationText(track.startTime, track.endTime) ?? "";
-    console.log(duration);
+    logLine(duration);
     return {
       trackID: track.trackID,
       trackName: track.trackName ?? "",
@@ -103,25 +113,25 @@ export class _PastTracksState extends ScreenState {
   openTrack(track: Tracks, fromSearch = false): void {
     _PastTracksState.trackName = track.trackName;
     _PastTracksState.trackID = track.trackID;
-    if (fromSearch) console.log(track.trackID);
+    if (fromSearch) logLine(track.trackID);
     platform.navigator.push("TrackInfo").catch(logError);
   }
 
   /**
-   * Deletes a trip and its fixes, without confirmation. The Tracks row's delete is
+   * Deletes a trip and its fixes, without confirmation, in one transaction: they go
+   * together or not at all, so no fixes are left that no trip owns. The delete is
    * issued before the list's reload, and statements run in the order issued, so the
-   * reloaded list no longer shows the trip. The fixes go only once the row has gone.
+   * reloaded list no longer shows the trip.
    */
   async deleteTrack(trackID: number): Promise<void> {
-    const deleting = this.dbProvider.deleteTrackByID(trackID);
+    const deleting = this.dbProvider.deleteTrackAndLocationsByID(trackID);
     this.reload();
     await deleting;
-    await this.dbProvider.deleteLocationsByTrackID(trackID);
   }
 
   /** The filter icon: pick one day or a range of days and show the trips started in them. */
   async setDate(): Promise<void> {
-    console.log("filter");
+    logLine("filter");
     const picked = await this.pickDates();
     if (picked === undefined || !this.mounted) return;
     const [first, last = first] = [...picked].sort();
@@ -134,7 +144,7 @@ export class _PastTracksState extends ScreenState {
       this.filterEnd = formatTimeText({ ...parseTimeText(last)!, hour: 23, minute: 59, second: 59, microsecond: 999999 });
     }
     this.reload();
-    console.log(this.filterStart, this.filterEnd);
+    logLine(this.filterStart, this.filterEnd);
   }
 
   /** Opens the picker (earliest day 1 January 2015, latest today) and waits for its answer. */

@@ -10,6 +10,8 @@ import { assetPath } from "../../assetPath";
 import { logError } from "../../log";
 import { IonRange } from "../../widgets/ionicControls";
 import { sliderKeyHandler } from "../../widgets/sliderKeys";
+import { useSliderValueText } from "../../widgets/sliderValueText";
+import { useRef } from "react";
 
 const EDIT_BUTTON = assetPath("assets/images/editButton.png");
 
@@ -21,6 +23,9 @@ function rangeValue(value: unknown): number {
 export function ReplayTrack() {
   const state = useScreenState(() => new _ReplayTrackState());
   const open = (level: Parameters<typeof state.closeLevel>[0]) => state.levels.includes(level);
+  const slider = useRef<HTMLIonRangeElement>(null);
+  // The slider is read out as the date and time shown above it.
+  useSliderValueText(slider, state.dateTimeLabel);
   return (
     <IonPage data-testid="replay-track">
       <TripMapHeader testIdPrefix="replay" title={state.trackName} isPlaying={state.isPlaying} onPlay={() => state.playPressed()} />
@@ -44,6 +49,7 @@ export function ReplayTrack() {
             })}
           >
             <IonRange
+              ref={slider}
               data-testid="replay-slider"
               data-value={String(state.sliderValue)}
               min={0}

@@ -4,7 +4,7 @@ import { latLng } from "../../platform/map/types";
 import { installTestPlatform, type TestPlatform } from "../../testing/testPlatform";
 import { _PastTracksState } from "../Past_Tracks/_PastTracksState";
 import { fixesAt, storeSettings, storeTrip, type TripFix } from "../TripMap/tripFixture";
-import { MEDIUM_CAR_ICON, SMALL_CAR_ICON } from "../TripMap/TripMapState";
+import { MEDIUM_CAR_ICON, SMALL_CAR_ICON } from "../mapCommon";
 import { _ReplayTrackState, PLAY_SPEEDS, REPLAY_CAR_MARKER_ID } from "./_ReplayTrackState";
 
 let services: TestPlatform;
@@ -116,6 +116,12 @@ describe("loading", () => {
     expect(reads).toHaveBeenCalledTimes(2);
     expect([s.polylines.size, s.markers.size, s.sliderMax]).toEqual([0, 0, 1]);
     expect(map.animations[0]).toMatchObject({ kind: "latLngBounds", bounds: { southwest: at(0), northeast: at(5) } });
+  });
+
+  test("a trip without fixes opens quietly: no car, no markers, no failure logged", async () => {
+    const s = await open([]);
+    expect([s.markers.size, s.polylines.size, s.sliderMax, s.dateTimeLabel]).toEqual([0, 0, 0, "March 5,2021"]);
+    expect(consoleLog).not.toHaveBeenCalledWith(expect.any(Error));
   });
 
   test("the camera fit uses a margin of 80", async () => {
@@ -252,6 +258,26 @@ describe("playback", () => {
     expect(s.sliderValue).toBe(3);
     await services.clock.advance(1);
     expect(s.sliderValue).toBe(4);
+  });
+
+  test("a fix with only the last fix's latitude is no end: the replay ends at the fix matching both", async () => {
+    const fixes = fixesAt([0, 1, 2, 3]);
+    fixes[1] = { ...fixes[1], latitude: 52.503, longitude: 13.5 };
+    const s = await open(fixes);
+    s.playPressed();
+    await services.clock.advance(2000);
+    expect([s.isPlaying, s.sliderValue, s.levels]).toEqual([true, 2, []]);
+    await services.clock.advance(1000);
+    expect([s.isPlaying, s.levels]).toEqual([false, ["trackCompleted"]]);
+  });
+
+  test("the slider held near its end during play stays one short of its maximum", async () => {
+    const s = await open(SIX);
+    s.playPressed();
+    await services.clock.advance(5000);
+    s.sliderChanged(5.5); // dragged, not let go: the loop plays on from its own fix
+    await services.clock.advance(5000);
+    expect([s.isPlaying, s.sliderValue, s.sliderMax]).toEqual([true, 5.5, 6]);
   });
 
   test("a trip recorded standing at its end ends at the first fix with the last fix's place", async () => {
@@ -396,6 +422,8 @@ describe("the slider", () => {
   test("played from the far end: the replay ends at once", async () => {
     const s = await open(SIX);
     s.sliderReleased(6);
+    await services.clock.settle();
+    expect(s.levels).toEqual([]); // let go there while paused: nothing has played
     s.playPressed();
     await services.clock.settle();
     expect([s.isPlaying, s.sliderValue, s.levels]).toEqual([false, 0, ["trackCompleted"]]);
@@ -467,6 +495,23 @@ describe("the actions", () => {
     expect(s.markers.get("Start Location")).toMatchObject({ position: at(0) });
     expect(s.markers.get("End Location")).toMatchObject({ position: at(5) });
     expect([s.polylines.size, s.isPlaying, s.sliderValue, s.levels]).toEqual([1, false, 0, []]);
+  });
+
+  test("Reset View turns the car to the first fix's heading; before the fixes load it puts no car", async () => {
+    await storeSettings();
+    _PastTracksState.trackID = await storeTrip(SIX);
+    const early = new _ReplayTrackState();
+    states.push(early);
+    early.mount();
+    early.resetView();
+    expect(car(early)).toBeUndefined();
+
+    const fixes = fixesAt([0, 1, 2]);
+    fixes[0] = { ...fixes[0], heading: 40 };
+    const s = await open(fixes);
+    s.sliderChanged(3);
+    s.resetView();
+    expect(car(s)).toMatchObject({ position: at(0), rotation: 40 });
   });
 
   test("Reset View during playback: starting view, no further step, stop markers gone, speed kept", async () => {

@@ -8,7 +8,8 @@ import { installTestPlatform, type TestPlatform } from "../../testing/testPlatfo
 import { _PastTracksState } from "../Past_Tracks/_PastTracksState";
 import { _TrackInfoState } from "../Track_Info/_TrackInfoState";
 import { fixesAt, storeSettings, storeTrip, type TripFix } from "../TripMap/tripFixture";
-import { CHECK_ATTEMPTS, MEDIUM_CAR_ICON, SMALL_CAR_ICON } from "../TripMap/TripMapState";
+import { MEDIUM_CAR_ICON, SMALL_CAR_ICON } from "../mapCommon";
+import { CHECK_ATTEMPTS } from "../TripMap/TripMapState";
 import { _ScoringTrackState, SCORING_CAR_MARKER_ID } from "./_ScoringTrackState";
 
 const db = new DBProvider();

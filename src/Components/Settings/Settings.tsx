@@ -10,10 +10,10 @@ import { GreyHeaderSection } from "../../widgets/GreyHeaderSection";
 import { useScreenState } from "../useScreenState";
 import { controlTitle as label, Segments, TitledSlider } from "./controls";
 import { ChoiceControl, ModelSeverityControl, TopSpeedControl } from "./modelControls";
-import { wholeNumber } from "./settingsModel";
+import { wholeNumber } from "../../wholeNumber";
 import { _SettingsState } from "./_SettingsState";
 import "./Settings.css";
-import { logError } from "../../log";
+import { logError, logLine } from "../../log";
 import { IonToggle } from "../../widgets/ionicControls";
 
 function Section(props: { header: string; children: ReactNode }) {
@@ -106,7 +106,7 @@ export function Settings() {
                   value={state.zoom}
                   onMove={(position) => {
                     state.changeZoom(position);
-                    console.log(`changed ${position}`);
+                    logLine(`changed ${position}`);
                   }}
                   onEnd={() => state.changeZoomEnd()}
                   disabled={waiting}
@@ -116,6 +116,7 @@ export function Settings() {
                 <div style={label}>{Generic.mapType}</div>
                 <Segments
                   testId="settings-map-type"
+                  label={Generic.mapType}
                   options={state.mapTypeOptions}
                   selected={state.mapTypeIndex}
                   onChange={(i) => state.changeMapType(i)}
@@ -173,7 +174,7 @@ export function Settings() {
                 text={Generic.privacyPolicy}
                 testId="settings-privacy"
                 onTap={() => {
-                  console.log("privacy policy");
+                  logLine("privacy policy");
                   state.privacyPolicy();
                 }}
               />
@@ -181,7 +182,7 @@ export function Settings() {
                 text={Generic.rate}
                 testId="settings-rate"
                 onTap={() => {
-                  console.log("ratae kelvara");
+                  logLine("ratae kelvara");
                   state.rateKelvara();
                 }}
               />
@@ -189,7 +190,7 @@ export function Settings() {
                 text={Generic.intro}
                 testId="settings-intro"
                 onTap={() => {
-                  console.log("intro");
+                  logLine("intro");
                   state.showIntro();
                 }}
               />
@@ -197,7 +198,7 @@ export function Settings() {
                 text={Generic.email}
                 testId="settings-email"
                 onTap={() => {
-                  console.log("email us");
+                  logLine("email us");
                   state.emailUs().catch(logError);
                 }}
               />

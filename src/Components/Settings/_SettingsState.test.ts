@@ -2,12 +2,15 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DBProvider } from "../../Database/DataBase";
 import { installPlatform } from "../../platform";
 import type { SqliteDriver, StatementRequest } from "../../platform/sqlite/types";
+import { TypedPreferences } from "../../platform/preferences/typedStore";
 import { foregroundRecording, resetRecordingForTests } from "../../recording";
 import { defaultAppSettings } from "../../SplashScreenDemoState";
+import { failEvery } from "../../testing/failingStatements";
 import { installTestPlatform, type TestPlatform, workDone } from "../../testing/testPlatform";
 import { _IntroductionState } from "../Introduction/_IntroductionState";
 import { RATE_PREFS_PREFIX, RESET_FAILED, _SettingsState } from "./_SettingsState";
-import { severityLabelFlags, wholeNumber } from "./settingsModel";
+import { wholeNumber } from "../../wholeNumber";
+import { severityLabelFlags } from "./settingsModel";
 
 let services: TestPlatform;
 const db = () => new DBProvider();
@@ -50,6 +53,10 @@ async function intercept(hook: (call: Call) => void | Promise<void>): Promise<vo
         execute: async (statement) => {
           await hook({ statement });
           return handle.execute(statement);
+        },
+        transaction: async (statements) => {
+          for (const statement of statements) await hook({ statement });
+          return handle.transaction(statements);
         },
       };
     },
@@ -170,6 +177,14 @@ describe("loading", () => {
     expect(labels(state)).toEqual({ acceleration: [false, false, true], braking: [false, true, false], cornering: [true, false, false] });
   });
 
+  test("a stored speed unit it does not know keeps the unit label shown", async () => {
+    await db().updateSpeedSelection(1);
+    const state = await opened();
+    await db().updateSpeedSelection(7);
+    await state.getAppSettings();
+    expect([state.speedUnitIndex, state.speedUnitLabel]).toEqual([7, "km/h"]);
+  });
+
   test("without a settings row the state keeps its initial values but the switch, and nothing is cleaned up", async () => {
     await (await db().database).execute("DELETE FROM AppSettings", []);
     await services.preferences.setBool("allowRouteRecording", true);
@@ -264,6 +279,20 @@ describe("speed unit", () => {
     expect(state.topSpeed).toBe(72);
   });
 
+  test.each([
+    { name: "behind the stored unit (killed after the unit was stored)", remembered: 0 },
+    { name: "unset (killed before the first change wrote it)", remembered: undefined },
+  ])('with "previousUnit" $name, a change converts from the unit the limits are stored in', async ({ remembered }) => {
+    await db().updateSpeedUnitAndLimits(1, 72, 180, 241);
+    if (remembered !== undefined) await services.preferences.setInt("previousUnit", remembered);
+    const state = await opened();
+    await state.changeSpeedUnit(3);
+    await state.idle();
+    // From km/h, 180 is 97 knots; taken as m/s it would be 350.
+    expect(await storedRow()).toMatchObject({ speed_unit_index: 3, min_top_speed: 39, top_speed: 97, max_top_speed: 130 });
+    expect(await services.preferences.getInt("previousUnit")).toBe(3);
+  });
+
   test("two quick changes convert one after the other, not both from the first unit", async () => {
     const state = await opened();
     const first = state.changeSpeedUnit(1);
@@ -327,12 +356,30 @@ describe("the controls wait for the stored row", () => {
     const state = new _SettingsState();
     state.mount();
     // On the initial values (50 "m/s") a unit tap would convert limits that are not the stored ones.
-    const taps = [state.changeSpeedUnit(3), state.changeDistanceUnit(3), state.changeMapType(2), state.changeVehicleType(1)];
+    const taps = [
+      state.changeSpeedUnit(3),
+      state.changeDistanceUnit(3),
+      state.changePressureUnit(2),
+      state.changeMapType(2),
+      state.changeVehicleType(1),
+    ];
     state.changeAutomaticRecording(false);
     state.changeTopSpeed(30);
     state.changeZoom(3);
+    state.changeAccelerationSeverity(9);
     state.changeBrakingSeverity(9);
-    await Promise.all([...taps, state.changeTopSpeedEnd(), state.changeZoomEnd(), state.changeBrakingSeverityEnd()]);
+    state.changeCorneringSeverity(9);
+    expect([state.topSpeed, state.zoom, state.accelerationSeverity, state.brakingSeverity, state.corneringSeverity]).toEqual([
+      50, 15, 2, 2, 2,
+    ]);
+    await Promise.all([
+      ...taps,
+      state.changeTopSpeedEnd(),
+      state.changeZoomEnd(),
+      state.changeAccelerationSeverityEnd(),
+      state.changeBrakingSeverityEnd(),
+      state.changeCorneringSeverityEnd(9),
+    ]);
     state.resetDialog();
     state.pickTrackColor();
     await state.idle();
@@ -363,7 +410,10 @@ describe("the controls wait for the stored row", () => {
     intro.dispose();
     expect([state.speedUnitIndex, state.topSpeed, state.speedUnitLabel]).toEqual([1, 180, "km/h"]);
     await services.navigator.pop();
+    // The tab reads the row again: until it has, a tap changes nothing.
+    await state.changeDistanceUnit(3);
     await state.idle();
+    expect([state.distanceUnitIndex, (await storedRow()).distance_unit_index]).toEqual([1, 1]);
     expect([state.speedUnitIndex, state.minTopSpeed, state.topSpeed, state.maxTopSpeed, state.speedUnitLabel]).toEqual([
       0,
       20,
@@ -419,30 +469,27 @@ describe("reset to defaults", () => {
     expect(labels(state)).toEqual({ acceleration: [true, false, false], braking: [true, false, false], cornering: [true, false, false] });
   });
 
-  // The reset's writes, in order: the speed unit with its limits, then ten single settings.
-  const RESET_WRITES = 11;
-
-  test.each(Array.from({ length: RESET_WRITES }, (_, i) => i + 1))(
-    "a reset whose write %i fails ends the loading view with a notice; unit and limits agree, and the screen shows the row",
-    async (failing) => {
+  test.each([
+    { failing: "the row", fails: (call: Call) => isWrite(call), rowReset: false },
+    { failing: '"previousUnit"', fails: (call: Call) => "preference" in call && call.preference === "setInt", rowReset: true },
+  ])(
+    "a reset whose write of $failing fails ends the loading view with a notice; the row is reset whole or not at all",
+    async ({ fails, rowReset }) => {
       const state = await opened();
       await state.changeSpeedUnit(1);
       await state.changeVehicleType(2);
-      let writes = 0;
+      const before = await storedRow();
       await intercept((call) => {
-        if (isWrite(call) && ++writes === failing) throw new Error("disk I/O error");
+        if (fails(call)) throw new Error("disk I/O error");
       });
       await state.confirmReset();
       expect(state.isLoading).toBe(false);
       expect(services.toast.shown.map((t) => t.msg)).toEqual([RESET_FAILED]);
       const row = await storedRow();
-      const unitAndLimits = [row.speed_unit_index, row.min_top_speed, row.top_speed, row.max_top_speed];
-      expect(unitAndLimits).toEqual(failing === 1 ? [1, 72, 180, 241] : [0, 20, 50, 67]);
-      expect(await services.preferences.getInt("previousUnit")).toBe(row.speed_unit_index);
-      expect(row.vehicle_type_index).toBe(failing <= 8 ? 2 : 0);
+      expect(row).toEqual(rowReset ? { ...defaultAppSettings(), appSettingsID: before.appSettingsID } : before);
       const { appSettingsID: _id, ...stored } = row;
       expect(shown(state)).toEqual(stored);
-      expect(state.speedUnitLabel).toBe(failing === 1 ? "km/h" : "m/s");
+      expect(state.speedUnitLabel).toBe(rowReset ? "m/s" : "km/h");
     },
   );
 
@@ -628,23 +675,23 @@ describe("opening the settings cleans up unsaved tracks", () => {
   });
 
   test.each([
-    ["a recording runs", true],
-    ["the recording flag was never set", undefined],
-  ])("deletes nothing while %s", async (_case, isRecord) => {
+    ["a recording runs", true, false],
+    ["the recording flag was never set", undefined, false],
+    // The file was damaged (or could not be opened): its "false" is a first-start value.
+    ["the stored preferences could not be read", false, true],
+  ])("deletes nothing while %s", async (_case, isRecord, unreadable) => {
+    if (unreadable) services.preferences = new TypedPreferences(services.preferenceStorage, true);
     if (isRecord !== undefined) await services.preferences.setBool("isRecord", isRecord);
     await opened();
     expect(await tracksAndFixes()).toEqual({ tracks: [1, 2, 3], fixes: [1, 2, 3] });
   });
 
-  test("a failing delete ends the clean-up; what was deleted stays deleted and no fix is left without its track", async () => {
+  test("a failing delete ends the clean-up; what was deleted stays deleted and the track that failed keeps its fixes", async () => {
     await services.preferences.setBool("isRecord", false);
-    const real = DBProvider.prototype.deleteTrackByID;
-    vi.spyOn(DBProvider.prototype, "deleteTrackByID").mockImplementation(function (this: DBProvider, id: number) {
-      return id === 3 ? Promise.reject(new Error("disk I/O error")) : real.call(this, id);
-    });
+    await failEvery(services.sqlite, "DELETE ON Tracks WHEN old.trackID = 3");
     await opened();
-    // Track 3 lost its fixes but not its row: an empty unsaved track, removed at the next visit.
-    expect(await tracksAndFixes()).toEqual({ tracks: [2, 3], fixes: [2] });
+    // Track 3 stays whole, for the next visit.
+    expect(await tracksAndFixes()).toEqual({ tracks: [2, 3], fixes: [2, 3] });
   });
 
   /**

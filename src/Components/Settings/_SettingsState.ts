@@ -3,8 +3,10 @@ import { platform } from "../../platform";
 import { RateMyApp } from "../../platform/ratePrompt/rateMyApp";
 import type { RateDialogTexts } from "../../platform/ratePrompt/types";
 import { foregroundRecording } from "../../recording";
-import { inSpeedUnitOrder, SettingsModel, wholeNumber } from "./settingsModel";
-import { logError } from "../../log";
+import { defaultAppSettings } from "../../SplashScreenDemoState";
+import { wholeNumber } from "../../wholeNumber";
+import { inSpeedUnitOrder, PREVIOUS_UNIT, SettingsModel } from "./settingsModel";
+import { logError, logLine } from "../../log";
 
 /** The default track colour, 0xFF005494. */
 const DEFAULT_TRACK_COLOR = 4278211732;
@@ -67,9 +69,11 @@ export class _SettingsState extends SettingsModel {
   /**
    * Deletes the tracks that interrupted recordings left unsaved, with their fixes,
    * while no recording runs. Only a definite "no recording" counts: an unset flag
-   * deletes nothing.
+   * deletes nothing, and nothing at all while the stored preferences could not be read:
+   * the "false" may be a first-start value written over a recording's "true".
    */
   async deleteUnsavedTracks(): Promise<void> {
+    if (platform.preferences.unreadable === true) return;
     if ((await platform.preferences.getBool("isRecord")) !== false) return;
     const unsaved = await this.dbProvider.getAllTracksByDone(0);
     if (unsaved === undefined) return;
@@ -92,9 +96,7 @@ export class _SettingsState extends SettingsModel {
     const unsaved = await this.dbProvider.getAllTracksByDone(0);
     if (unsaved === undefined) throw new Error("the unsaved tracks could not be read");
     if (!unsaved.some((track) => track.trackID === trackID)) return true;
-    // The fixes go first, so a failure half way leaves no fixes without their track.
-    await this.dbProvider.deleteLocationsByTrackID(trackID);
-    await this.dbProvider.deleteTrackByID(trackID);
+    await this.dbProvider.deleteTrackAndLocationsByID(trackID);
     return true;
   }
 
@@ -111,32 +113,23 @@ export class _SettingsState extends SettingsModel {
   }
 
   /**
-   * The defaults of a first start, written in a fixed order, then loaded again. The
-   * speed unit and its limits go in one write, and "previousUnit" only once they are
-   * stored, so that the limits are never read in another unit. Whatever fails, the
-   * loading view ends with a notice, and the screen shows what is stored.
+   * The defaults of a first start, then loaded again. The whole settings row is one
+   * write, so a reset lands whole or not at all, and "previousUnit" only follows once
+   * it is stored, so that the limits are never read in another unit (a start after a
+   * browser killed between the two makes them agree). Whatever fails, the loading view
+   * ends with a notice, and the screen shows what is stored.
    */
   async resetToDefault(): Promise<void> {
     const prefs = platform.preferences;
-    const db = this.dbProvider;
     let failed = false;
     try {
       this.start(prefs.setBool("allowRouteRecording", true));
       // In the queue that every load waits for: a tab opened again while the reset
       // still writes loads the row once the reset has written all of it.
       await inSpeedUnitOrder(async () => {
-        await db.updateSpeedUnitAndLimits(0, 20, 50, 67);
-        await prefs.setInt("previousUnit", 0);
-        await db.updateDistanceSelection(1);
-        await db.updatePressureSelection(0);
-        await db.updateMapZoomSlider(15);
-        await db.updateMapTypeSelection(0);
-        await db.updateTrackWidthSlider(3);
-        await db.updateColorSelection(DEFAULT_TRACK_COLOR);
-        await db.updateVehicleTypeSelection(0);
-        await db.updateHarshAccSevSlider(8);
-        await db.updateHarshBrakSevSlider(8);
-        await db.updateHarshCornSevSlider(8);
+        const defaults = defaultAppSettings();
+        await this.dbProvider.resetAppSettings(defaults);
+        await prefs.setInt(PREVIOUS_UNIT, defaults.speed_unit_index ?? 0);
       });
     } catch (error) {
       logError(error);
@@ -155,7 +148,7 @@ export class _SettingsState extends SettingsModel {
   changeAutomaticRecording(value: boolean): void {
     if (!this.loaded) return;
     this.setState(() => (this.automaticRecording = value));
-    console.log(String(value));
+    logLine(String(value));
     this.start(platform.preferences.setBool("allowRouteRecording", value));
   }
 
@@ -172,7 +165,7 @@ export class _SettingsState extends SettingsModel {
 
   async changeZoomEnd(): Promise<void> {
     if (!this.loaded) return;
-    console.log(`end ${this.zoom}`);
+    logLine(`end ${this.zoom}`);
     await this.dbProvider.updateMapZoomSlider(wholeNumber(this.zoom));
   }
 
@@ -223,7 +216,7 @@ export class _SettingsState extends SettingsModel {
     const value = color >>> 0;
     this.setState(() => (this.currentColor = value));
     _SettingsState._color = value;
-    console.log(value);
+    logLine(value);
     await this.dbProvider.updateColorSelection(value);
     this.closeColorPicker();
   }

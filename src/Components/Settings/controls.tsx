@@ -1,45 +1,68 @@
-import { IonLabel } from "@ionic/react";
-import type { CSSProperties } from "react";
+import { useRef, type CSSProperties, type KeyboardEvent } from "react";
 import { Generic } from "../../generic";
 import { argbToCss } from "../../colour";
-import { wholeNumber } from "./settingsModel";
+import { wholeNumber } from "../../wholeNumber";
 import "./controls.css";
 import { logError } from "../../log";
-import { IonRange, IonSegment, IonSegmentButton } from "../../widgets/ionicControls";
+import { IonRange } from "../../widgets/ionicControls";
+import { segmentKeyTarget } from "./segmentKeys";
 import { sliderKeyHandler } from "../../widgets/sliderKeys";
-import { rem } from "../../widgets/rem";
+import { useSliderValueText } from "../../widgets/sliderValueText";
+import { rem } from "../../rem";
 
 const blue = "var(--kelvara-blue)";
 
 /** How the title of a setting control is written, on the settings tab and in the introduction alike. */
 export const controlTitle: CSSProperties = { color: blue, fontWeight: 700, fontSize: rem(Generic.sixteen) };
 
-/** A segmented control of options by index; reports a tap only on a segment not selected. */
+/**
+ * A segmented control of options by index: a named group of choices, one stop of the Tab
+ * key (the chosen option), whose arrow keys move among the options and Space or Enter
+ * chooses. Moving does not choose: each choice is stored at once, and a change of speed
+ * unit converts the speed limits, which must not happen for every option passed on the way.
+ * Reports a tap only on an option not chosen.
+ */
 export function Segments(props: {
   testId: string;
+  /** The group's name: the title shown above it. */
+  label: string;
   options: Readonly<Record<number, string>>;
   selected: number | undefined;
   onChange: (index: number) => Promise<void>;
   fontSize: number;
   disabled?: boolean;
 }) {
+  const entries = Object.entries(props.options).map(([index, label]) => ({ index: Number(index), label }));
+  const tabStop = entries.some((e) => e.index === props.selected) ? props.selected : entries[0]?.index;
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const buttons = [...event.currentTarget.querySelectorAll<HTMLButtonElement>("button")];
+    const at = buttons.indexOf(event.target as HTMLButtonElement);
+    const to = segmentKeyTarget(event.key, at, buttons.length);
+    if (at < 0 || to === undefined) return;
+    event.preventDefault();
+    buttons[to]?.focus();
+  };
   return (
-    <IonSegment
-      data-testid={props.testId}
-      className="kelvara-segments"
-      disabled={props.disabled}
-      value={props.selected === undefined ? undefined : String(props.selected)}
-      onIonChange={(event) => {
-        const index = Number(event.detail.value);
-        if (Number.isInteger(index) && index !== props.selected) props.onChange(index).catch(logError);
-      }}
-    >
-      {Object.entries(props.options).map(([index, label]) => (
-        <IonSegmentButton key={index} value={index} data-testid={`${props.testId}-${index}`}>
-          <IonLabel style={{ fontWeight: 700, fontSize: rem(props.fontSize) }}>{label}</IonLabel>
-        </IonSegmentButton>
+    <div role="radiogroup" aria-label={props.label} data-testid={props.testId} className="kelvara-segments" onKeyDown={onKeyDown}>
+      {entries.map(({ index, label }) => (
+        <button
+          key={index}
+          type="button"
+          role="radio"
+          aria-checked={index === props.selected}
+          tabIndex={index === tabStop ? 0 : -1}
+          disabled={props.disabled}
+          data-testid={`${props.testId}-${index}`}
+          className="kelvara-segment"
+          style={{ fontSize: rem(props.fontSize) }}
+          onClick={() => {
+            if (index !== props.selected) props.onChange(index).catch(logError);
+          }}
+        >
+          {label}
+        </button>
       ))}
-    </IonSegment>
+    </div>
   );
 }
 
@@ -48,6 +71,8 @@ export function Slider(props: {
   testId: string;
   /** What the slider sets, as its title reads. */
   label: string;
+  /** Its value as the screen shows it, which a screen reader announces. */
+  valueText: string;
   min: number;
   max: number;
   value: number;
@@ -57,9 +82,12 @@ export function Slider(props: {
 }) {
   const end = (position: number) => void props.onEnd(position).catch(logError);
   const keys = sliderKeyHandler({ value: props.value, min: props.min, max: props.max, onMove: props.onMove, onEnd: end });
+  const range = useRef<HTMLIonRangeElement>(null);
+  useSliderValueText(range, props.valueText);
   return (
     <div className="kelvara-slider-keys" onKeyDownCapture={props.disabled ? undefined : keys}>
       <IonRange
+        ref={range}
         data-testid={props.testId}
         className="kelvara-slider"
         aria-label={props.label}
@@ -107,6 +135,7 @@ export function TitledSlider(props: {
       <Slider
         testId={props.sliderTestId ?? props.testId}
         label={props.title}
+        valueText={props.valueText}
         min={props.min}
         max={props.max}
         value={props.value}

@@ -1,6 +1,7 @@
 import { Generic } from "../../generic";
 import { controlTitle, Segments, SeverityControl, TitledSlider } from "./controls";
-import { wholeNumber, type Severity, type SettingsModel } from "./settingsModel";
+import { wholeNumber } from "../../wholeNumber";
+import type { Severity, SettingsModel } from "./settingsModel";
 
 /**
  * The setting controls that the settings tab and the introduction's setup pages
@@ -52,6 +53,7 @@ export function ChoiceControl(props: { model: SettingsModel; choice: Choice; tes
       <div style={controlTitle}>{binding.title}</div>
       <Segments
         testId={props.testId}
+        label={binding.title}
         options={binding.options(props.model)}
         selected={binding.selected(props.model)}
         onChange={(i) => binding.change(props.model, i)}

@@ -2,31 +2,10 @@ import { DBProvider } from "../../Database/DataBase";
 import { Generic } from "../../generic";
 import type { MyAppSettings } from "../../Models/MyAppSettings";
 import { platform } from "../../platform";
+import { speedLimitConverter } from "../../units";
+import { wholeNumber } from "../../wholeNumber";
 import { ScreenState } from "../ScreenState";
-
-/**
- * A double as a whole number the way printing it without decimals and reading it
- * back gives: the nearest whole number, halves away from zero (2.5 → 3, −2.5 → −3).
- */
-export function wholeNumber(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x)) + 0;
-}
-
-/** The converter for a change of speed unit, by previous and current unit index. */
-const SPEED_CONVERTERS: Readonly<Record<string, (x: number) => number>> = {
-  "0>1": Generic.msTokmh,
-  "0>2": Generic.msTomph,
-  "0>3": Generic.msTokn,
-  "1>0": Generic.kmhToms,
-  "1>2": Generic.kmhTomph,
-  "1>3": Generic.kmhTokn,
-  "2>0": Generic.mphToms,
-  "2>1": Generic.mphTokmh,
-  "2>3": Generic.mphTokn,
-  "3>0": Generic.knToms,
-  "3>1": Generic.knTokmh,
-  "3>2": Generic.knTomph,
-};
+import { logLine } from "../../log";
 
 const SPEED_UNIT_LABELS: readonly string[] = [Generic.meterPerSec, Generic.kiloMeterPerHour, Generic.mileagePerHour, Generic.knots];
 
@@ -49,6 +28,24 @@ export function severityLabelFlags(severity: number): LabelFlags {
  * converts the limits that one left. A load waits for them before it reads the row.
  */
 let speedUnitChanges: Promise<void> = Promise.resolve();
+
+/** The preference that names the speed unit the limits were last converted into. */
+export const PREVIOUS_UNIT = "previousUnit";
+
+/**
+ * Makes "previousUnit" name the speed unit that the settings row holds its limits in,
+ * and yields that unit. The unit and its limits are one write in the data file and
+ * "previousUnit" a second one in the preferences file, so a browser killed between
+ * leaves them apart; the limits must always be converted from the unit they are
+ * stored in. While the row cannot be read, the preference stands (unset counts as 0).
+ */
+export async function agreePreviousUnit(dbProvider: DBProvider): Promise<number> {
+  const remembered = (await platform.preferences.getInt(PREVIOUS_UNIT)) ?? 0;
+  const stored = (await dbProvider.getAllAppSettings())?.[0]?.speed_unit_index;
+  if (stored === undefined || stored === remembered) return remembered;
+  await platform.preferences.setInt(PREVIOUS_UNIT, stored);
+  return stored;
+}
 
 /** Runs `work` after every speed-unit change already asked for; its failure is passed on. */
 export function inSpeedUnitOrder<T>(work: () => Promise<T>): Promise<T> {
@@ -166,7 +163,7 @@ export abstract class SettingsModel extends ScreenState {
    * but still writes the limits.
    */
   async convertUnits(previous: number, current: number): Promise<void> {
-    const convert = SPEED_CONVERTERS[`${previous}>${current}`];
+    const convert = speedLimitConverter(previous, current);
     let min = this.minTopSpeed;
     let top = this.topSpeed;
     let max = this.maxTopSpeed;
@@ -191,7 +188,7 @@ export abstract class SettingsModel extends ScreenState {
   }
 
   private async speedUnitChange(index: number): Promise<void> {
-    const previous = (await platform.preferences.getInt("previousUnit")) ?? 0;
+    const previous = await agreePreviousUnit(this.dbProvider);
     const before = {
       index: this.speedUnitIndex,
       min: this.minTopSpeed,
@@ -213,7 +210,7 @@ export abstract class SettingsModel extends ScreenState {
       this.setState();
       throw error;
     }
-    this.start(platform.preferences.setInt("previousUnit", index));
+    this.start(platform.preferences.setInt(PREVIOUS_UNIT, index));
     this.setUnit();
   }
 
@@ -277,8 +274,8 @@ export abstract class SettingsModel extends ScreenState {
 
   async changeCorneringSeverityEnd(position: number): Promise<void> {
     if (!this.loaded) return;
-    console.log(position);
-    console.log(this.corneringSeverity);
+    logLine(position);
+    logLine(this.corneringSeverity);
     await this.dbProvider.updateHarshCornSevSlider(wholeNumber(this.corneringSeverity));
     this.applyLabelRule("cornering");
   }

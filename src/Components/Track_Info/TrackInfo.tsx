@@ -40,10 +40,12 @@ function ScoreCard(props: {
   grade: number;
   chevron: boolean;
   onTap: () => void;
+  /** A card that can open nothing (the total) takes taps without being a button. */
+  opensScoringMap: boolean;
 }) {
   const colour = gradeColour(props.grade);
   return (
-    <div {...pressable(props.onTap)} data-testid={props.testId} className="score-card">
+    <div {...(props.opensScoringMap ? pressable(props.onTap) : { onClick: props.onTap })} data-testid={props.testId} className="score-card">
       <div className="score-card-text">
         <div className="score-card-title">{props.title}</div>
         <div> </div>
@@ -106,6 +108,7 @@ export function TrackInfo() {
             grade={s.totalGrade}
             chevron={false}
             onTap={() => s.tapTotalCard()}
+            opensScoringMap={false}
           />
           {CATEGORY_CARDS.map(({ category, title }) => (
             <ScoreCard
@@ -118,6 +121,7 @@ export function TrackInfo() {
               grade={s[`${category}Grade`]}
               chevron={s[`${category}Count`] !== 0}
               onTap={() => s.tapScoreCard(category)}
+              opensScoringMap
             />
           ))}
         </Section>

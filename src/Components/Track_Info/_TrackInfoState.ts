@@ -1,4 +1,5 @@
-import { maxAcceleration, maxBraking, maxCornering, topSpeedInKmh } from "../../analysis/thresholds";
+import { maxAcceleration, maxBraking, maxCornering } from "../../analysis/thresholds";
+import { topSpeedInKmh } from "../../units";
 import { harshEvents, overSpeedingEvents, type HarshKind } from "../../analysis/detectors";
 import { cappedRatio, gradeOf, rawRatio, totalRatioOf } from "../../analysis/scores";
 import { locationStatistics } from "../../analysis/statistics";
@@ -12,7 +13,7 @@ import { OverSpeeding } from "../../Models/OverSpeeding";
 import { platform } from "../../platform";
 import { _PastTracksState } from "../Past_Tracks/_PastTracksState";
 import { ScreenState } from "../ScreenState";
-import { logError } from "../../log";
+import { logError, logLine } from "../../log";
 
 /** Thrown by a step of the analysis once the report is closed: the chain ends there, silently. */
 export class ReportClosed extends Error {
@@ -241,7 +242,7 @@ export class _TrackInfoState extends ScreenState {
       );
     }
     this.startScore(this.overSpeedingScore(count));
-    console.log(count);
+    logLine(count);
     return count;
   }
 
@@ -294,7 +295,7 @@ export class _TrackInfoState extends ScreenState {
       await store.insert(this.dbProvider, fix, this.trackID, String(severity));
     }
     this.startScore(score(count));
-    console.log(line + count);
+    logLine(line + count);
     return count;
   }
 
@@ -364,13 +365,13 @@ export class _TrackInfoState extends ScreenState {
 
   /** The total card opens nothing. */
   tapTotalCard(): void {
-    console.log("tapped");
+    logLine("tapped");
   }
 
   /** A category card opens the scoring map of its events once its count has arrived and is above 0. */
   tapScoreCard(category: Category): void {
     const card = CARDS[category];
-    console.log(card.line);
+    logLine(card.line);
     if (this[`${category}Count`] <= 0) return;
     _TrackInfoState.scoreName = card.title;
     platform.navigator.push("ScoringTrack").catch(logError);

@@ -5,17 +5,16 @@ import { platform } from "../../platform";
 import type { CameraPosition, LatLng, LatLngBounds, MapController, Marker, MarkerImage, Polyline } from "../../platform/map/types";
 import { boundsOf, CameraUpdate, latLng, trackLine, tripMarker } from "../../platform/map/types";
 import { _PastTracksState } from "../Past_Tracks/_PastTracksState";
+import { INITIAL_LATITUDE, INITIAL_LONGITUDE, loadCarIcon } from "../mapCommon";
 import { ScreenState } from "../ScreenState";
+import { logLine } from "../../log";
 
 export const START_MARKER_ID = "Start Location";
 export const END_MARKER_ID = "End Location";
 export const TRACK_LINE_ID = "polyLine";
 export const START_ICON = "assets/images/bluemarker.png";
 export const END_ICON = "assets/images/redmarker.png";
-export const SMALL_CAR_ICON = "assets/images/smallcar.png";
-export const MEDIUM_CAR_ICON = "assets/images/meduimcar2.png";
 const PIN_PIXEL_RATIO = 3.5;
-const CAR_PIXEL_RATIO = 2.5;
 /** A map view that has no size yet reports this south-west latitude. */
 const NO_REGION_LATITUDE = -90;
 /** How often the camera fit asks again while the map view reports no region yet, and the pause between. */
@@ -42,8 +41,8 @@ export abstract class TripMapState extends ScreenState {
   readonly dbProvider = new DBProvider();
   /** The trip, copied once when the screen is made. */
   readonly trackID: number = _PastTracksState.trackID ?? 0;
-  readonly initialLatitude = 33.896769;
-  readonly initialLongitude = 35.478425;
+  readonly initialLatitude = INITIAL_LATITUDE;
+  readonly initialLongitude = INITIAL_LONGITUDE;
   mapController: MapController | undefined;
   mapCreatedCount = 0;
   /** One marker per id; replaced by a new map at every change, so the view sees it. */
@@ -129,9 +128,8 @@ export abstract class TripMapState extends ScreenState {
     this.endIcon = await platform.assets.loadMarkerImage(END_ICON, PIN_PIXEL_RATIO);
   }
 
-  /** Only the light vehicle has the small car; every other type the medium one. */
   protected async loadCarIcon(): Promise<void> {
-    this.carIcon = await platform.assets.loadMarkerImage(this.vehicleType === 0 ? SMALL_CAR_ICON : MEDIUM_CAR_ICON, CAR_PIXEL_RATIO);
+    this.carIcon = await loadCarIcon(this.vehicleType);
   }
 
   /**
@@ -225,8 +223,8 @@ export abstract class TripMapState extends ScreenState {
     this.start(controller.animateCamera(update));
     const first = await controller.getVisibleRegion();
     const second = await controller.getVisibleRegion();
-    console.log(regionText(first));
-    console.log(regionText(second));
+    logLine(regionText(first));
+    logLine(regionText(second));
     const noRegion = first.southwest.latitude === NO_REGION_LATITUDE || second.southwest.latitude === NO_REGION_LATITUDE;
     if (!noRegion || attempt >= CHECK_ATTEMPTS || !this.mounted) return;
     if (!(await this.pause(CHECK_PAUSE_MS))) return;

@@ -6,33 +6,7 @@ import type {
   ProviderChangeEvent,
   Unsubscribe,
 } from "./types";
-import { logError } from "../../log";
-
-/** A set of listeners of one event kind; a failing listener does not keep the others from hearing. */
-export class ListenerSet<T> {
-  private readonly listeners = new Set<(event: T) => void>();
-
-  add(listener: (event: T) => void): Unsubscribe {
-    // Wrapped, so that registering the same function twice gives two listeners.
-    const entry = (event: T) => listener(event);
-    this.listeners.add(entry);
-    return () => void this.listeners.delete(entry);
-  }
-
-  emit(event: T): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(event);
-      } catch (error) {
-        logError(error);
-      }
-    }
-  }
-
-  get size(): number {
-    return this.listeners.size;
-  }
-}
+import { ListenerSet } from "../../listenerSet";
 
 /** The five event kinds of the background location service. */
 export class LocationListeners {

@@ -1,9 +1,9 @@
 import { ScaledClock } from "../clock/scaledClock";
 import type { Clock } from "../clock/types";
-import { parseGpx, type RoutePoint } from "./gpx";
+import type { RoutePoint } from "./gpx";
 import type { RawPosition } from "./positionTracker";
 import type { PositionSource } from "./web";
-import { logError } from "../../log";
+import { logError, logLine } from "../../log";
 
 /** What the URL asks for: `?simulate=sample&speed=10` plays the sample drive ("sample-drive") ten times faster. */
 export interface SimulationRequest {
@@ -21,7 +21,7 @@ export function simulationFromUrl(search: string): SimulationRequest | undefined
   if (route === null) return undefined;
   // Only routes that ship with the application: the name never becomes an arbitrary address.
   if (!ROUTE_NAME.test(route)) {
-    console.log(`simulated drive: no route named ${JSON.stringify(route)}`);
+    logLine(`simulated drive: no route named ${JSON.stringify(route)}`);
     return undefined;
   }
   const speed = Number(params.get("speed") ?? 1);
@@ -63,12 +63,13 @@ type Listener = { onPosition: (p: RawPosition) => void; onError: (code: number, 
 export class SimulatedDrive implements PositionSource {
   readonly request: SimulationRequest;
   private readonly clock: Clock;
-  private readonly load: () => Promise<string>;
+  private readonly load: () => Promise<RoutePoint[]>;
   private readonly listeners = new Set<Listener>();
   private playing = false;
   finished = false;
 
-  constructor(request: SimulationRequest, clock: Clock, load: () => Promise<string>) {
+  /** `load` reads the route's points. */
+  constructor(request: SimulationRequest, clock: Clock, load: () => Promise<RoutePoint[]>) {
     this.request = request;
     this.clock = clock;
     this.load = load;
@@ -79,8 +80,7 @@ export class SimulatedDrive implements PositionSource {
     if (this.playing) return;
     this.playing = true;
     this.load()
-      .then((text) => {
-        const points = parseGpx(text);
+      .then((points) => {
         this.play(positionsOf(points), points);
       })
       .catch((error: unknown) => {
@@ -131,6 +131,8 @@ export function simulatedDrive(request: SimulationRequest, clock: Clock, base = 
   return new SimulatedDrive(request, clock, async () => {
     const response = await fetch(routeUrl(request.route, base));
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    return response.text();
+    // The file's reader comes with the route: only a simulated drive needs it.
+    const [text, { parseGpx }] = await Promise.all([response.text(), import("./gpx")]);
+    return parseGpx(text);
   });
 }

@@ -3,7 +3,7 @@ import { PositionTracker, type RawPosition } from "./positionTracker";
 import { rawPosition } from "./geolocationPosition";
 import type { BackgroundLocation, BackgroundLocationConfig, BackgroundLocationState, HeadlessTask } from "./types";
 import type { TextStorage } from "../preferences/typedStore";
-import { logError } from "../../log";
+import { logError, logLine } from "../../log";
 
 /** Where raw positions come from: the browser's geolocation, or a played route. */
 export interface PositionSource {
@@ -61,7 +61,7 @@ export class WebBackgroundLocation extends LocationEventSource implements Backgr
     this.source.start(
       (raw) => this.deliver(raw),
       (code, message) => {
-        console.log(`location error ${code}: ${message}`);
+        logLine(`location error ${code}: ${message}`);
         if (code === 1) this.listeners.providerChange.emit({ enabled: false, status: "denied" });
       },
     );

@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { FakeClock } from "../clock/fakeClock";
 import { MapStorage } from "../preferences/typedStore";
 import { haversineMetres } from "./geo";
@@ -86,6 +86,30 @@ describe("simulated drive", () => {
     ]);
   });
 
+  test.each([
+    { name: "self-closed points", gpx: '<gpx><wpt lat="1" lon="2"/><wpt lat="3" lon="4"/></gpx>', read: [1, 3] },
+    {
+      name: "a file cut short inside a point",
+      gpx: '<gpx><trk><trkseg><trkpt lat="1" lon="2"></trkpt><trkpt lat="3" lon="4"><ele>5',
+      read: [1],
+    },
+    {
+      name: "points that are never closed",
+      gpx: '<gpx><trk><trkseg><trkpt lat="1" lon="2"><trkpt lat="3" lon="4"><trkpt lat="5" lon="6">',
+      read: [],
+    },
+    {
+      name: "a file that is not XML past its first point",
+      gpx: '<gpx><wpt lat="1" lon="2"/><wpt lat="3" lon=4/><wpt lat="5" lon="6"/></gpx>',
+      read: [1],
+    },
+    { name: "no XML at all", gpx: "lat=1 lon=2", read: [] },
+  ])("a file with $name gives the points before its fault", ({ gpx, read }) => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    expect(parseGpx(gpx).map((p) => p.latitude)).toEqual(read);
+    log.mockRestore();
+  });
+
   test("reads speed and course from GPX 1.0 and from the usual extensions, and leaves them out where unknown", () => {
     const point = (inner: string) => parseGpx(`<gpx><trk><trkseg><trkpt lat="45" lon="4">${inner}</trkpt></trkseg></trk></gpx>`)[0];
     const cases: [string, number | undefined, number | undefined][] = [
@@ -110,7 +134,7 @@ describe("simulated drive", () => {
   test("the sample drive carries its speeds and plays as a real drive: a walk, the drive with a stop, a walk away", async () => {
     expect(parseGpx(SAMPLE).every((p) => p.speed !== undefined && p.course !== undefined)).toBe(true);
     const clock = new FakeClock();
-    const drive = new SimulatedDrive({ route: "sample-drive", speed: 1 }, clock, async () => SAMPLE);
+    const drive = new SimulatedDrive({ route: "sample-drive", speed: 1 }, clock, async () => parseGpx(SAMPLE));
     const service = new WebBackgroundLocation(drive, new MapStorage());
     const activities: [number, string][] = [];
     const fixes: number[] = [];

@@ -1,5 +1,6 @@
 import type { Clock } from "../clock/types";
 import type { Address, Geocoder } from "./types";
+import { logLine } from "../../log";
 
 export interface OnlineGeocoderOptions {
   /** The reverse-geocoding endpoint (a Nominatim-style `/reverse`), a deployment setting. */
@@ -77,7 +78,7 @@ export class OnlineGeocoder implements Geocoder {
       this.remember(key, found);
       return found.map((a) => ({ ...a }));
     } catch (error) {
-      console.log(`reverse geocoding failed: ${String(error)}`);
+      logLine(`reverse geocoding failed: ${String(error)}`);
       return fallback.findAddressesFromCoordinates(latitude, longitude);
     } finally {
       this.inFlight = false;

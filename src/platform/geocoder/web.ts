@@ -2,6 +2,7 @@ import type { Clock } from "../clock/types";
 import { CoordinatesGeocoder } from "./coordinates";
 import { OnlineGeocoder } from "./online";
 import type { Geocoder } from "./types";
+import { logLine } from "../../log";
 
 /**
  * The browser's reverse geocoder: the online service named by the deployment setting
@@ -14,7 +15,7 @@ export function webGeocoder(clock: Clock, url: string | undefined = import.meta.
   try {
     new URL(url);
   } catch {
-    console.log("VITE_GEOCODER_URL is not an address; reverse geocoding stays offline");
+    logLine("VITE_GEOCODER_URL is not an address; reverse geocoding stays offline");
     return offline;
   }
   return new OnlineGeocoder({ url, clock, fallback: offline });

@@ -60,5 +60,15 @@ export function MapView(props: MapViewProps) {
   useEffect(() => view.current?.setMarkers(props.markers), [props.markers]);
   useEffect(() => view.current?.setPolylines(props.polylines), [props.polylines]);
 
-  return <div ref={element} className="kelvara-map" data-testid={props.testId} style={{ position: "absolute", inset: 0 }} />;
+  // The map takes the keyboard (arrows pan, + and - zoom), so it is a named stop of the Tab key.
+  return (
+    <div
+      ref={element}
+      className="kelvara-map"
+      role="region"
+      aria-label="Map"
+      data-testid={props.testId}
+      style={{ position: "absolute", inset: 0 }}
+    />
+  );
 }

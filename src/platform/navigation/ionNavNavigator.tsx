@@ -2,6 +2,7 @@ import { IonNav } from "@ionic/react";
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { LazyPage } from "./lazyPage";
 import type { AppNavigator, PageName } from "./types";
+import { keepFocusOnPages } from "./pageFocus";
 
 /** The view of every page, by name: at hand, or fetched when first needed. */
 export type PageTable = Readonly<Record<PageName, ComponentType | LazyPage>>;
@@ -22,6 +23,7 @@ export class IonNavNavigator implements AppNavigator {
   private nav: HTMLIonNavElement | undefined;
   private pages: PageTable | undefined;
   private readonly ready: Promise<HTMLIonNavElement>;
+  private stopKeepingFocus: (() => void) | undefined;
   private resolveReady!: (nav: HTMLIonNavElement) => void;
 
   constructor() {
@@ -33,6 +35,8 @@ export class IonNavNavigator implements AppNavigator {
     this.pages = pages;
     if (this.nav === nav) return;
     if (!this.nav) document.addEventListener("ionBackButton", this.onBackButton);
+    this.stopKeepingFocus?.();
+    this.stopKeepingFocus = keepFocusOnPages(nav);
     this.nav = nav;
     this.resolveReady(nav);
   }

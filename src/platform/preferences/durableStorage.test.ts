@@ -1,6 +1,7 @@
-import { expect, test } from "vitest";
+import { expect, test, vi } from "vitest";
 import { MemorySqliteDriver } from "../sqlite/memoryDriver";
-import { DurableStorage, type LegacyStorage } from "./durableStorage";
+import { damagedFileMessage, dismissStartupNotice, PREFERENCES_NOT_OPENED_MESSAGE, startupNotice } from "../../startupNotice";
+import { DURABLE_STORAGE_FILE, DurableStorage, type LegacyStorage, openPreferenceStorage } from "./durableStorage";
 import { MapStorage, TypedPreferences } from "./typedStore";
 
 /** A Map storage that can list its keys, as localStorage can. */
@@ -50,3 +51,42 @@ test("a write is read back at once and is in the file when its promise resolves;
   await storage.removeItem("k");
   expect([storage.getItem("k"), (await DurableStorage.open(driver, "/p.db")).getItem("k")]).toEqual([null, null]);
 });
+
+test.each([
+  { name: "a sound file", damage: undefined, told: undefined, unreadable: false, isRecord: true },
+  {
+    name: "a file whose header is damaged",
+    damage: "header",
+    told: damagedFileMessage("preferences", true),
+    unreadable: true,
+    isRecord: undefined,
+  },
+  {
+    name: "a file that cannot be opened",
+    damage: "unopenable",
+    told: PREFERENCES_NOT_OPENED_MESSAGE,
+    unreadable: true,
+    isRecord: undefined,
+  },
+] as const)(
+  "a start on $name tells what it must and never runs on substitutes silently",
+  async ({ damage, told, unreadable, isRecord }) => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const path = "/" + DURABLE_STORAGE_FILE;
+    const driver = new MemorySqliteDriver();
+    const earlier = await openPreferenceStorage(driver, new ListedStorage(), PREFIXES);
+    await new TypedPreferences(earlier.storage).setBool("isRecord", true);
+    if (damage === "header") await driver.load(path, new TextEncoder().encode("damaged".repeat(1000)));
+    if (damage === "unopenable") driver.failOpens = true;
+    const legacy = new ListedStorage();
+
+    const { storage, unreadable: flagged } = await openPreferenceStorage(driver, legacy, PREFIXES);
+    expect([startupNotice(), flagged]).toEqual([told, unreadable]);
+    expect(await new TypedPreferences(storage).getBool("isRecord")).toBe(isRecord);
+    // A damaged file is kept; the new one, or the substitute, takes the writes from here on.
+    expect(driver.kept.size).toBe(damage === "header" ? 1 : 0);
+    expect(storage === legacy).toBe(damage === "unopenable");
+    dismissStartupNotice();
+    log.mockRestore();
+  },
+);

@@ -1,4 +1,5 @@
 import { logError } from "../../log";
+import { damagedFileMessage, PREFERENCES_NOT_OPENED_MESSAGE, showStartupNotice } from "../../startupNotice";
 import { openDatabase, type SqliteDatabase } from "../sqlite/SqliteDatabase";
 import type { SqliteDriver } from "../sqlite/types";
 import type { TextStorage } from "./typedStore";
@@ -30,6 +31,16 @@ export class DurableStorage implements TextStorage {
   private constructor(db: SqliteDatabase, values: Map<string, string>) {
     this.db = db;
     this.values = values;
+  }
+
+  /** The damaged files found when the file was opened and kept aside (see `openDatabase`). */
+  get keptFiles(): readonly string[] {
+    return this.db.keptFiles;
+  }
+
+  /** Whether the file was made new when it was opened. */
+  get created(): boolean {
+    return this.db.created;
   }
 
   /**
@@ -98,4 +109,29 @@ function legacyKeys(legacy: LegacyStorage | undefined, prefixes: readonly string
     if (key !== null && prefixes.some((prefix) => key.startsWith(prefix))) keys.push(key);
   }
   return keys;
+}
+
+/**
+ * The text storage of the preferences for a run: the file of its own (the data file
+ * keeps only its own tables), with the values of `legacy` under `prefixes` moved into
+ * it when it is made. A damaged file is kept aside and a new one made; one that cannot
+ * be opened at all must not stop the start, so `legacy` (localStorage) serves then, as
+ * it did before. Either way the user is told, and `unreadable` says that what reads as
+ * unset may have been set.
+ */
+export async function openPreferenceStorage(
+  driver: SqliteDriver,
+  legacy: LegacyStorage,
+  prefixes: readonly string[],
+): Promise<{ storage: TextStorage; unreadable: boolean }> {
+  try {
+    const storage = await DurableStorage.open(driver, "/" + DURABLE_STORAGE_FILE, legacy, prefixes);
+    if (storage.keptFiles.length === 0) return { storage, unreadable: false };
+    showStartupNotice(damagedFileMessage("preferences", storage.created));
+    return { storage, unreadable: true };
+  } catch (error) {
+    logError(error);
+    showStartupNotice(PREFERENCES_NOT_OPENED_MESSAGE);
+    return { storage: legacy, unreadable: true };
+  }
 }

@@ -1,4 +1,5 @@
 import type { Preferences } from "./types";
+import { logLine } from "../../log";
 
 type Stored = { t: "bool"; v: boolean } | { t: "int"; v: number } | { t: "string"; v: string };
 
@@ -29,7 +30,7 @@ function parseStored(key: string, text: string | null): Stored | undefined {
   } catch {
     // reported below
   }
-  console.log(`preference "${key}" cannot be read and counts as unset: ${text}`);
+  logLine(`preference "${key}" cannot be read and counts as unset: ${text}`);
   return undefined;
 }
 
@@ -40,15 +41,18 @@ function parseStored(key: string, text: string | null): Stored | undefined {
  */
 export class TypedPreferences implements Preferences {
   private readonly storage: TextStorage;
+  readonly unreadable: boolean;
 
-  constructor(storage: TextStorage) {
+  /** `unreadable`: the values stored before this run could not be read (see `Preferences`). */
+  constructor(storage: TextStorage, unreadable = false) {
     this.storage = storage;
+    this.unreadable = unreadable;
   }
 
   private read(key: string, type: Stored["t"]): Stored | undefined {
     const stored = parseStored(key, this.storage.getItem(PREFERENCE_PREFIX + key));
     if (stored === undefined || stored.t === type) return stored;
-    console.log(`preference "${key}" holds a ${stored.t}, not a ${type}, and counts as unset`);
+    logLine(`preference "${key}" holds a ${stored.t}, not a ${type}, and counts as unset`);
     return undefined;
   }
 

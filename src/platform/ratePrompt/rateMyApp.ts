@@ -28,8 +28,8 @@ export class RateMyApp {
     this.config = config;
   }
 
-  private key(name: "baseLaunchDate" | "launches" | "doNotOpenAgain"): string {
-    return this.config.preferencesPrefix + name;
+  private key<Name extends "baseLaunchDate" | "launches" | "doNotOpenAgain">(name: Name): `${string}${Name}` {
+    return `${this.config.preferencesPrefix}${name}`;
   }
 
   /** Loads what the prompt remembers and counts this as one more launch. */

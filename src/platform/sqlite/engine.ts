@@ -15,6 +15,11 @@ interface ColumnExports {
 
 export type StatementRunner = (db: Database, request: StatementRequest) => StatementResult;
 
+/** Runs `requests` in order inside one transaction on `db`: a failure rolls them all back and is passed on. */
+export function runTransaction(run: StatementRunner, db: Database, requests: readonly StatementRequest[]): StatementResult[] {
+  return db.transaction((inside) => requests.map((request) => run(inside, request)));
+}
+
 /**
  * Runs one statement synchronously on an sqlite-wasm oo1 database. Shared by the
  * browser worker and the in-memory database of the tests, so both behave alike.

@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import { type StatementRunner, statementRunner } from "./engine";
+import { runTransaction, type StatementRunner, statementRunner } from "./engine";
 import type { SqliteDriver, SqliteHandle, StatementRequest, StatementResult } from "./types";
 
 let enginePromise: Promise<Sqlite3Static> | undefined;
@@ -28,8 +28,16 @@ class MemoryHandle implements SqliteHandle {
   }
 
   execute(request: StatementRequest): Promise<StatementResult> {
+    return this.queued(() => this.run(this.db, request));
+  }
+
+  transaction(requests: readonly StatementRequest[]): Promise<StatementResult[]> {
+    return this.queued(() => runTransaction(this.run, this.db, requests));
+  }
+
+  private queued<T>(work: () => T): Promise<T> {
     // Queue at call time so statements keep the order in which they were requested.
-    const result = this.tail.then(() => this.run(this.db, request));
+    const result = this.tail.then(work);
     this.tail = result.catch(() => undefined);
     return result;
   }
@@ -44,6 +52,35 @@ export class MemorySqliteDriver implements SqliteDriver {
   private readonly files = new Map<string, MemoryHandle>();
   failOpens = false;
   openCount = 0;
+  /** The files set aside, by the names they are kept under. */
+  readonly kept = new Map<string, Database>();
+
+  async setAside(path: string): Promise<string[]> {
+    const handle = this.files.get(path);
+    if (!handle) return [];
+    this.files.delete(path);
+    const name = `${path}.damaged-${this.kept.size + 1}`;
+    this.kept.set(name, handle.db);
+    return [name];
+  }
+
+  /** The bytes of a file, as they would be on disk. */
+  async bytesOf(path: string): Promise<Uint8Array> {
+    const sqlite3 = await loadMemoryEngine();
+    return sqlite3.capi.sqlite3_js_db_export(await this.raw(path));
+  }
+
+  /** Puts `bytes` in place of the file at `path`, damaged or not, as a file left from an earlier run. */
+  async load(path: string, bytes: Uint8Array): Promise<void> {
+    const sqlite3 = await loadMemoryEngine();
+    const db = new sqlite3.oo1.DB(":memory:", "c");
+    const memory = sqlite3.wasm.allocFromTypedArray(bytes);
+    const { capi } = sqlite3;
+    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+    const rc = capi.sqlite3_deserialize(db.pointer!, "main", memory, bytes.length, bytes.length, flags);
+    if (rc !== 0) throw new Error(`the file could not be put in place: ${rc}`);
+    this.files.set(path, new MemoryHandle(db, runnerOf(sqlite3)));
+  }
 
   async open(path: string): Promise<SqliteHandle> {
     const sqlite3 = await loadMemoryEngine();

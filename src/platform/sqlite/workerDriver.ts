@@ -1,7 +1,7 @@
 import type { WorkerCall, WorkerRequest, WorkerResponse } from "./protocol";
 import type { SqliteDriver, SqliteHandle, StatementRequest, StatementResult } from "./types";
 
-type Answer = { result?: StatementResult; ms?: number };
+type Answer = { result?: StatementResult; results?: StatementResult[]; ms?: number; kept?: string[] };
 type Pending = { resolve: (value: Answer) => void; reject: (error: Error) => void };
 
 /** SQLite in a module worker on the OPFS "opfs-sahpool" VFS: a real, persistent file. */
@@ -28,7 +28,7 @@ export class WorkerSqliteDriver implements SqliteDriver {
       const entry = this.pending.get(response.id);
       if (!entry) return;
       this.pending.delete(response.id);
-      if (response.ok) entry.resolve({ result: response.result, ms: response.ms });
+      if (response.ok) entry.resolve({ result: response.result, results: response.results, ms: response.ms, kept: response.kept });
       else {
         const error = new Error(response.error);
         error.name = response.name;
@@ -45,14 +45,24 @@ export class WorkerSqliteDriver implements SqliteDriver {
 
   /** Opens `path`, set up by `settings` in place of the application's own file settings when given. */
   async open(path: string, settings?: readonly string[]): Promise<SqliteHandle> {
-    await this.post({ type: "open", path, settings });
+    const { kept } = await this.post({ type: "open", path, settings });
     return {
+      keptAside: kept ?? [],
       execute: async (request: StatementRequest) => {
         const { result } = await this.post({ type: "execute", path, request });
         if (!result) throw new Error("database worker gave no result");
         return result;
       },
+      transaction: async (requests: readonly StatementRequest[]) => {
+        const { results } = await this.post({ type: "transaction", path, requests });
+        if (!results) throw new Error("database worker gave no result");
+        return results;
+      },
     };
+  }
+
+  async setAside(path: string): Promise<string[]> {
+    return (await this.post({ type: "setAside", path })).kept ?? [];
   }
 
   /** Milliseconds the statement takes inside the worker, its rows left there: the bare figure of the benchmarks. */

@@ -1,7 +1,7 @@
 import { toastController } from "@ionic/core/components";
 import { defineCustomElement } from "@ionic/core/components/ion-toast.js";
 import { argbToCss } from "../../colour";
-import { rem } from "../../widgets/rem";
+import { rem } from "../../rem";
 import type { Toast, ToastOptions } from "./types";
 import { standClearOfTitles } from "./clearOfTitles";
 import "./toast.css";

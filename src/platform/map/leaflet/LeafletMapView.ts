@@ -147,6 +147,9 @@ export class LeafletMapView implements MapController {
       zoomControl: options.zoomControls !== false,
       attributionControl: true,
     });
+    // Markers are images named by their ids and take no keyboard; what they stand for is told
+    // beside the map (an event's details, the replay's time), so screen readers pass them by.
+    for (const pane of ["markerPane", "shadowPane"]) this.map.getPane(pane)?.setAttribute("aria-hidden", "true");
     // A quiet line on the map while its tiles cannot load; markers and lines stay as they are.
     const offline = document.createElement("div");
     offline.className = "kelvara-tiles-offline";

@@ -1,10 +1,14 @@
-import { DBProvider } from "../../Database/DataBase";
-import type { HarshAccelertion } from "../../Models/HarshAcceleration";
-import type { HarshBraking } from "../../Models/HarshBraking";
-import type { HarshCornering } from "../../Models/HarshCornering";
-import type { OverSpeeding } from "../../Models/OverSpeeding";
-import { _PastTracksState } from "../Past_Tracks/_PastTracksState";
-import { _TrackInfoState } from "./_TrackInfoState";
+import { DBProvider } from "../src/Database/DataBase";
+import type { HarshAccelertion } from "../src/Models/HarshAcceleration";
+import type { HarshBraking } from "../src/Models/HarshBraking";
+import type { HarshCornering } from "../src/Models/HarshCornering";
+import type { OverSpeeding } from "../src/Models/OverSpeeding";
+import { _PastTracksState } from "../src/Components/Past_Tracks/_PastTracksState";
+import { _TrackInfoState } from "../src/Components/Track_Info/_TrackInfoState";
+import { quietLogLines } from "../src/log";
+import { MyTracks } from "../src/Models/MyTracks";
+import { defaultAppSettings } from "../src/SplashScreenDemoState";
+import { type BenchFix, median, TOP_SPEED_KMH } from "./report-trip";
 
 /**
  * Timing of the trip report for the benchmarks: the whole analysis chain from opening
@@ -93,4 +97,47 @@ export async function timePlainStatements(trackID: number, events: StoredEvents)
 
   await Promise.all(summaries);
   return performance.now() - start;
+}
+
+/** Stores the settings row of a first start in km/h with the benchmark's top speed, and `fixes` as one saved trip; gives its id. */
+export async function storeBenchTrip(fixes: readonly BenchFix[]): Promise<number> {
+  const store = new DBProvider();
+  await store.insertAppSettings(Object.assign(defaultAppSettings(), { speed_unit_index: 1, top_speed: TOP_SPEED_KMH }));
+  const trackID = await store.insertTrack(Object.assign(new MyTracks(), { trackName: "Long drive", trackDate: fixes[0]!.time, done: 1 }));
+  const db = await store.database;
+  await db.execute("BEGIN");
+  await Promise.all(fixes.map((f) => store.insertLocation({ ...f, trackID })));
+  await db.execute("COMMIT");
+  return trackID;
+}
+
+/** The medians of the chain and of its plain statements, and the events found per category. */
+export interface ReportFigures {
+  chainMs: number;
+  plainMs: number;
+  counts: Record<string, number>;
+}
+
+/**
+ * Times the report chain and its plain statements `runs` times each, after a run of each that warms up;
+ * the chain's console lines are quieted while it runs.
+ */
+export async function measureReport(trackID: number, runs: number): Promise<ReportFigures> {
+  const chain: number[] = [];
+  const plain: number[] = [];
+  let events = await storedEvents(trackID);
+  for (let run = 0; run <= runs; run++) {
+    quietLogLines(true);
+    try {
+      chain.push(await timeReportChain(trackID));
+      if (run === 0) events = await storedEvents(trackID);
+      plain.push(await timePlainStatements(trackID, events));
+    } finally {
+      quietLogLines(false);
+    }
+  }
+  chain.shift();
+  plain.shift();
+  const counts = Object.fromEntries(Object.entries(events).map(([k, v]) => [k, v.length]));
+  return { chainMs: median(chain), plainMs: median(plain), counts };
 }

@@ -1,8 +1,9 @@
-import { DBProvider } from "../Database/DataBase";
-import { MyTracks } from "../Models/MyTracks";
-import { platform } from "../platform";
-import type { LocationFix } from "../platform/backgroundLocation/types";
-import { foregroundRecording } from "./contexts";
+import { DBProvider } from "../src/Database/DataBase";
+import { MyTracks } from "../src/Models/MyTracks";
+import { platform } from "../src/platform";
+import type { LocationFix } from "../src/platform/backgroundLocation/types";
+import { quietLogLines } from "../src/log";
+import { foregroundRecording } from "../src/recording/contexts";
 
 export interface FixTiming {
   fixes: number;
@@ -35,8 +36,7 @@ export async function timeFixHandling(count: number, mode: "sequential" | "queue
     odometer: 1000 + i * 14,
     activityType: "in_vehicle",
   });
-  const log = console.log;
-  console.log = () => {}; // the handler's console lines would dominate the figure
+  quietLogLines(true); // the handler's console lines would dominate the figure
   const started = performance.now();
   try {
     if (mode === "sequential") {
@@ -45,7 +45,7 @@ export async function timeFixHandling(count: number, mode: "sequential" | "queue
       await Promise.all(Array.from({ length: count }, (_, i) => recording._onLocation(fix(i))));
     }
   } finally {
-    console.log = log;
+    quietLogLines(false);
   }
   const ms = performance.now() - started;
   const stored = (await db.getLocationsByTrackID(trackID))?.length ?? 0;
