@@ -197,7 +197,9 @@ export class ReceiverTimeLine {
     const band = this.latenessBand(ps.slice(0, first), beat);
     const seconds = beat / 1000;
     // The speed before the open positions: nothing when the car stood, unknown at the start.
-    const baseSpeed = base.standing ? 0 : base.beats > 0 ? base.step / (base.beats * seconds) : undefined;
+    const beforeBase = ps[first - 2];
+    const baseBeats = base.standing || !beforeBase ? 1 : Math.max(1, (base.time - beforeBase.time) / beat);
+    const baseSpeed = base.standing ? 0 : beforeBase ? base.step / (baseBeats * seconds) : undefined;
     const choices = open.map((p, i) => {
       const before = i === 0 ? base : open[i - 1];
       const said = Math.max(1, Math.round((p.stamp - before.stamp) / beat));
@@ -229,7 +231,7 @@ export class ReceiverTimeLine {
         search(i + 1, at, u, beats, cost + c);
       }
     };
-    search(0, base.time, baseSpeed, base.standing ? 1 : Math.max(1, base.beats), 0);
+    search(0, base.time, baseSpeed, baseBeats, 0);
 
     let time = base.time;
     open.forEach((p, i) => {
