@@ -1,4 +1,5 @@
-import { destination, randomSource, type DrivePhase } from "./phoneLog";
+import { destination } from "../platform/backgroundLocation/geo";
+import { randomSource, type DrivePhase } from "./phoneLog";
 
 /**
  * A made-up drive as a phone at 1 Hz logs it without speeds: the receiver takes a

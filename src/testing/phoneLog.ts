@@ -11,6 +11,8 @@
  * options give the same log.
  */
 
+import { destination } from "../platform/backgroundLocation/geo";
+
 /** [seconds, speed at the end in km/h, turn in degrees per second] */
 export type DrivePhase = readonly [number, number, number];
 
@@ -173,10 +175,6 @@ export interface LoggedPosition {
   repeated: boolean;
 }
 
-const EARTH_RADIUS_M = 6_371_008.8;
-const rad = (deg: number) => (deg * Math.PI) / 180;
-const deg = (r: number) => (r * 180) / Math.PI;
-
 /** A small deterministic random generator (mulberry32), uniform in [0, 1). */
 export function randomSource(seed: number): () => number {
   let a = seed >>> 0;
@@ -192,16 +190,6 @@ export function randomSource(seed: number): () => number {
 /** Normally distributed numbers from a uniform source (Box–Muller). */
 function gaussian(uniform: () => number): () => number {
   return () => Math.sqrt(-2 * Math.log(1 - uniform())) * Math.cos(2 * Math.PI * uniform());
-}
-
-/** The point `metres` away from a place on a bearing, on the mean sphere. */
-export function destination(latitude: number, longitude: number, bearing: number, metres: number): [number, number] {
-  const d = metres / EARTH_RADIUS_M;
-  const b = rad(bearing);
-  const f1 = rad(latitude);
-  const f2 = Math.asin(Math.sin(f1) * Math.cos(d) + Math.cos(f1) * Math.sin(d) * Math.cos(b));
-  const l2 = rad(longitude) + Math.atan2(Math.sin(b) * Math.sin(d) * Math.cos(f1), Math.cos(d) - Math.sin(f1) * Math.sin(f2));
-  return [deg(f2), deg(l2)];
 }
 
 /**

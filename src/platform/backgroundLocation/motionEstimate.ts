@@ -15,6 +15,8 @@ export interface MotionEstimate {
   stepSeconds?: number;
 }
 
+const rad = (degrees: number) => (degrees * Math.PI) / 180;
+
 // A silence this long starts a new run: the positions before it tell nothing of now.
 const GAP_MS = 15_000;
 // Faster than this between two positions is a position that jumped, not travel.
@@ -38,6 +40,14 @@ const CRAWL_MS = 1.5;
 const HEADING_M = 6;
 const HEADING_SECONDS = 5;
 const HEADING_MIN_M = 1;
+// A position farther than this (and its noise) beyond where a hard braking or
+// pulling away, or a sharp turn, would have taken the car is a position that jumped.
+const JUMP_M = 10;
+const HARDEST_BRAKING_MS2 = 9;
+const HARDEST_PULL_MS2 = 5;
+const HARDEST_CORNERING_MS2 = 8;
+const HEADING_ERROR_DEG = 5;
+const HARDEST_JERK_MS3 = 15;
 // A step's noise for telling beats apart: twice the positions' noise, never less than this.
 const LEAST_STEP_NOISE_M = 0.3;
 
@@ -61,6 +71,8 @@ export class MotionEstimator {
   private speed: number | undefined;
   private acceleration = 0;
   private heading: number | undefined;
+  /** A position that jumped off the track, until the next one says whether it was true. */
+  private suspect: { latitude: number; longitude: number; stamp: number } | undefined;
 
   /** Takes the next position (timestamps in ms); returns the motion at it. */
   next(latitude: number, longitude: number, timestamp: number): MotionEstimate {
@@ -68,9 +80,32 @@ export class MotionEstimator {
     this.lastStamp = timestamp;
     const last = this.line.newest;
     if (!last) return this.begin(latitude, longitude, timestamp);
+    const suspect = this.suspect;
+    if (!suspect) return this.advance(last, latitude, longitude, timestamp, true);
+    // The position after one that jumped tells which was true: back on the track drops
+    // the jump; off it as well (or the jump sent again for long), the car is where the
+    // jump said.
+    const again = haversineMetres(suspect.latitude, suspect.longitude, latitude, longitude) < SAME_PLACE_M;
+    if (again && (timestamp - suspect.stamp) / (this.line.beat ?? 1000) < STOP_AFTER_BEATS) return this.hold();
+    this.suspect = undefined;
+    if (!again && !this.jumped(last, latitude, longitude, timestamp)) return this.advance(last, latitude, longitude, timestamp, false);
+    // The receiver's positions moved, not the car faster than it can: the path goes on
+    // by what the car drove in the meantime, and the positions from here are believed.
+    const driven = Math.max(SAME_PLACE_M, Math.max(0, this.speed ?? 0) * ((suspect.stamp - last.stamp) / 1000));
+    const moved = this.line.add(suspect.latitude, suspect.longitude, suspect.stamp, driven);
+    this.stepTo(moved.time);
+    return this.advance(moved, latitude, longitude, timestamp, false);
+  }
+
+  /** A position after `last`: a repeat, a stop, a jump left out (when `gated`), or the next place on the way. */
+  private advance(last: TimedPosition, latitude: number, longitude: number, timestamp: number, gated: boolean): MotionEstimate {
     const step = haversineMetres(last.latitude, last.longitude, latitude, longitude);
     if (step < SAME_PLACE_M) return this.samePlace(last, timestamp);
-
+    if (gated && this.jumped(last, latitude, longitude, timestamp)) {
+      // Off the car's track by more than it can drive: left out until the next position says.
+      this.suspect = { latitude, longitude, stamp: timestamp };
+      return this.hold();
+    }
     const position = this.line.add(latitude, longitude, timestamp, step);
     const seconds = (position.time - last.time) / 1000;
     if (step / seconds > MAX_PLAUSIBLE_SPEED_MS) {
@@ -86,6 +121,47 @@ export class MotionEstimator {
     return { speed, heading: speed ? this.heading : undefined, stepSeconds };
   }
 
+  /**
+   * Whether a position lies where the car cannot have got to: farther along its
+   * heading than pulling away hard, less far than braking hard, or off to the side by
+   * more than a turn takes it, for any count of beats its time allows, give or take the
+   * positions' noise.
+   */
+  private jumped(last: TimedPosition, latitude: number, longitude: number, timestamp: number): boolean {
+    const speed = this.speed;
+    if (speed === undefined) return false;
+    const beat = this.line.beat ?? 1000;
+    const said = Math.max(1, Math.round((timestamp - last.stamp) / beat));
+    const distance = haversineMetres(last.latitude, last.longitude, latitude, longitude);
+    const slack = JUMP_M + 4 * this.noise.value;
+    const heading = this.heading;
+    const off = heading === undefined ? 0 : rad(bearingDegrees(last.latitude, last.longitude, latitude, longitude) - heading);
+    for (let beats = Math.max(1, said - 1); beats <= said + 1; beats++) {
+      const t = (beats * beat) / 1000;
+      // How far from going on at its speed the car can get: its acceleration now, and
+      // that changing as fast as a driver can stamp on a pedal.
+      const change = (Math.abs(this.acceleration) * t * t) / 2 + (HARDEST_JERK_MS3 * t * t * t) / 6;
+      const farthest = Math.max(0, speed) * t + Math.min(change, (HARDEST_PULL_MS2 * t * t) / 2) + slack;
+      if (heading === undefined) {
+        if (distance <= farthest) return false;
+        continue;
+      }
+      const along = distance * Math.cos(off);
+      const aside = Math.abs(distance * Math.sin(off));
+      const nearest = Math.max(0, speed * t - Math.min(change, (HARDEST_BRAKING_MS2 * t * t) / 2)) - slack;
+      // Aside: as far as a car can corner in the time, and what a heading a little off makes of the travel.
+      const turned = (HARDEST_CORNERING_MS2 * t * t) / 2 + Math.max(0, speed) * t * Math.sin(rad(HEADING_ERROR_DEG));
+      if (along >= nearest && along <= farthest && aside <= turned + slack) return false;
+    }
+    return true;
+  }
+
+  /** The motion goes on as it was: for a position that tells nothing new yet. */
+  private hold(): MotionEstimate {
+    const speed = this.speed === undefined ? undefined : Math.max(0, this.speed);
+    return { speed, heading: speed ? this.heading : undefined, stepSeconds: 0 };
+  }
+
   private begin(latitude: number, longitude: number, timestamp: number): MotionEstimate {
     this.line.begin(latitude, longitude, timestamp);
     this.lastTime = timestamp;
@@ -94,6 +170,7 @@ export class MotionEstimator {
 
   private restart(): void {
     this.line.clear();
+    this.suspect = undefined;
     this.speed = undefined;
     this.acceleration = 0;
     this.heading = undefined;

@@ -195,4 +195,18 @@ describe("derived motion", () => {
     expect(repeated.speed).toBeCloseTo(before.speed!, 6);
     expect(after.speed).toBeCloseTo(20 - 1.5 * 9, 0);
   });
+
+  test.each([
+    // A receiver's position off by 100 m for one second: left out.
+    { name: "one position off the track and back", offAt: (t: number) => (t === 20 ? 100 : 0) },
+    // The receiver's positions moved for good (a fix corrected by 100 m): the car is there, going on as before.
+    { name: "the positions moved for good", offAt: (t: number) => (t >= 20 ? 100 : 0) },
+  ])("a position that jumped reads no burst of speed: $name", ({ offAt }) => {
+    const tracker = new PositionTracker();
+    // 20 m/s due east, one position a second; the jump is due north.
+    const speeds = [...Array(40).keys()].map(
+      (t) => tracker.accept({ latitude: 45 + offAt(t) / 111_195, longitude: 4 + (t * 20) / 78_626, timestamp: t * 1000 })!.fix.speed!,
+    );
+    for (const speed of speeds.slice(4)) expect(speed).toBeCloseTo(20, 0);
+  });
 });
