@@ -60,6 +60,8 @@ const LEAST_STEP_NOISE_M = 0.3;
  * - A position sent again is the same position: it keeps the speed and heading it had,
  *   until the time says the car has stood longer than a repeat lasts (or its braking
  *   would have brought it to rest by now); then it is a stop, with speed 0 and no heading.
+ * - A position farther off than the car can have got is held back until the next one
+ *   says whether it was a receiver's slip or where the car is.
  * - A speed is never negative, and never changes faster than a car can.
  */
 export class MotionEstimator {
