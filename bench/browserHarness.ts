@@ -196,12 +196,12 @@ export function runBench(main: () => Promise<void>): void {
 
 /**
  * Builds the benchmark page `name` (bench/pages, into dist-<name>-bench), serves it on `port`, opens it in
- * a phone-sized page with outside requests (map tiles) refused, as without a network, and returns what the
- * page's `hook.run()` gives.
+ * a phone-sized page with outside requests (map tiles) refused, as without a network, waits for its `hook`
+ * and hands the page to `use`.
  */
-export async function runBenchPage<T>(name: string, hook: string, port: number): Promise<T> {
+export async function withBenchPage<T>(name: string, hook: string, port: number, use: (page: Page) => Promise<T>): Promise<T> {
   const args = ["--config", "bench/pages/vite.config.ts", "--mode", name];
-  let figures: T | undefined;
+  let result: { value: T } | undefined;
   // Each page builds into a folder of its own, so two pages may build side by side despite Vite's project lock.
   await withServedBrowser([...args, "--bypass-lock"], args, port, async (browser, address) => {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
@@ -212,7 +212,14 @@ export async function runBenchPage<T>(name: string, hook: string, port: number):
     page.on("pageerror", (error) => console.log(`page error: ${error.message}`));
     await openWithHook(page, address, hook);
     page.setDefaultTimeout(600_000);
-    figures = await page.evaluate((name) => (globalThis as unknown as Record<string, { run: () => Promise<T> }>)[name].run(), hook);
+    result = { value: await use(page) };
   });
-  return figures as T;
+  return result!.value;
+}
+
+/** The same, returning what the page's `hook.run()` gives. */
+export function runBenchPage<T>(name: string, hook: string, port: number): Promise<T> {
+  return withBenchPage(name, hook, port, (page) =>
+    page.evaluate((name) => (globalThis as unknown as Record<string, { run: () => Promise<T> }>)[name].run(), hook),
+  );
 }

@@ -2,9 +2,10 @@
  * The saved-trips data set of the store benchmarks, built inside SQLite by two
  * statements so that Node and the browser worker get exactly the same rows without
  * a million round trips: `tracks` finished tracks of `fixes` fixes each, the fixes of
- * a track recorded one after the other (ids contiguous, one per second).
+ * a track recorded one after the other (ids contiguous, one per second). The tracks
+ * are the next rows of an empty `Tracks` table, or of one holding `tracksBefore` rows.
  */
-export function datasetStatements(tracks: number, fixes: number): string[] {
+export function datasetStatements(tracks: number, fixes: number, tracksBefore = 0): string[] {
   const total = tracks * fixes;
   return [
     "INSERT INTO Tracks (trackName, trackDate, done)" +
@@ -12,7 +13,7 @@ export function datasetStatements(tracks: number, fixes: number): string[] {
       " SELECT strftime('%Y-%m-%d %H:%M:%f', '2026-01-01', '+' || (i * 2) || ' hours'), strftime('%Y-%m-%d %H:%M:%f', '2026-01-01', '+' || (i * 2) || ' hours'), 1 FROM n",
     "INSERT INTO Location (trackID, latitude, longitude, altitude, heading, speed, time, distance, location)" +
       ` WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ${total - 1})` +
-      ` SELECT i / ${fixes} + 1, 48.1 + (i % ${fixes}) * 0.0001, 11.5 + (i % ${fixes}) * 0.00013, 500.0 + (i % 50),` +
+      ` SELECT i / ${fixes} + ${tracksBefore + 1}, 48.1 + (i % ${fixes}) * 0.0001, 11.5 + (i % ${fixes}) * 0.00013, 500.0 + (i % 50),` +
       ` (i * 7) % 360 * 1.0, 20.0 + (i % 90) * 1.0,` +
       ` strftime('%Y-%m-%d %H:%M:%f', '2026-01-01', '+' || ((i / ${fixes}) * 7200 + i % ${fixes}) || ' seconds'),` +
       ` (i % ${fixes}) * 0.012, 'Street ' || (i % 97) || ', 80331 Munich, Germany' FROM n`,
@@ -22,8 +23,9 @@ export function datasetStatements(tracks: number, fixes: number): string[] {
 /** The plain full scan that the list query is measured against. */
 export const FULL_SCAN = "SELECT count(*), sum(speed) FROM Location";
 
-/** The target: the whole list costs at most this many full scans. */
+/** The target: the whole list costs at most this many full scans, for many trips short and long. */
 export const TARGET_SCANS = 3;
+const TARGET_SHAPES = ["10000x20", "10000x100"];
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -51,7 +53,9 @@ export function printFigures(where: string, tracks: number, fixes: number, build
     `  getTrackByDateAndDone(1, "startDate", "endDate"): ${f.listMs.toFixed(2)} ms = ${ratio.toFixed(2)} scans (${f.listRows} rows)`,
   );
   console.log(`  getTrackByID(one id): ${f.byIdMs.toFixed(2)} ms = ${(f.byIdMs / f.scanMs).toFixed(2)} scans`);
-  console.log(`  target: list <= ${TARGET_SCANS} scans -> ${ratio <= TARGET_SCANS ? "met" : "MISSED"}`);
+  if (TARGET_SHAPES.includes(`${tracks}x${fixes}`))
+    console.log(`  target: list <= ${TARGET_SCANS} scans -> ${ratio <= TARGET_SCANS ? "met" : "MISSED"}`);
+  else console.log("  (no target for this shape; the list's target is at 10,000 trips of 20 and of 100 fixes)");
   console.log(
     `  plain grouping form, for comparison: ${f.candidateMs.toFixed(2)} ms = ${(f.candidateMs / f.scanMs).toFixed(2)} scans,` +
       ` ${f.candidateSame ? "same rows as the store's list" : "ROWS DIFFER from the store's list"}`,

@@ -7,10 +7,12 @@ import type { Row } from "../src/platform/sqlite/types";
 import { installTestPlatform } from "../src/testing/testPlatform";
 import { CANDIDATE_LIST, datasetStatements, FULL_SCAN, median, printFigures, sameList } from "./store-common";
 
-/** A year of long drives, and many short ones. */
+/** A year of long drives, many shorter ones, many short ones, and very many very short ones. */
 const SHAPES: [tracks: number, fixes: number][] = [
   [1000, 1000],
   [10_000, 100],
+  [10_000, 20],
+  [100_000, 10],
 ];
 const RUNS = 7;
 

@@ -145,10 +145,11 @@ async function main(): Promise<void> {
     console.log(`  page cache as opened: ${(-Number(cache!.cache_size) / 1024).toFixed(0)} MiB`);
 
     // The first showing of the list after the start reads the file from OPFS.
-    console.log(`  trip list, first showing after the start: first rows in ${await firstRowsMs(page)} ms`);
+    const shape = `${TRACKS.toLocaleString("en-US")} trips x ${FIXES.toLocaleString("en-US")} fixes`;
+    console.log(`  trip list (${shape}), first showing after the start: first rows in ${await firstRowsMs(page)} ms`);
     await page.getByTestId("tab-map").click();
     console.log(
-      `  trip list, second showing: first rows in ${await firstRowsMs(page).then(async (ms) => (await page.getByTestId("tab-map").click(), ms))} ms`,
+      `  trip list (${shape}), second showing: first rows in ${await firstRowsMs(page).then(async (ms) => (await page.getByTestId("tab-map").click(), ms))} ms`,
     );
 
     await page.getByTestId("map-record").click();
@@ -167,10 +168,13 @@ async function main(): Promise<void> {
     await buildDataset(listPage, 10_000, 20);
     await listPage.reload();
     await listPage.getByTestId("map-record").waitFor();
-    console.log("10,000 trips of 20 fixes each:");
-    console.log(`  trip list, first showing after the start: first rows in ${await firstRowsMs(listPage)} ms (target <= 1000 ms)`);
+    console.log("Many short trips: 10,000 trips x 20 fixes (200,000 fixes), a profile of their own:");
+    console.log(
+      `  trip list (10,000 trips x 20 fixes), first showing after the start: first rows in ${await firstRowsMs(listPage)} ms (target <= 1000 ms)`,
+    );
     await listPage.getByTestId("tab-map").click();
-    console.log(`  trip list, second showing: first rows in ${await firstRowsMs(listPage)} ms`);
+    console.log(`  trip list (10,000 trips x 20 fixes), second showing: first rows in ${await firstRowsMs(listPage)} ms`);
+    console.log("  (the list's cost in scans of Location at this shape: bench/store-browser.bench.ts and bench/store.bench.ts)");
     await many.close();
   });
 }

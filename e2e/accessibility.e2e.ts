@@ -471,9 +471,12 @@ test("every control the Tab key reaches shows a focus ring", async ({ page }) =>
   await page.getByTestId("track-search").locator(".searchbar-cancel-button").click();
   await page.getByTestId("track-tile").first().click();
   await expect(page.getByTestId("track-info-title")).toHaveText("Bob's drive");
+  // A page that opens gives its title the focus once it is in view; Tab goes on from there.
+  await expect(page.getByTestId("track-info-title").locator("[data-page-title]")).toBeFocused();
   await tabAround(8);
   await page.getByTestId("replay-action").click();
   await expect(page.getByTestId("replay-title")).toHaveText("Bob's drive");
+  await expect(page.getByTestId("replay-title").locator("[data-page-title]")).toBeFocused();
   await tabAround(8);
   expect(unringed).toEqual([]);
 });

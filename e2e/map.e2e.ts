@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { drive, until } from "./helpers/clock";
-import { query } from "./helpers/hooks";
+import { startApp } from "./helpers/app";
+import { hooks, query, setPreference } from "./helpers/hooks";
 import { firstStartWithSampleDrive } from "./helpers/simulatedDrive";
 
 test.use({ timezoneId: "UTC" });
@@ -141,4 +142,51 @@ test("a trip too short to keep says Not Enough Data and is gone from the store",
   await notice.getByRole("button", { name: "Dismiss" }).click();
   await until(page, async () => !(await notice.isVisible()));
   await expect(page.getByTestId("map-record")).toHaveText("Record");
+});
+
+test("a long recording's line is drawn in pieces and grows at its end, its first piece left as drawn", async ({ page }) => {
+  await startApp(page);
+  await page.context().grantPermissions(["geolocation"]);
+  await setPreference(page, "isRecord", true);
+  const trackID = await hooks(page, async (h) => {
+    const id = await h.db().insertTrack({ trackName: "2026-05-14 08:00:00.000", trackDate: "2026-05-14 08:00:00.000", done: 0 });
+    await h.execute(
+      "WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 1199) " +
+        "INSERT INTO Location (trackID, latitude, longitude, altitude, heading, speed, time, distance, location) " +
+        "SELECT ?, 48.1 + i * 0.00005, 11.5, 500, 0, 40, strftime('%Y-%m-%d %H:%M:%f', '2026-05-14 08:00:00', '+' || i || ' seconds'), i * 0.01, 'Road' FROM n",
+      [id],
+    );
+    return id;
+  });
+  const trackFixes = async () => Number((await query(page, "SELECT count(*) AS n FROM Location WHERE trackID = ?", [trackID]))[0]!.n);
+  const parts = page.locator('path.kelvara-polyline[data-polyline-part="polyLine"]');
+  let latitude = 48.2;
+  const position = () => page.context().setGeolocation({ latitude: (latitude += 0.00001), longitude: 11.6, accuracy: 5 });
+
+  await position();
+  await until(page, async () => (await line(page).getAttribute("data-point-count")) === String(await trackFixes()));
+  await expect(parts).toHaveCount(2);
+  await line(page).evaluate((path) => path.setAttribute("data-first-drawing", "yes"));
+
+  await hooks(
+    page,
+    (h, id) =>
+      h.db().insertLocation({
+        trackID: id,
+        latitude: 48.17,
+        longitude: 11.5,
+        altitude: 500,
+        heading: 0,
+        speed: 40,
+        time: "2026-05-14 08:20:00.000",
+        distance: 12,
+        location: "Road",
+      }),
+    trackID,
+  );
+  await position();
+  await until(page, async () => (await line(page).getAttribute("data-point-count")) === String(await trackFixes()));
+  expect(await trackFixes()).toBeGreaterThan(1200);
+  await expect(line(page)).toHaveAttribute("data-first-drawing", "yes");
+  await expect(parts).toHaveCount(2);
 });

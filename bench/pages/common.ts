@@ -29,10 +29,23 @@ export function until(check: () => boolean, timeoutMs: number): Promise<void> {
 
 /**
  * Sets Ionic up without animations, installs the web platform (with `override` in place of its own services)
- * and puts `{ run }` on the globals as `hook`; `run` starts once the platform is installed.
+ * and puts `{ run }` and the page's other `steps` on the globals as `hook`; each starts once the platform is
+ * installed.
  */
-export function startBenchPage<T>(hook: string, run: () => Promise<T>, override: Partial<Platform> = {}): void {
+export function startBenchPage<T>(
+  hook: string,
+  run: () => Promise<T>,
+  override: Partial<Platform> = {},
+  steps: Record<string, (...args: never[]) => Promise<unknown>> = {},
+): void {
   setupIonicReact({ animated: false });
   const ready = webPlatform().then((services) => installPlatform({ ...services, ...override }));
-  (globalThis as unknown as Record<string, { run: () => Promise<T> }>)[hook] = { run: () => ready.then(run) };
+  const after =
+    <A extends never[], R>(step: (...args: A) => Promise<R>) =>
+    (...args: A) =>
+      ready.then(() => step(...args));
+  (globalThis as unknown as Record<string, unknown>)[hook] = {
+    run: after(run),
+    ...Object.fromEntries(Object.entries(steps).map(([name, step]) => [name, after(step)])),
+  };
 }

@@ -4,4 +4,5 @@ if (import.meta.env.MODE === "map") void import("./map");
 else if (import.meta.env.MODE === "review") void import("./review");
 else if (import.meta.env.MODE === "recording") void import("./recording");
 else if (import.meta.env.MODE === "report") void import("./report");
+else if (import.meta.env.MODE === "old-trips") void import("./oldTrips");
 else document.body.textContent = `no benchmark page for the mode "${import.meta.env.MODE}"`;

@@ -41,9 +41,9 @@ async function fillTrip(db: DBProvider, fixes: number, events: number): Promise<
 let fixReads = 0;
 function countFixReads(): void {
   const read = DBProvider.prototype.getLocationsByTrackID;
-  DBProvider.prototype.getLocationsByTrackID = function (this: DBProvider, trackID: number) {
+  DBProvider.prototype.getLocationsByTrackID = function (this: DBProvider, ...args: Parameters<typeof read>) {
     fixReads += 1;
-    return read.call(this, trackID);
+    return read.apply(this, args);
   };
 }
 

@@ -43,6 +43,36 @@ async function rawRows(sql: string) {
   return (await services.sqlite.raw(FILE)).selectObjects(sql);
 }
 
+/** Forgets the connection and everything the store learnt, as a new run of the application would. */
+function restartStore(): void {
+  DBProvider.resetForTests();
+  db = new DBProvider();
+}
+
+/** A track's fixes (their addresses) and summary as the tables hold them, read without the store. */
+async function storedTruth(trackID: number) {
+  const rows = await rawRows(`SELECT location, distance FROM Location WHERE trackID = ${trackID} ORDER BY locationID`);
+  const first = rows[0];
+  const last = rows.at(-1);
+  return {
+    fixes: rows.map((r) => r.location),
+    summary: {
+      startLocation: first?.location,
+      endLocation: last?.location,
+      distance: last ? Number(last.distance) - Number(first!.distance) : undefined,
+    },
+  };
+}
+
+/** The same through the store's reads. */
+async function readThroughStore(trackID: number) {
+  const summary = (await db.getTrackByID(trackID))![0]!;
+  return {
+    fixes: (await db.getLocationsByTrackID(trackID))!.map((l) => l.location),
+    summary: { startLocation: summary.startLocation, endLocation: summary.endLocation, distance: summary.distance },
+  };
+}
+
 const failEvery = (event: string) => failEveryIn(services.sqlite, event);
 
 describe("opening the file", () => {
@@ -234,30 +264,7 @@ describe("tracks and fixes", () => {
     const old = await db.insertTrack(track("old", "2026-01-01 10:00:00.000", 0));
     for (const d of [1, 2, 3]) await db.insertLocation(fix(old, d, { location: `old-${d}` }));
     const current = await db.insertTrack(track("current", "2026-01-01 11:00:00.000", 0));
-    if (restart) {
-      DBProvider.resetForTests();
-      db = new DBProvider();
-    }
-    const expected = async (id: number) => {
-      const rows = await rawRows(`SELECT location, distance FROM Location WHERE trackID = ${id} ORDER BY locationID`);
-      const first = rows[0];
-      const last = rows.at(-1);
-      return {
-        fixes: rows.map((r) => r.location),
-        summary: {
-          startLocation: first?.location,
-          endLocation: last?.location,
-          distance: last ? Number(last.distance) - Number(first!.distance) : undefined,
-        },
-      };
-    };
-    const read = async (id: number) => {
-      const summary = (await db.getTrackByID(id))![0]!;
-      return {
-        fixes: (await db.getLocationsByTrackID(id))!.map((l) => l.location),
-        summary: { startLocation: summary.startLocation, endLocation: summary.endLocation, distance: summary.distance },
-      };
-    };
+    if (restart) restartStore();
     // Late fixes of the older track come among the newer one's; each round reads both tracks again.
     const rounds: [number, number][][] = [
       [],
@@ -274,12 +281,89 @@ describe("tracks and fixes", () => {
     ];
     for (const round of rounds) {
       for (const [id, d] of round) await db.insertLocation(fix(id, d, { location: `${id === old ? "old" : "current"}-${d}` }));
-      for (const id of [current, old]) expect(await read(id)).toEqual(await expected(id));
+      for (const id of [current, old]) expect(await readThroughStore(id)).toEqual(await storedTruth(id));
     }
-    expect((await read(current)).fixes).toEqual(["current-10", "current-11", "current-12"]);
+    expect((await readThroughStore(current)).fixes).toEqual(["current-10", "current-11", "current-12"]);
     expect(await db.deleteLocationsByTrackID(current)).toBe(3);
     expect(await db.deleteLocationsByTrackID(old)).toBe(6);
     expect(await rawRows("SELECT count(*) AS n FROM Location")).toEqual([{ n: 0 }]);
+  });
+
+  test.each([
+    {
+      name: "a saved trip that gets one more fix after its report read it, other trips' fixes stored meanwhile",
+      storeLate: async (saved: number) => {
+        await db.insertLocation(fix(saved, 9, { location: "late" }));
+        return async () => {};
+      },
+    },
+    {
+      name: "a fix stored while a read of the trip is still on its way back",
+      storeLate: async (saved: number) => {
+        // The insert is carried out at once, after the read; its answer comes back only when let.
+        const sqlite = await db.database;
+        const insert = sqlite.rawInsert.bind(sqlite);
+        let answer = () => {};
+        const answered = new Promise<void>((resolve) => (answer = resolve));
+        vi.spyOn(sqlite, "rawInsert").mockImplementationOnce(async (sql, args) => {
+          const id = await insert(sql, args);
+          await answered;
+          return id;
+        });
+        const reading = db.getLocationsByTrackID(saved);
+        const storing = db.insertLocation(fix(saved, 9, { location: "late" }));
+        await reading;
+        return async () => {
+          answer();
+          await storing;
+        };
+      },
+    },
+    {
+      name: "after a restart, a saved trip given one more fix and then listed, which teaches where its fixes lie",
+      storeLate: async (saved: number) => {
+        restartStore();
+        await db.insertLocation(fix(saved, 9, { location: "late" }));
+        expect((await db.getTrackByDateAndDone(1, "startDate", "endDate"))!.map((t) => t.trackID)).toContain(saved);
+        return async () => {};
+      },
+    },
+    {
+      name: "a fix stored while the trip list is still on its way back",
+      storeLate: async (saved: number) => {
+        restartStore();
+        const listing = db.getTrackByDateAndDone(1, "startDate", "endDate");
+        const storing = db.insertLocation(fix(saved, 9, { location: "late" }));
+        await listing;
+        await storing;
+        return async () => {};
+      },
+    },
+  ])("no read or delete misses a fix stored after the trip's fixes were read: $name", async ({ storeLate }) => {
+    const saved = await db.insertTrack(track("saved", "2026-01-01 10:00:00.000", 0));
+    for (const d of [1, 2, 3]) await db.insertLocation(fix(saved, d, { location: `saved-${d}` }));
+    await db.updateTrackByID(saved, 1);
+    expect(await readThroughStore(saved)).toEqual(await storedTruth(saved));
+    const next = await db.insertTrack(track("next", "2026-01-01 11:00:00.000", 0));
+    for (const d of [20, 21]) await db.insertLocation(fix(next, d, { location: `next-${d}` }));
+
+    const finish = await storeLate(saved);
+    const withLate = await storedTruth(saved);
+    expect(withLate.fixes).toEqual(["saved-1", "saved-2", "saved-3", "late"]);
+    expect(await readThroughStore(saved)).toEqual(withLate);
+    expect(await readThroughStore(next)).toEqual(await storedTruth(next));
+    expect(await db.deleteLocationsByTrackID(saved)).toBe(4);
+    await finish();
+    expect(await rawRows("SELECT location FROM Location ORDER BY locationID")).toEqual([{ location: "next-20" }, { location: "next-21" }]);
+  });
+
+  test("odometer readings kept as text give the same distance in the list as in the trip's own summary", async () => {
+    const id = await db.insertTrack(track("texts", "2026-01-01 10:00:00.000"));
+    const raw = await services.sqlite.raw(FILE);
+    raw.exec(`INSERT INTO Location (trackID, distance, location) VALUES (${id}, 'none', 'a'), (${id}, '7 km', 'b')`);
+    const [listed] = (await db.getTrackByDateAndDone(1, "startDate", "endDate"))!;
+    expect(listed).toEqual((await db.getTrackByID(id))![0]);
+    expect(listed!.distance).toBe(7);
   });
 
   test("the date filter: no filter, one day, and an inclusive range", async () => {

@@ -14,6 +14,8 @@ import { openDatabase, type SqliteDatabase } from "../platform/sqlite/SqliteData
 import type { SqlValue } from "../platform/sqlite/types";
 import { checkWritable, type ColumnRows, type FieldTypes, num, readRecords, text } from "./records";
 import { CREATE_STATEMENTS, DATABASE_FILE, SCHEMA_VERSION } from "./schema";
+import { TrackKeyRanges } from "./trackKeys";
+import { tripSummaries } from "./tripSummaries";
 import { logLine } from "../log";
 
 const myTracksFields: FieldTypes<MyTracks> = { trackID: "int", trackDate: "text", trackName: "text", done: "int" };
@@ -104,59 +106,63 @@ const SUMMARY_COLUMNS =
   " f.location AS startLocation, l.location AS endLocation, f.time AS startTime, l.time AS endTime," +
   " l.distance - f.distance AS distance";
 
-const SUMMARY_JOINS = " LEFT JOIN Location f ON f.locationID = b.firstID" + " LEFT JOIN Location l ON l.locationID = b.lastID";
-
 /**
- * The trip summary of a list of tracks: each track with its first and last fix
- * (smallest and largest locationID). Grouping every fix by track would sort the whole
- * table; instead the query walks the fixes in key order from run start to run start: a
- * run is fixes of one track one after the other by key, and the next run begins at the
- * first larger key of another track, which a range read in key order finds by looking
- * at each fix of the run once. Those few run starts give each track's first fix, and
- * the fix just before the next run start ends a run, which gives its last fix. Fixes
- * are then fetched by key.
+ * The trip summaries of the tracks that meet `where` (its parameters numbered, as they
+ * are used twice), in two JSON texts that `tripSummaries` folds into the list: the
+ * tracks, and the runs of fixes of those tracks, each run with its first and last fix.
+ * A run is fixes of one track one after the other by key. Grouping every fix by track
+ * would sort the whole table; instead the runs are walked in key order, each next run
+ * beginning at the first larger key of another track, which a range read in key order
+ * finds by looking at each fix of the run once. A run ends at the fix just before the
+ * next run's start (the key one below it, or the largest key below it where fixes were
+ * deleted), the last run at the last fix of all. So the walk reads Location about once
+ * and each run costs two reads by key: a list of many short trips costs about what a
+ * few long ones do. The rows cross as JSON (SQLite writes every number exactly): two
+ * texts instead of a row of eight values per trip.
  */
 function summaryList(where: string): string {
+  const next = (key: string, track: string) =>
+    `(SELECT x.locationID FROM Location x WHERE x.locationID > ${key} AND x.trackID IS NOT ${track} ORDER BY x.locationID LIMIT 1)`;
   return (
-    "WITH RECURSIVE starts(id, trackID) AS (SELECT locationID, trackID FROM (SELECT locationID, trackID FROM Location ORDER BY locationID LIMIT 1)" +
-    " UNION ALL SELECT n.locationID, n.trackID FROM starts s JOIN Location n ON n.locationID =" +
-    " (SELECT x.locationID FROM Location x WHERE x.locationID > s.id AND x.trackID IS NOT s.trackID ORDER BY x.locationID LIMIT 1))," +
-    " runs AS (SELECT trackID, id, lead(id) OVER (ORDER BY id) AS nextStart FROM starts)," +
-    " b AS (SELECT trackID, min(id) AS firstID, max(CASE WHEN nextStart IS NULL THEN (SELECT max(locationID) FROM Location)" +
-    " ELSE (SELECT max(locationID) FROM Location WHERE locationID < nextStart) END) AS lastID FROM runs GROUP BY trackID) " +
-    SUMMARY_COLUMNS +
-    " FROM Tracks t LEFT JOIN b ON b.trackID = t.trackID" +
-    SUMMARY_JOINS +
-    ` WHERE ${where} ORDER BY t.trackID DESC`
+    "WITH RECURSIVE runs(firstKey, trackID, nextKey, location, time, distance) AS (" +
+    ` SELECT f.locationID, f.trackID, ${next("f.locationID", "f.trackID")}, f.location, f.time, f.distance` +
+    " FROM (SELECT locationID, trackID, location, time, distance FROM Location ORDER BY locationID LIMIT 1) f" +
+    ` UNION ALL SELECT n.locationID, n.trackID, ${next("n.locationID", "n.trackID")}, n.location, n.time, n.distance` +
+    " FROM runs r JOIN Location n ON n.locationID = r.nextKey)" +
+    " SELECT (SELECT json_group_array(json_array(t.trackID, t.trackName, t.trackDate))" +
+    ` FROM Tracks t WHERE ${where}) AS tracks,` +
+    // "+ 0" reads an odometer value as the summary's subtraction does (a text as the number it begins with).
+    " (SELECT json_group_array(json_array(r.trackID, r.firstKey, r.location, r.time, r.distance + 0, l.locationID, l.location, l.time, l.distance + 0))" +
+    " FROM runs r" +
+    " LEFT JOIN Location below ON below.locationID = r.nextKey - 1" +
+    " JOIN Location l ON l.locationID = CASE WHEN below.locationID IS NOT NULL THEN below.locationID" +
+    " ELSE coalesce((SELECT max(locationID) FROM Location WHERE locationID < r.nextKey), (SELECT max(locationID) FROM Location)) END" +
+    ` WHERE EXISTS (SELECT 1 FROM Tracks t WHERE t.trackID = r.trackID AND ${where})) AS runs`
   );
 }
 
 /**
- * The trip summary of one track: one pass over its fixes. It also gives the track's
- * fix floor (see `DBProvider.fixFloors`): below its first fix, or, while it has none,
- * the largest id there is.
+ * The trip summary of one track, its first and last fix found within the key range
+ * ?1..?2 (see `TrackKeyRanges`): from the low end up to the first fix of the track and
+ * from the high end down to its last, so a known range is hardly scanned at all. It also
+ * gives the ends of the range it found, for the next reads: the first and last fix's
+ * keys, or, while the track has none, the keys just above and at the largest one there is.
  */
 const SUMMARY_ONE =
   SUMMARY_COLUMNS +
-  ", coalesce(b.firstID - 1, (SELECT max(locationID) FROM Location), 0) AS fixFloor" +
-  " FROM Tracks t LEFT JOIN (SELECT trackID, min(locationID) AS firstID, max(locationID) AS lastID FROM Location WHERE trackID = ? GROUP BY trackID) b" +
-  " ON b.trackID = t.trackID" +
-  SUMMARY_JOINS +
-  " WHERE t.trackID = ?";
-
-/** The same from a fix floor on: only the fixes above it are looked at. */
-const SUMMARY_ONE_FROM =
-  SUMMARY_COLUMNS +
-  " FROM Tracks t LEFT JOIN (SELECT trackID, min(locationID) AS firstID, max(locationID) AS lastID FROM Location" +
-  " WHERE locationID > ? AND trackID = ? GROUP BY trackID) b" +
-  " ON b.trackID = t.trackID" +
-  SUMMARY_JOINS +
-  " WHERE t.trackID = ?";
+  ", coalesce(f.locationID, (SELECT max(locationID) FROM Location) + 1, 1) AS lowKey" +
+  ", coalesce(l.locationID, (SELECT max(locationID) FROM Location), 0) AS highKey" +
+  " FROM Tracks t" +
+  " LEFT JOIN Location f ON f.locationID =" +
+  " (SELECT locationID FROM Location WHERE locationID BETWEEN ?1 AND ?2 AND trackID = t.trackID ORDER BY locationID ASC LIMIT 1)" +
+  " LEFT JOIN Location l ON l.locationID =" +
+  " (SELECT locationID FROM Location WHERE locationID BETWEEN ?1 AND ?2 AND trackID = t.trackID ORDER BY locationID DESC LIMIT 1)" +
+  " WHERE t.trackID = ?3";
 
 const SQL = {
-  // The new track's fix floor comes with it: every fix stored under it will have a larger id.
+  // The low end of the new track's key range comes with it: every fix stored under it will have a larger key.
   insertTrack:
-    "INSERT INTO Tracks (trackName, trackDate, done) VALUES (?, ?, ?) RETURNING trackID, (SELECT max(locationID) FROM Location) AS fixFloor",
+    "INSERT INTO Tracks (trackName, trackDate, done) VALUES (?, ?, ?) RETURNING trackID, coalesce((SELECT max(locationID) FROM Location), 0) + 1 AS lowKey",
   getLastTrack: "SELECT * FROM Tracks WHERE trackID = (SELECT max(trackID) FROM Tracks)",
   updateTrackByID: "UPDATE Tracks SET done = ? WHERE trackID = ?",
   updateTrackNameByID: "UPDATE Tracks SET trackName = ? WHERE trackID = ?",
@@ -164,17 +170,15 @@ const SQL = {
   deleteTrackByID: "DELETE FROM Tracks WHERE trackID = ?",
   getAllTracksByDone: "SELECT * FROM Tracks WHERE done = ? ORDER BY trackID ASC",
   getTrackByID: SUMMARY_ONE,
-  getTrackByIDFrom: SUMMARY_ONE_FROM,
-  getTracksBySugestion: summaryList("t.trackName LIKE ? AND t.done = ?"),
-  getTracksByDone: summaryList("t.done = ?"),
-  getTracksByDayAndDone: summaryList("t.done = ? AND t.trackDate LIKE ?"),
-  getTracksByRangeAndDone: summaryList("t.done = ? AND t.trackDate BETWEEN ? AND ?"),
+  getTracksBySugestion: summaryList("t.trackName LIKE ?1 AND t.done = ?2"),
+  getTracksByDone: summaryList("t.done = ?1"),
+  getTracksByDayAndDone: summaryList("t.done = ?1 AND t.trackDate LIKE ?2"),
+  getTracksByRangeAndDone: summaryList("t.done = ?1 AND t.trackDate BETWEEN ?2 AND ?3"),
   insertLocation:
     "INSERT INTO Location (trackID, latitude, longitude, altitude, heading, speed, time, distance, location) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
-  getLocationsByTrackID: "SELECT * FROM Location WHERE trackID = ? ORDER BY locationID ASC",
-  getLocationsByTrackIDFrom: "SELECT * FROM Location WHERE locationID > ? AND trackID = ? ORDER BY locationID ASC",
-  deleteLocationsByTrackID: "DELETE FROM Location WHERE trackID = ?",
-  deleteLocationsByTrackIDFrom: "DELETE FROM Location WHERE locationID > ? AND trackID = ?",
+  // Within the track's key range (see `TrackKeyRanges`), which holds every fix it has.
+  getLocationsByTrackID: "SELECT * FROM Location WHERE locationID BETWEEN ? AND ? AND trackID = ? ORDER BY locationID ASC",
+  deleteLocationsByTrackID: "DELETE FROM Location WHERE locationID BETWEEN ? AND ? AND trackID = ?",
 
   deleteAllSpeedingScores: "DELETE FROM OverSpeeding",
   insertOverSpeeding:
@@ -239,17 +243,8 @@ const SETTING_COLUMNS = {
  */
 export class DBProvider {
   static _database: SqliteDatabase | undefined;
-  /**
-   * Fix floors of the tracks made or read in this run: for each, a locationID below
-   * every fix the track has or will have. Reads of such a track scan `Location` from
-   * its floor on, not the whole table, which matters for the track being recorded: its
-   * fixes lie at the end by key, and a year of drives is a million fixes. The results
-   * are the same, fixes of other tracks among its own included. A floor holds for good
-   * because ids only grow (AUTOINCREMENT): a track's fixes are stored after its row, so
-   * above the largest id when the row was made; and once its first fix is known, every
-   * later fix of it lies above that one.
-   */
-  private static readonly fixFloors = new Map<number, number>();
+  /** Where each track's fixes lie, learnt from the statements of this run; reads and deletes of a track scan only there. */
+  private static readonly trackKeys = new TrackKeyRanges();
   /** The opening under way, shared by every use until it settles. */
   private static opening: Promise<SqliteDatabase> | undefined;
 
@@ -295,15 +290,7 @@ export class DBProvider {
   static resetForTests(): void {
     DBProvider._database = undefined;
     DBProvider.opening = undefined;
-    DBProvider.fixFloors.clear();
-  }
-
-  private static fixFloor(trackID: number): number | undefined {
-    return DBProvider.fixFloors.get(trackID);
-  }
-
-  private static learnFixFloor(trackID: number, floor: SqlValue | undefined): void {
-    if (Number.isSafeInteger(trackID) && typeof floor === "number" && Number.isSafeInteger(floor)) DBProvider.fixFloors.set(trackID, floor);
+    DBProvider.trackKeys.clear();
   }
 
   private async query(sql: string, args: readonly SqlValue[]): Promise<ColumnRows> {
@@ -323,6 +310,25 @@ export class DBProvider {
       const records = readRecords(result, make, fieldTypes);
       read?.(result);
       return records;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** A list of trip summaries (see `summaryList`); like every list, none when anything fails. */
+  private async summaries(sql: string, args: readonly SqlValue[]): Promise<Tracks[] | undefined> {
+    try {
+      // The list walks every listed track's fixes: it teaches their key ranges, so that the
+      // report opened from it reads only its own trip's fixes, an old trip's too.
+      const keys = DBProvider.trackKeys;
+      const marks = keys.marks();
+      const result = await this.query(sql, args);
+      const learn = (trackID: SqlValue, firstKey: number, lastKey: number) => {
+        if (typeof trackID !== "number") return;
+        keys.learnLow(trackID, firstKey);
+        keys.learnHigh(trackID, lastKey, marks(trackID));
+      };
+      return readRecords(tripSummaries(cell(result, "tracks"), cell(result, "runs"), learn), () => new Tracks(), tracksFields);
     } catch {
       return undefined;
     }
@@ -361,7 +367,7 @@ export class DBProvider {
     const result = await this.query(SQL.insertTrack, args);
     const trackID = cell(result, "trackID");
     if (typeof trackID !== "number") throw new Error("the new track's id did not come back");
-    DBProvider.learnFixFloor(trackID, cell(result, "fixFloor"));
+    DBProvider.trackKeys.learnLow(trackID, cell(result, "lowKey"));
     return trackID;
   }
 
@@ -407,16 +413,22 @@ export class DBProvider {
   }
 
   getTrackByID(trackID: number): Promise<Tracks[] | undefined> {
-    const make = () => new Tracks();
-    const floor = DBProvider.fixFloor(trackID);
-    if (floor !== undefined) return this.list(SQL.getTrackByIDFrom, [floor, num(trackID), num(trackID)], make, tracksFields);
-    return this.list(SQL.getTrackByID, [num(trackID), num(trackID)], make, tracksFields, (result) =>
-      DBProvider.learnFixFloor(trackID, cell(result, "fixFloor")),
+    const keys = DBProvider.trackKeys;
+    const range = keys.rangeOf(trackID);
+    return this.list(
+      SQL.getTrackByID,
+      [range.low, range.high, num(trackID)],
+      () => new Tracks(),
+      tracksFields,
+      (result) => {
+        keys.learnLow(trackID, cell(result, "lowKey"));
+        keys.learnHigh(trackID, cell(result, "highKey"), range.mark);
+      },
     );
   }
 
   getTracksBySugestion(search: string, done: number): Promise<Tracks[] | undefined> {
-    return this.list(SQL.getTracksBySugestion, [`%${text(search)}%`, num(done)], () => new Tracks(), tracksFields);
+    return this.summaries(SQL.getTracksBySugestion, [`%${text(search)}%`, num(done)]);
   }
 
   /**
@@ -425,14 +437,16 @@ export class DBProvider {
    * the two texts, both included.
    */
   getTrackByDateAndDone(done: number, start: string, end: string): Promise<Tracks[] | undefined> {
-    const make = () => new Tracks();
-    if (start === "startDate" && end === "endDate") return this.list(SQL.getTracksByDone, [num(done)], make, tracksFields);
-    if (start === end) return this.list(SQL.getTracksByDayAndDone, [num(done), `${text(start)}%`], make, tracksFields);
-    return this.list(SQL.getTracksByRangeAndDone, [num(done), text(start), text(end)], make, tracksFields);
+    if (start === "startDate" && end === "endDate") return this.summaries(SQL.getTracksByDone, [num(done)]);
+    if (start === end) return this.summaries(SQL.getTracksByDayAndDone, [num(done), `${text(start)}%`]);
+    return this.summaries(SQL.getTracksByRangeAndDone, [num(done), text(start), text(end)]);
   }
 
-  insertLocation(fix: MyLocation): Promise<number> {
-    return this.insert(SQL.insertLocation, [
+  async insertLocation(fix: MyLocation): Promise<number> {
+    const keys = DBProvider.trackKeys;
+    const trackID = num(fix.trackID);
+    const mark = trackID === null ? 0 : keys.insertAsked(trackID);
+    const locationID = await this.insert(SQL.insertLocation, [
       num(fix.trackID),
       num(fix.latitude),
       num(fix.longitude),
@@ -443,16 +457,29 @@ export class DBProvider {
       num(fix.distance),
       text(fix.location),
     ]);
+    if (trackID !== null) keys.insertStored(trackID, locationID, mark);
+    return locationID;
   }
 
-  getLocationsByTrackID(trackID: number): Promise<MyLocation[] | undefined> {
-    const make = () => new MyLocation();
-    const floor = DBProvider.fixFloor(trackID);
-    if (floor !== undefined) return this.list(SQL.getLocationsByTrackIDFrom, [floor, num(trackID)], make, myLocationFields);
-    return this.list(SQL.getLocationsByTrackID, [num(trackID)], make, myLocationFields, (result) => {
-      const first = cell(result, "locationID");
-      if (typeof first === "number") DBProvider.learnFixFloor(trackID, first - 1);
-    });
+  /**
+   * The track's fixes in stored order; with `afterLocationID`, only those stored after
+   * that fix (a larger key), for a reader that has the ones before.
+   */
+  getLocationsByTrackID(trackID: number, afterLocationID?: number): Promise<MyLocation[] | undefined> {
+    const keys = DBProvider.trackKeys;
+    const range = keys.rangeOf(trackID);
+    const low = afterLocationID === undefined ? range.low : higherKey(range.low, afterLocationID + 1);
+    return this.list(
+      SQL.getLocationsByTrackID,
+      [low, range.high, num(trackID)],
+      () => new MyLocation(),
+      myLocationFields,
+      (result) => {
+        const keyAt = result.columns.indexOf("locationID");
+        if (afterLocationID === undefined) keys.learnLow(trackID, result.rows[0]?.[keyAt]);
+        keys.learnHigh(trackID, result.rows.at(-1)?.[keyAt], range.mark);
+      },
+    );
   }
 
   deleteLocationsByTrackID(trackID: number): Promise<number> {
@@ -460,12 +487,10 @@ export class DBProvider {
     return this.delete(sql, args);
   }
 
-  /** The delete of a track's fixes. */
+  /** The delete of a track's fixes, within the track's key range. */
   private locationsOfTrack(trackID: number): { sql: string; args: SqlValue[] } {
-    // A recording too short to keep is deleted at its stop: from its floor, that is the end of the table.
-    const floor = DBProvider.fixFloor(trackID);
-    if (floor !== undefined) return { sql: SQL.deleteLocationsByTrackIDFrom, args: [floor, num(trackID)] };
-    return { sql: SQL.deleteLocationsByTrackID, args: [num(trackID)] };
+    const range = DBProvider.trackKeys.rangeOf(trackID);
+    return { sql: SQL.deleteLocationsByTrackID, args: [range.low, range.high, num(trackID)] };
   }
 
   // ---- Driving events ----
@@ -669,6 +694,11 @@ export class DBProvider {
   deleteHistoryByID(historyID: number): Promise<number> {
     return this.delete(SQL.deleteHistoryByID, [num(historyID)]);
   }
+}
+
+/** The larger of two keys, one of which may be a bigint. */
+function higherKey(a: number | bigint, b: number): number | bigint {
+  return a > b ? a : b;
 }
 
 /** The value of column `name` in the first row of a result, if there is one. */

@@ -3,8 +3,9 @@ import { textScale } from "../rem";
 
 /**
  * One line of text that shrinks in steps of 1 from `maxFontSize` down to
- * `minFontSize` until it fits its width. Both sizes are those at the default text
- * size and grow with the user's text size.
+ * `minFontSize` until it fits its box (its width, and its height where the layout
+ * bounds it); at the smallest size what still does not fit is cut with an ellipsis.
+ * Both sizes are those at the default text size and grow with the user's text size.
  */
 export function AutoSizeText(props: { text: string; maxFontSize: number; minFontSize: number; style?: CSSProperties; testId?: string }) {
   const { text, maxFontSize, minFontSize } = props;
@@ -19,7 +20,8 @@ export function AutoSizeText(props: { text: string; maxFontSize: number; minFont
       const smallest = minFontSize * scale;
       let next = maxFontSize * scale;
       element.style.fontSize = `${next}px`;
-      while (next > smallest && element.scrollWidth > element.clientWidth) {
+      const overflows = () => element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight;
+      while (next > smallest && overflows()) {
         next -= 1;
         element.style.fontSize = `${next}px`;
       }
@@ -35,7 +37,15 @@ export function AutoSizeText(props: { text: string; maxFontSize: number; minFont
     <div
       ref={ref}
       data-testid={props.testId}
-      style={{ ...props.style, fontSize: size, whiteSpace: "nowrap", overflow: "hidden", width: "100%", textAlign: "center" }}
+      style={{
+        ...props.style,
+        fontSize: size,
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+        width: "100%",
+        textAlign: "center",
+      }}
     >
       {text}
     </div>

@@ -117,8 +117,13 @@ export function SpeedGauge(props: SpeedGaugeProps) {
   const text = (style: GaugeTextStyle) => ({ fill: style.color, fontSize: style.fontSize, fontWeight: style.fontWeight });
   const valueSize = Math.max(12, size * 0.14);
   const valueY = c + r * 0.42;
-  // On a small gauge the unit keeps a gap below the speed rather than touching it.
-  const unitY = Math.max(c + r * 0.68, valueY + 0.55 * valueSize + 0.55 * props.unitOfMeasurementTextStyle.fontSize + 2);
+  // On a small gauge the unit keeps a gap below the speed rather than touching it, and goes
+  // below the minimum and maximum rather than between them, where it would run into them.
+  const unitSize = props.unitOfMeasurementTextStyle.fontSize;
+  const unitY = Math.min(
+    size - 0.6 * unitSize,
+    Math.max(c + r * 0.68, valueY + 0.55 * valueSize + 0.55 * unitSize + 2, minY + 0.6 * (props.minMaxTextStyle.fontSize + unitSize) + 2),
+  );
 
   return (
     <div

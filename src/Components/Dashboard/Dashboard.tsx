@@ -81,7 +81,7 @@ export function Dashboard() {
 
   return (
     <IonPage data-testid="dashboard">
-      <IonContent scrollY={false}>
+      <IonContent>
         <HiddenPageTitle text="Dashboard" />
         <div
           className={state.normalDesign ? "dashboard" : "dashboard dashboard-mirrored"}

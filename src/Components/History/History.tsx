@@ -20,7 +20,7 @@ export function History() {
     }
     if (state.histories.length === 0) {
       return (
-        <div data-testid="no-history" className="no-history">
+        <div data-testid="no-history" className="empty-list-text">
           No History
         </div>
       );

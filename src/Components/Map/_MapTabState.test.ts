@@ -39,7 +39,7 @@ async function track(done = 0, name = "2021-03-05 14:07:09.123"): Promise<number
 }
 
 /** Stores fixes: [latitude, longitude, odometer km, time text, heading]. */
-async function fixes(trackID: number, rows: [number, number, number, string, number?][]): Promise<void> {
+async function fixes(trackID: number, rows: [number | undefined, number, number, string, number?][]): Promise<void> {
   for (const [latitude, longitude, distance, time, heading] of rows) {
     const f = new MyLocation();
     Object.assign(f, { trackID, latitude, longitude, distance, time, heading: heading ?? 0, altitude: 10, speed: 50, location: "Road" });
@@ -58,6 +58,18 @@ async function page(): Promise<_MapTabState> {
 async function position(speed = 10, altitude: number | undefined = 35.456): Promise<void> {
   services.positionStream.emit({ latitude: 1, longitude: 2, speed, altitude });
   await workDone();
+}
+
+/** The page on a recording under way with two fixes stored. */
+async function recordingOfTwoFixes(): Promise<{ trackID: number; state: _MapTabState }> {
+  await settings();
+  const trackID = await track();
+  await fixes(trackID, [
+    [33.9, 35.5, 10, "2021-03-05 14:07:09.123"],
+    [33.91, 35.51, 11, "2021-03-05 14:08:09.123"],
+  ]);
+  await services.preferences.setBool("isRecord", true);
+  return { trackID, state: await page() };
 }
 
 async function tracks(): Promise<MyTracks[]> {
@@ -101,14 +113,7 @@ describe("the info bar", () => {
   });
 
   test("a page that is gone stops listening and changes nothing more", async () => {
-    await settings();
-    const id = await track();
-    await fixes(id, [
-      [33.9, 35.5, 10, "2021-03-05 14:07:09.123"],
-      [33.91, 35.51, 11, "2021-03-05 14:08:09.123"],
-    ]);
-    await services.preferences.setBool("isRecord", true);
-    const state = await page();
+    const { state } = await recordingOfTwoFixes();
     expect(services.positionStream.requests).toEqual([{ accuracy: "best", distanceFilter: 0, timeInterval: 0 }]);
     state.dispose();
     expect(services.positionStream.listenerCount).toBe(0);
@@ -168,30 +173,58 @@ describe("following the recording on the map", () => {
   });
 
   test("a position before the map exists sets the car but leaves the values and the line for the next one", async () => {
-    await settings();
-    const id = await track();
-    await fixes(id, [
-      [33.9, 35.5, 10, "2021-03-05 14:07:09.123"],
-      [33.91, 35.51, 11, "2021-03-05 14:08:09.123"],
-    ]);
-    await services.preferences.setBool("isRecord", true);
-    const state = await page();
+    const { state } = await recordingOfTwoFixes();
     await position();
     expect(state.markers.has("sourcePin")).toBe(true);
     expect([state.speedText, state.polylines.size]).toEqual(["NA", 0]);
   });
 });
 
+describe("a long drive", () => {
+  test("each position reads only the fixes stored since the last one read, and the line grows by them; a new recording starts a new line", async () => {
+    const { trackID: first, state } = await recordingOfTwoFixes();
+    const reads = vi.spyOn(state.dbProvider, "getLocationsByTrackID");
+    const lastKey = async () => Number((await db.getLocationsByTrackID(first))!.at(-1)!.locationID);
+    // Before the map exists the fixes read wait for the next position's line.
+    await position();
+    expect(state.polylines.size).toBe(0);
+    await state._onMapCreated(new MemoryMapController());
+    const readUpTo = await lastKey();
+    await fixes(first, [[33.92, 35.52, 12, "2021-03-05 14:09:09.123"]]);
+    await position();
+    expect(reads.mock.calls).toEqual([
+      [first, undefined],
+      [first, readUpTo],
+    ]);
+    const line = state.polylines.get("polyLine")!;
+    expect(line.points.map((p) => p.latitude)).toEqual([33.9, 33.91, 33.92]);
+
+    // No new fix: the line shown stays as it is; new ones are added to it, a fix without a position left out.
+    await position();
+    expect(state.polylines.get("polyLine")).toBe(line);
+    await fixes(first, [
+      [undefined, 35.53, 13, "2021-03-05 14:10:09.123"],
+      [33.94, 35.54, 14, "2021-03-05 14:11:09.123"],
+    ]);
+    await position();
+    const longer = state.polylines.get("polyLine")!;
+    expect(longer.points.map((p) => p.latitude)).toEqual([33.9, 33.91, 33.92, 33.94]);
+    expect(longer.grownFrom).toBe(line.points);
+    expect(state.markers.get("sourcePin")?.position.latitude).toBe(33.94);
+
+    const second = await track();
+    await fixes(second, [[40.1, 20.1, 50, "2021-03-05 15:00:00.000"]]);
+    await position();
+    const fresh = state.polylines.get("polyLine")!;
+    expect(fresh.points.map((p) => p.latitude)).toEqual([40.1]);
+    expect(fresh.grownFrom).toBeUndefined();
+    expect(reads.mock.calls.at(-1)).toEqual([second, undefined]);
+  });
+});
+
 describe("positions arriving faster than the store answers", () => {
   test("one step runs at a time; of the positions that came meanwhile only the newest is handled", async () => {
-    await settings();
-    const id = await track();
-    await fixes(id, [
-      [33.9, 35.5, 10, "2021-03-05 14:07:09.123"],
-      [33.91, 35.51, 11, "2021-03-05 14:08:09.123"],
-    ]);
-    await services.preferences.setBool("isRecord", true);
-    const state = await page();
+    const { state } = await recordingOfTwoFixes();
     await state._onMapCreated(new MemoryMapController());
     const reads = vi.spyOn(state.dbProvider, "getLocationsByTrackID");
     for (const altitude of [1, 2, 3, 4, 5]) services.positionStream.emit({ latitude: 1, longitude: 2, speed: 10, altitude });

@@ -1,6 +1,7 @@
 import { DBProvider } from "../../Database/DataBase";
 import { Generic } from "../../generic";
 import type { MyAppSettings } from "../../Models/MyAppSettings";
+import type { MyLocation } from "../../Models/MyLocation";
 import { platform } from "../../platform";
 import type { CameraPosition, LatLng, MapController, MapType, Marker, MarkerImage, Polyline } from "../../platform/map/types";
 import { CameraUpdate, latLng, trackLine, tripMarker } from "../../platform/map/types";
@@ -87,6 +88,13 @@ export class _MapTabState extends ScreenState {
   savedDialog: SavedDialog | undefined;
   deletedDialogOpen = false;
 
+  /** The track whose fixes have been read, and the last of them: the next read asks only for those after it. */
+  private readTrackID: number | undefined;
+  private lastFix: MyLocation | undefined;
+  /** Positions of fixes read and not yet on the line, and the track the line shows. */
+  private unshownPoints: LatLng[] = [];
+  private drawnTrackID: number | undefined;
+
   private mapSettingsRead: Promise<void> | undefined;
   private mapSettingsReadAgain = false;
   private dialogBusy = false;
@@ -171,10 +179,9 @@ export class _MapTabState extends ScreenState {
     const carIcon = this.carIcon;
     const track = await newestTrack(this.dbProvider);
     if (track === undefined) return;
-    const fixes = await this.dbProvider.getLocationsByTrackID(track.trackID);
-    if (fixes === undefined || !this.mounted) return;
+    if (!(await this.readNewFixes(track.trackID)) || !this.mounted) return;
 
-    const last = fixes.at(-1);
+    const last = this.lastFix;
     if (last?.latitude !== undefined && last.longitude !== undefined) {
       const at = latLng(last.latitude, last.longitude);
       const car = tripMarker(CAR_MARKER_ID, at, carIcon, last.heading ?? 0);
@@ -194,12 +201,44 @@ export class _MapTabState extends ScreenState {
       this.distanceText = distance;
     });
 
-    const points: LatLng[] = [];
-    for (const fix of fixes) {
-      if (fix.latitude !== undefined && fix.longitude !== undefined) points.push(latLng(fix.latitude, fix.longitude));
+    this.drawTrackLine();
+  }
+
+  /**
+   * Reads the fixes of the track stored after the last one read (all of them for a
+   * track not read before), so that a long drive costs each position only what is new.
+   * False when the read fails.
+   */
+  private async readNewFixes(trackID: number): Promise<boolean> {
+    const sameTrack = trackID === this.readTrackID;
+    const fixes = await this.dbProvider.getLocationsByTrackID(trackID, sameTrack ? this.lastFix?.locationID : undefined);
+    if (fixes === undefined) return false;
+    if (!sameTrack) {
+      this.readTrackID = trackID;
+      this.lastFix = undefined;
+      this.unshownPoints = [];
     }
-    this.trackPoints = points;
-    const line = trackLine(TRACK_LINE_ID, points, this.lineColor, this.lineWidth);
+    for (const fix of fixes) {
+      if (fix.latitude !== undefined && fix.longitude !== undefined) this.unshownPoints.push(latLng(fix.latitude, fix.longitude));
+    }
+    this.lastFix = fixes.at(-1) ?? this.lastFix;
+    return true;
+  }
+
+  /** The line through every fix of the track read: the new positions are added to the line shown. */
+  private drawTrackLine(): void {
+    const shown = this.polylines.get(TRACK_LINE_ID);
+    const grows = shown !== undefined && this.drawnTrackID === this.readTrackID;
+    const sameLook = shown?.color === this.lineColor && shown.width === this.lineWidth;
+    if (grows && sameLook && this.unshownPoints.length === 0) return;
+    const before = grows ? this.trackPoints : [];
+    this.trackPoints = before.concat(this.unshownPoints);
+    this.unshownPoints = [];
+    this.drawnTrackID = this.readTrackID;
+    const line: Polyline = {
+      ...trackLine(TRACK_LINE_ID, this.trackPoints, this.lineColor, this.lineWidth),
+      grownFrom: grows ? before : undefined,
+    };
     this.setState(() => (this.polylines = new Map([[TRACK_LINE_ID, line]])));
   }
 

@@ -101,7 +101,7 @@ function DatePicker(props: { state: _PastTracksState }) {
 /** What the list says when it has no trip to show: none saved, none in the dates, or none found. */
 function NoTracks() {
   return (
-    <div data-testid="no-tracks" className="no-tracks">
+    <div data-testid="no-tracks" className="empty-list-text">
       No Recorded Tracks
     </div>
   );

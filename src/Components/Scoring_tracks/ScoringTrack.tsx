@@ -17,6 +17,30 @@ function PanelRow(props: { label: string; value: string; testId: string }) {
   );
 }
 
+/** A round button of the panel that shows the previous or the next event. */
+function StepButton(props: {
+  testId: string;
+  label: string;
+  icon: string;
+  onStep: () => Promise<void>;
+  setStepped: (stepped: boolean) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="scoring-step"
+      data-testid={props.testId}
+      aria-label={props.label}
+      onClick={() => {
+        props.setStepped(true);
+        void props.onStep().catch(logError);
+      }}
+    >
+      <IonIcon aria-hidden="true" icon={props.icon} className="scoring-step-icon" />
+    </button>
+  );
+}
+
 /** The scoring map of one event category of a trip. */
 export function ScoringTrack() {
   const state = useScreenState(() => new _ScoringTrackState());
@@ -31,42 +55,34 @@ export function ScoringTrack() {
             <div className="scoring-occurrences" data-testid="scoring-occurrences">{`\t${state.eventCount} Occurences\n\n`}</div>
           </div>
           <div className="scoring-panel">
-            {/* Read out when Previous or Next shows another event; not while the screen fills in. */}
-            <div className="scoring-details" aria-live={stepped ? "polite" : "off"} aria-atomic="true" data-testid="scoring-details">
-              <PanelRow label="Time" value={state.timeText} testId="scoring-time" />
-              <div className="scoring-divider" />
-              <PanelRow label="Location" value={state.locationText} testId="scoring-location" />
-              <div className="scoring-divider" />
-              <PanelRow label="Case" value={state.caseText} testId="scoring-case" />
-              <div className="scoring-divider" />
+            <div className="scoring-panel-rows">
+              {/* Read out when Previous or Next shows another event; not while the screen fills in. */}
+              <div className="scoring-details" aria-live={stepped ? "polite" : "off"} aria-atomic="true" data-testid="scoring-details">
+                <PanelRow label="Time" value={state.timeText} testId="scoring-time" />
+                <div className="scoring-divider" />
+                <PanelRow label="Location" value={state.locationText} testId="scoring-location" />
+                <div className="scoring-divider" />
+                <PanelRow label="Case" value={state.caseText} testId="scoring-case" />
+                <div className="scoring-divider" />
+              </div>
+              <div className="scoring-buttons">
+                <StepButton
+                  testId="scoring-previous"
+                  label="Previous"
+                  icon={caretBack}
+                  onStep={() => state.previousScore()}
+                  setStepped={setStepped}
+                />
+                <StepButton
+                  testId="scoring-next"
+                  label="Next"
+                  icon={caretForward}
+                  onStep={() => state.nextScore()}
+                  setStepped={setStepped}
+                />
+              </div>
+              <div className="scoring-bottom-space" />
             </div>
-            <div className="scoring-buttons">
-              <button
-                type="button"
-                className="scoring-step"
-                data-testid="scoring-previous"
-                aria-label="Previous"
-                onClick={() => {
-                  setStepped(true);
-                  void state.previousScore().catch(logError);
-                }}
-              >
-                <IonIcon aria-hidden="true" icon={caretBack} className="scoring-step-icon" />
-              </button>
-              <button
-                type="button"
-                className="scoring-step"
-                data-testid="scoring-next"
-                aria-label="Next"
-                onClick={() => {
-                  setStepped(true);
-                  void state.nextScore().catch(logError);
-                }}
-              >
-                <IonIcon aria-hidden="true" icon={caretForward} className="scoring-step-icon" />
-              </button>
-            </div>
-            <div className="scoring-bottom-space" />
           </div>
         </div>
       </IonContent>

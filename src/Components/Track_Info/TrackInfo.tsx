@@ -60,6 +60,7 @@ function ScoreCard(props: {
         colour={colour}
         centreText={percentText(props.ratio)}
         testId={`${props.testId}-percent`}
+        className="score-card-ring"
       />
       <IonIcon
         aria-hidden="true"

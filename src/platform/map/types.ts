@@ -131,6 +131,11 @@ export interface Polyline {
   readonly zIndex?: number;
   readonly consumeTapEvents?: boolean;
   readonly onTap?: () => void;
+  /**
+   * The points this line had when last given, when `points` are those and then more:
+   * the map then adds only the new ones rather than drawing the whole line again.
+   */
+  readonly grownFrom?: readonly LatLng[];
 }
 
 /** A drive's line in the track look: butt caps, mitered joints, solid, straight, shown. */

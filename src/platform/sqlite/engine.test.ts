@@ -38,3 +38,14 @@ test("query rows carry every kind of value exactly as SQLite's own row reading g
   expect(rows).toHaveLength(200);
   db.close();
 });
+
+test("a query failing part way through its rows fails with SQLite's message, and the next statement runs", async () => {
+  const sqlite3 = await loadMemoryEngine();
+  const db = new sqlite3.oo1.DB(":memory:", "c");
+  const run = statementRunner(sqlite3);
+  const failing = "SELECT CASE WHEN column1 = 3 THEN abs(-9223372036854775807 - 1) ELSE column1 END FROM (VALUES (1), (2), (3))";
+  expect(() => run(db, { sql: failing, bind: [], kind: "query" })).toThrow(/integer overflow/);
+  expect(() => run(db, { sql: "SELEC 1", bind: [], kind: "query" })).toThrow(/syntax error/);
+  expect(run(db, { sql: "SELECT ? AS a", bind: [7], kind: "query" })).toEqual({ columns: ["a"], rows: [[7]], value: 1 });
+  db.close();
+});

@@ -18,6 +18,7 @@ import type {
   Polyline,
 } from "../types";
 import { latLng } from "../types";
+import { LineChunks } from "./LineChunks";
 import { QuietTiles } from "./quietTiles";
 import { RotatedMarker } from "./RotatedMarker";
 
@@ -53,7 +54,9 @@ interface MarkerEntry {
 
 interface LineEntry {
   options: Polyline;
-  layer: L.Polyline;
+  line: LineChunks;
+  /** How many of the line's pieces carry their marks. */
+  marked: number;
 }
 
 const toLeaflet = (p: LatLng): L.LatLng => L.latLng(p.latitude, p.longitude);
@@ -118,6 +121,11 @@ function lineStyle(o: Polyline): L.PathOptions {
     lineJoin: joins[o.jointType ?? "mitered"],
     dashArray: o.patterns && o.patterns.length > 0 ? o.patterns.join(" ") : undefined,
   };
+}
+
+function sameStyle(a: L.PathOptions, b: L.PathOptions): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof L.PathOptions)[]);
+  return [...keys].every((key) => a[key] === b[key]);
 }
 
 /**
@@ -208,7 +216,7 @@ export class LeafletMapView implements MapController {
     for (const l of lines) if (l.visible !== false) wanted.set(l.polylineId, l);
     for (const [id, entry] of this.lines) {
       if (!wanted.has(id)) {
-        entry.layer.remove();
+        entry.line.remove();
         this.lines.delete(id);
       }
     }
@@ -374,31 +382,48 @@ export class LeafletMapView implements MapController {
   }
 
   private addLine(options: Polyline): LineEntry {
-    const layer = L.polyline(options.points.map(toLeaflet), {
+    const entry: LineEntry = { options, line: this.drawLine(options, () => entry.options.onTap?.()), marked: 0 };
+    this.markLine(entry);
+    return entry;
+  }
+
+  private drawLine(options: Polyline, onTap: () => void): LineChunks {
+    const style = {
       ...lineStyle(options),
       // Top-level, so that the class reaches the SVG path.
       className: "kelvara-polyline",
       interactive: options.onTap !== undefined,
-    });
-    const entry: LineEntry = { options, layer };
-    layer.on("click", () => entry.options.onTap?.());
-    layer.addTo(this.map);
-    this.markLine(entry);
-    return entry;
+    };
+    const line = new LineChunks(this.map, style, options.points.map(toLeaflet));
+    line.on("click", onTap);
+    return line;
   }
 
   private updateLine(entry: LineEntry, options: Polyline): void {
     const old = entry.options;
     entry.options = options;
-    if (old.points !== options.points) entry.layer.setLatLngs(options.points.map(toLeaflet));
-    entry.layer.setStyle(lineStyle(options));
+    if (old.points !== options.points) {
+      if (options.grownFrom === old.points && options.points.length >= old.points.length) {
+        // Only the points after the ones drawn are new.
+        entry.line.append(options.points.slice(old.points.length).map(toLeaflet));
+      } else {
+        entry.line.remove();
+        entry.line = this.drawLine(options, () => entry.options.onTap?.());
+        entry.marked = 0;
+      }
+    }
+    const style = lineStyle(options);
+    if (!sameStyle(style, lineStyle(old))) entry.line.setStyle(style);
     this.markLine(entry);
   }
 
+  /** The line's first path carries its id and its number of points; the further pieces are marked as parts of it. */
   private markLine(entry: LineEntry): void {
-    const path = entry.layer.getElement();
-    if (!path) return;
-    path.setAttribute("data-polyline-id", entry.options.polylineId);
-    path.setAttribute("data-point-count", String(entry.options.points.length));
+    const first = entry.line.layerAt(0)?.getElement();
+    first?.setAttribute("data-polyline-id", entry.options.polylineId);
+    first?.setAttribute("data-point-count", String(entry.line.pointCount));
+    for (entry.marked = Math.max(entry.marked, 1); entry.marked < entry.line.pieceCount; entry.marked++) {
+      entry.line.layerAt(entry.marked)?.getElement()?.setAttribute("data-polyline-part", entry.options.polylineId);
+    }
   }
 }
