@@ -138,7 +138,7 @@ export interface ReceiverOptions {
 
 export interface LoggerOptions {
   seed?: number;
-  /** Seconds the tick may run long or short per tick, at most (it wanders within this). */
+  /** Seconds: how far the tick's period wanders about one second, in all (it stays within half this either way). */
   drift?: number;
   /** Seconds of jitter of each tick. */
   tickJitterS?: number;
