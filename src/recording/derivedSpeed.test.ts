@@ -107,7 +107,9 @@ function realBrakings(stored: { fix: MyLocation; delivery: { trueKmh: number } }
  * Targets on logs of drives of our own: on the steady drives most stored speeds within
  * a few km/h of the drive's (3 in town, 5 on the motorway) and at most two harsh
  * events; on the drive with harsh brakings each of them found within 3 s; on all no
- * speed far above the drive's top and stops that read 0. The figures are printed.
+ * speed far above the drive's top and stops that read 0. The figures are printed (shown
+ * when a target is missed, or always with `npx vitest run --silent=false`); over many more
+ * logs, `bench/derived-speed.bench.ts` prints them too.
  */
 test.each<{ name: string; phases: typeof TOWN; within: number; steady: boolean; logger?: LoggerOptions }>([
   { name: "town", phases: TOWN, within: 3, steady: true },
