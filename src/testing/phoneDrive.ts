@@ -1,3 +1,6 @@
+import { destination } from "../platform/backgroundLocation/geo";
+import { randomSource, type DrivePhase } from "./phoneLog";
+
 /**
  * A made-up drive as a phone at 1 Hz logs it without speeds: the receiver takes a
  * position every second, the positions reach the page 0.9 to 1.1 s apart with
@@ -17,9 +20,6 @@ export interface PhoneDelivery {
   /** Whether this is the previous position sent again. */
   repeated: boolean;
 }
-
-/** [seconds, speed at the end in km/h, turn in degrees per second] */
-export type DrivePhase = readonly [number, number, number];
 
 /**
  * A steady drive: gentle starts and stops, a red light, town, a motorway at 130 km/h
@@ -47,39 +47,18 @@ export const STEADY_DRIVE: readonly DrivePhase[] = [
   [10, 0, 0],
 ];
 
-const EARTH_RADIUS_M = 6_371_008.8;
-
-/** A small deterministic random generator (mulberry32). */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 export function phoneDrive(
   start: number,
   options: { phases?: readonly DrivePhase[]; seed?: number; repeatEvery?: number } = {},
 ): PhoneDelivery[] {
   const { phases = STEADY_DRIVE, seed = 7, repeatEvery = 23 } = options;
-  const next = random(seed);
+  const next = randomSource(seed);
   let lat = 45.75;
   let lon = 4.85;
   let heading = 30;
   let speed = 0; // m/s
   const move = (metres: number) => {
-    const d = metres / EARTH_RADIUS_M;
-    const b = (heading * Math.PI) / 180;
-    const f1 = (lat * Math.PI) / 180;
-    const l1 = (lon * Math.PI) / 180;
-    const f2 = Math.asin(Math.sin(f1) * Math.cos(d) + Math.cos(f1) * Math.sin(d) * Math.cos(b));
-    const l2 = l1 + Math.atan2(Math.sin(b) * Math.sin(d) * Math.cos(f1), Math.cos(d) - Math.sin(f1) * Math.sin(f2));
-    lat = (f2 * 180) / Math.PI;
-    lon = (l2 * 180) / Math.PI;
+    [lat, lon] = destination(lat, lon, heading, metres);
   };
 
   // The receiver's positions, one a second, with the true speed at each.

@@ -18,6 +18,16 @@ export function bearingDegrees(lat1: number, lon1: number, lat2: number, lon2: n
   return ((Math.atan2(y, x) * 180) / Math.PI + 360) % 360;
 }
 
+/** The point `metres` away from a place on a bearing (degrees clockwise from north). */
+export function destination(latitude: number, longitude: number, bearing: number, metres: number): [number, number] {
+  const d = metres / EARTH_RADIUS_M;
+  const b = rad(bearing);
+  const f1 = rad(latitude);
+  const f2 = Math.asin(Math.sin(f1) * Math.cos(d) + Math.cos(f1) * Math.sin(d) * Math.cos(b));
+  const l2 = rad(longitude) + Math.atan2(Math.sin(b) * Math.sin(d) * Math.cos(f1), Math.cos(d) - Math.sin(f1) * Math.sin(f2));
+  return [(f2 * 180) / Math.PI, (l2 * 180) / Math.PI];
+}
+
 /** Whether a latitude/longitude pair is a real position. */
 export function isValidPosition(latitude: unknown, longitude: unknown): latitude is number {
   return (

@@ -1,320 +1,245 @@
 import { bearingDegrees, haversineMetres } from "./geo";
+import { motionAlongPath, PathNoise } from "./pathFilter";
+import { ReceiverTimeLine, type TimedPosition } from "./receiverTimeLine";
 
 /** Speed and heading read from the positions themselves, for sources that give neither. */
 export interface MotionEstimate {
-  /** m/s; undefined until there is a second position to compare. */
+  /** m/s, never negative; undefined until there is a second position to compare. */
   speed?: number;
   /** Degrees clockwise from north; undefined while standing or before the car has moved. */
   heading?: number;
   /**
-   * Seconds from the previous position to this one on the estimator's time line (the
-   * timestamps with their rounding taken out); undefined for the first position.
+   * Seconds from the previous position to this one on the receiver's time line (the
+   * logger's lateness taken out); undefined for the first position.
    */
   stepSeconds?: number;
 }
 
-interface Delivery {
-  /** The position's own timestamp, ms. */
-  timestamp: number;
-  /** Its place in the run of deliveries since the last restart. */
-  index: number;
-}
+const rad = (degrees: number) => (degrees * Math.PI) / 180;
 
-interface FreshPosition extends Delivery {
-  latitude: number;
-  longitude: number;
-  /** Metres travelled since the run's first position. */
-  path: number;
-}
-
-// The speed is fitted over the positions of about the last four seconds (more, when fewer
-// than three positions fall in them): long enough that one late or rounded timestamp
-// does not show as a jump, short enough to follow a car that brakes.
-const WINDOW_S = 4;
-const WIDE_WINDOW_S = 10;
-// Timestamps are fitted by a line over the last deliveries (about twenty seconds at 1 Hz).
-const TIME_HISTORY = 20;
-const MIN_TIME_FIT = 4;
-// Timestamps to the whole second are at most half a second off, plus the delivery's own
-// jitter; a fit that misses any of them by more than this is not a regular series.
-const MAX_TIME_RESIDUAL_MS = 1000;
 // A silence this long starts a new run: the positions before it tell nothing of now.
 const GAP_MS = 15_000;
-// A position that stays put this long (or 2.5 delivery intervals, when longer) is a stop.
-const STOP_AFTER_S = 3;
 // Faster than this between two positions is a position that jumped, not travel.
 const MAX_PLAUSIBLE_SPEED_MS = 250;
-// Lost beats are told by the distance travelled only while the car goes fast enough for
-// a beat's travel to stand out of the change of speed within it; at most a few in a row.
-const LOST_BEAT_MIN_SPEED_MS = 5;
-const MAX_LOST_BEATS = 2;
-// A repeated position carries the speed on at the last rate of change only up to what a
-// car can do; beyond that the rate is noise.
-const MAX_HELD_ACCELERATION_MS2 = 5;
 // Closer than this to the last position counts as the same position.
 const SAME_PLACE_M = 0.05;
-// Steps shorter than this give no heading: their direction is noise.
+// No car gains or loses more than about 30 km/h in a second.
+const MAX_ACCELERATION_MS2 = 8.3;
+// A position sent again for this many beats is a car standing, not a repeat.
+const STOP_AFTER_BEATS = 2.5;
+// Slower than this, a car whose braking would have brought it to rest by now stands.
+const SLOW_MS = 2.5;
+const STILL_MS = 0.5;
+// A car whose positions stay within a few metres (or four times their noise) for
+// this long stands, however its positions jitter.
+const STANDING_SECONDS = 4;
+const STANDING_RADIUS_M = 1.5;
+const CRAWL_MS = 1.5;
+// The heading is the direction from a position at least this far back (and within
+// these seconds); nearer ones turn with the noise of the positions.
+const HEADING_M = 6;
+const HEADING_SECONDS = 5;
 const HEADING_MIN_M = 1;
+// A position farther than this (and its noise) beyond where a hard braking or
+// pulling away, or a sharp turn, would have taken the car is a position that jumped.
+const JUMP_M = 10;
+const HARDEST_BRAKING_MS2 = 9;
+const HARDEST_PULL_MS2 = 5;
+const HARDEST_CORNERING_MS2 = 8;
+const HEADING_ERROR_DEG = 5;
+const HARDEST_JERK_MS3 = 15;
+// A step's noise for telling beats apart: twice the positions' noise, never less than this.
+const LEAST_STEP_NOISE_M = 0.3;
 
 /**
- * Derives speed and heading from successive positions, robustly:
+ * Derives speed and heading from successive positions, as a phone's logged positions
+ * come: each new position is put on the receiver's beat (see `ReceiverTimeLine`), and
+ * the speed is filtered along the path travelled (see `motionAlongPath`), using only
+ * that position and those before it, so that every fix is told at once.
  *
- * - Speed is fitted over the positions of a few seconds (a parabola of distance over
- *   time, read at the newest position, so that it follows acceleration without lag),
- *   not taken from one step.
- * - Timestamps given to the whole second (as many phones log them) are off by up to
- *   half a second each, which at 1 Hz is the size of the step itself; when a run's
- *   timestamps are whole seconds apart and lie on a line within that error, the
- *   positions are timed by the line instead.
- * - A position repeated while the car moves (a device re-sending its last fix) keeps
- *   the speed and heading it had; only when the time says it has stood still for
- *   longer than a few deliveries is it a stop, with speed 0 and no heading.
+ * - A position sent again is the same position: it keeps the speed and heading it had,
+ *   until the time says the car has stood longer than a repeat lasts (or its braking
+ *   would have brought it to rest by now); then it is a stop, with speed 0 and no heading.
+ * - A position farther off than the car can have got is held back until the next one
+ *   says whether it was a receiver's slip or where the car is.
+ * - A speed is never negative, and never changes faster than a car can.
  */
 export class MotionEstimator {
-  private deliveries: Delivery[] = [];
-  private fresh: FreshPosition[] = [];
-  private nextIndex = 0;
-  private lastSpeed: number | undefined;
-  private lastHeading: number | undefined;
-  /** m/s², from the same fit as the last speed; 0 when it could not tell. */
-  private lastAcceleration = 0;
-  private previousTime: number | undefined;
-  /** The beat of the receiver's positions, ms, while the timestamps follow one. */
-  private beat: number | undefined;
-  /** The beat of the series before it was begun anew, kept until the new one shows its own. */
-  private carriedBeat: number | undefined;
-  /** Indexes of the deliveries before which the receiver took no position for a beat or two. */
-  private lostBeats: number[] = [];
+  private readonly line = new ReceiverTimeLine();
+  private readonly noise = new PathNoise();
+  private lastStamp: number | undefined;
+  /** The time-line time of the last position handed out. */
+  private lastTime: number | undefined;
+  private speed: number | undefined;
+  private acceleration = 0;
+  private heading: number | undefined;
+  /** A position that jumped off the track, until the next one says whether it was true. */
+  private suspect: { latitude: number; longitude: number; stamp: number } | undefined;
 
   /** Takes the next position (timestamps in ms); returns the motion at it. */
   next(latitude: number, longitude: number, timestamp: number): MotionEstimate {
-    const last = this.deliveries.at(-1);
-    if (last && (timestamp < last.timestamp || timestamp - last.timestamp > GAP_MS)) this.restart();
-    const delivery: Delivery = { timestamp, index: this.nextIndex++ };
-    this.noteLostBeats(delivery, latitude, longitude);
-    this.deliveries.push(delivery);
-    if (this.deliveries.length > TIME_HISTORY) this.deliveries.shift();
-    const timeOf = this.timeLine();
-    const now = timeOf(delivery);
-    const stepSeconds = this.previousTime === undefined ? undefined : (now - this.previousTime) / 1000;
-    this.previousTime = now;
+    if (this.lastStamp !== undefined && (timestamp < this.lastStamp || timestamp - this.lastStamp > GAP_MS)) this.restart();
+    this.lastStamp = timestamp;
+    const last = this.line.newest;
+    if (!last) return this.begin(latitude, longitude, timestamp);
+    const suspect = this.suspect;
+    if (!suspect) return this.advance(last, latitude, longitude, timestamp, true);
+    // The position after one that jumped tells which was true: back on the track drops
+    // the jump; off it as well (or the jump sent again for long), the car is where the
+    // jump said.
+    const again = haversineMetres(suspect.latitude, suspect.longitude, latitude, longitude) < SAME_PLACE_M;
+    if (again && (timestamp - suspect.stamp) / (this.line.beat ?? 1000) < STOP_AFTER_BEATS) return this.hold();
+    this.suspect = undefined;
+    if (!again && !this.jumped(last, latitude, longitude, timestamp)) return this.advance(last, latitude, longitude, timestamp, false);
+    // The receiver's positions moved, not the car faster than it can: the path goes on
+    // by what the car drove in the meantime, and the positions from here are believed.
+    const driven = Math.max(SAME_PLACE_M, Math.max(0, this.speed ?? 0) * ((suspect.stamp - last.stamp) / 1000));
+    const moved = this.line.add(suspect.latitude, suspect.longitude, suspect.stamp, driven);
+    this.stepTo(moved.time);
+    return this.advance(moved, latitude, longitude, timestamp, false);
+  }
 
-    let lastFresh = this.fresh.at(-1);
-    let step = lastFresh ? haversineMetres(lastFresh.latitude, lastFresh.longitude, latitude, longitude) : 0;
-    if (lastFresh && stepSeconds !== undefined && (stepSeconds > 0 ? step / stepSeconds : step) > MAX_PLAUSIBLE_SPEED_MS) {
+  /** A position after `last`: a repeat, a stop, a jump left out (when `gated`), or the next place on the way. */
+  private advance(last: TimedPosition, latitude: number, longitude: number, timestamp: number, gated: boolean): MotionEstimate {
+    const step = haversineMetres(last.latitude, last.longitude, latitude, longitude);
+    if (step < SAME_PLACE_M) return this.samePlace(last, timestamp);
+    if (gated && this.jumped(last, latitude, longitude, timestamp)) {
+      // Off the car's track by more than it can drive: left out until the next position says.
+      this.suspect = { latitude, longitude, stamp: timestamp };
+      return this.hold();
+    }
+    const position = this.line.add(latitude, longitude, timestamp, step);
+    const seconds = (position.time - last.time) / 1000;
+    if (step / seconds > MAX_PLAUSIBLE_SPEED_MS) {
       // A position that jumped: what came before it says nothing of the motion from here.
       this.restart();
-      this.deliveries.push(delivery);
-      this.previousTime = now;
-      lastFresh = undefined;
-      step = 0;
+      return this.begin(latitude, longitude, timestamp);
     }
-    if (lastFresh && step < SAME_PLACE_M) {
-      const stood = (now - timeOf(lastFresh)) / 1000;
-      if (this.lastSpeed !== undefined && this.lastSpeed > 0 && stood <= this.stopAfterSeconds(timeOf)) {
-        return { speed: this.heldSpeed(stood), heading: this.lastHeading, stepSeconds };
+    this.noise.note(this.line.positions);
+    this.line.stepNoise = Math.max(LEAST_STEP_NOISE_M, 2 * this.noise.value);
+    const stepSeconds = this.stepTo(position.time);
+    const speed = this.follow(position);
+    this.heading = this.headingAt(position) ?? this.heading;
+    return { speed, heading: speed ? this.heading : undefined, stepSeconds };
+  }
+
+  /**
+   * Whether a position lies where the car cannot have got to: farther along its
+   * heading than pulling away hard, less far than braking hard, or off to the side by
+   * more than a turn takes it, for any count of beats its time allows, give or take the
+   * positions' noise.
+   */
+  private jumped(last: TimedPosition, latitude: number, longitude: number, timestamp: number): boolean {
+    const speed = this.speed;
+    if (speed === undefined) return false;
+    const beat = this.line.beat ?? 1000;
+    const said = Math.max(1, Math.round((timestamp - last.stamp) / beat));
+    const distance = haversineMetres(last.latitude, last.longitude, latitude, longitude);
+    const slack = JUMP_M + 4 * this.noise.value;
+    const heading = this.heading;
+    const off = heading === undefined ? 0 : rad(bearingDegrees(last.latitude, last.longitude, latitude, longitude) - heading);
+    for (let beats = Math.max(1, said - 1); beats <= said + 1; beats++) {
+      const t = (beats * beat) / 1000;
+      // How far from going on at its speed the car can get: its acceleration now, and
+      // that changing as fast as a driver can stamp on a pedal.
+      const change = (Math.abs(this.acceleration) * t * t) / 2 + (HARDEST_JERK_MS3 * t * t * t) / 6;
+      const farthest = Math.max(0, speed) * t + Math.min(change, (HARDEST_PULL_MS2 * t * t) / 2) + slack;
+      if (heading === undefined) {
+        if (distance <= farthest) return false;
+        continue;
       }
-      // Standing: the car is here now, which the fit of the next move needs to know.
-      this.addFresh({ ...delivery, latitude, longitude, path: lastFresh.path }, now, timeOf);
-      this.lastSpeed = 0;
-      this.lastHeading = undefined;
-      return { speed: 0, heading: undefined, stepSeconds };
+      const along = distance * Math.cos(off);
+      const aside = Math.abs(distance * Math.sin(off));
+      const nearest = Math.max(0, speed * t - Math.min(change, (HARDEST_BRAKING_MS2 * t * t) / 2)) - slack;
+      // Aside: as far as a car can corner in the time, and what a heading a little off makes of the travel.
+      const turned = (HARDEST_CORNERING_MS2 * t * t) / 2 + Math.max(0, speed) * t * Math.sin(rad(HEADING_ERROR_DEG));
+      if (along >= nearest && along <= farthest && aside <= turned + slack) return false;
     }
-
-    this.addFresh({ ...delivery, latitude, longitude, path: (lastFresh?.path ?? 0) + step }, now, timeOf);
-    const speed = this.fittedSpeed(timeOf, now);
-    this.lastSpeed = speed;
-    this.lastHeading = this.headingTo(latitude, longitude, step, timeOf, now) ?? (speed ? this.lastHeading : undefined);
-    return { speed, heading: this.lastHeading, stepSeconds };
+    return true;
   }
 
-  /**
-   * The speed of a car whose position was sent again: the last speed, carried on at the
-   * rate it was changing, so that a repeat while braking or pulling away does not hold
-   * a speed the car has left (the next position would then show a harsh change). It
-   * stays a moving speed: the time has not yet said that the car stopped.
-   */
-  private heldSpeed(stood: number): number {
-    const speed = this.lastSpeed!;
-    const acceleration = Math.abs(this.lastAcceleration) <= MAX_HELD_ACCELERATION_MS2 ? this.lastAcceleration : 0;
-    return Math.max(speed + acceleration * stood, speed / 2);
+  /** The motion goes on as it was: for a position that tells nothing new yet. */
+  private hold(): MotionEstimate {
+    const speed = this.speed === undefined ? undefined : Math.max(0, this.speed);
+    return { speed, heading: speed ? this.heading : undefined, stepSeconds: 0 };
   }
 
-  private addFresh(position: FreshPosition, now: number, timeOf: (d: Delivery) => number): void {
-    this.fresh.push(position);
-    while (this.fresh.length > 1 && now - timeOf(this.fresh[0]) > WIDE_WINDOW_S * 1000) this.fresh.shift();
-  }
-
-  /**
-   * A receiver on a beat that misses a position delivers the next one a beat late; with
-   * timestamps to the whole second that shows no better than the rounding does, but the
-   * car has gone twice as far. Timing it one beat early would read two seconds' travel
-   * as one, so a step that long marks a lost beat, when its timestamp does not deny it.
-   */
-  private noteLostBeats(delivery: Delivery, latitude: number, longitude: number): void {
-    const beat = this.beat;
-    const lastFresh = this.fresh.at(-1);
-    const speed = this.lastSpeed;
-    if (beat === undefined || !lastFresh || speed === undefined || speed < LOST_BEAT_MIN_SPEED_MS) return;
-    const deliveredBeats = delivery.index - lastFresh.index;
-    const step = haversineMetres(lastFresh.latitude, lastFresh.longitude, latitude, longitude);
-    const travelledBeats = step / (speed * (beat / 1000));
-    const lost = Math.min(MAX_LOST_BEATS, Math.floor(travelledBeats - deliveredBeats + 0.3));
-    if (lost < 1) return;
-    const elapsed = delivery.timestamp - lastFresh.timestamp;
-    if (elapsed < (deliveredBeats + lost) * beat - 1000) return;
-    for (let k = 0; k < lost; k++) this.lostBeats.push(delivery.index);
-    this.lostBeats = this.lostBeats.filter((index) => index > delivery.index - TIME_HISTORY - 1);
+  private begin(latitude: number, longitude: number, timestamp: number): MotionEstimate {
+    this.line.begin(latitude, longitude, timestamp);
+    this.lastTime = timestamp;
+    return {};
   }
 
   private restart(): void {
-    this.carriedBeat = undefined;
-    this.lostBeats = [];
-    this.deliveries = [];
-    this.fresh = [];
-    this.lastSpeed = undefined;
-    this.lastHeading = undefined;
-    this.lastAcceleration = 0;
-    this.previousTime = undefined;
+    this.line.clear();
+    this.suspect = undefined;
+    this.speed = undefined;
+    this.acceleration = 0;
+    this.heading = undefined;
+    this.lastTime = undefined;
   }
 
-  /**
-   * The time of each delivery, ms: its timestamp, or, for a regular series of whole
-   * seconds, the line through the recent timestamps.
-   */
-  private timeLine(): (d: Delivery) => number {
-    const raw = (d: Delivery) => d.timestamp;
-    const ds = this.deliveries;
-    this.beat = undefined;
-    const t0 = ds[0].timestamp;
-    const i0 = ds[0].index;
-    if (ds.length < 2 || ds.some((d) => (d.timestamp - t0) % 1000 !== 0)) {
-      this.carriedBeat = undefined;
-      return raw;
+  private stepTo(time: number): number | undefined {
+    const seconds = this.lastTime === undefined ? undefined : (time - this.lastTime) / 1000;
+    this.lastTime = time;
+    return seconds;
+  }
+
+  /** The speed at the newest position, within what a car can do since the last one. */
+  private follow(position: TimedPosition): number | undefined {
+    const before = this.speed;
+    const previous = this.line.positions.at(-2);
+    const motion = motionAlongPath(this.line.positions, this.noise.value);
+    if (!motion) return before === undefined ? undefined : Math.max(0, before);
+    let speed = motion.speed;
+    if (before !== undefined && previous) {
+      const reach = (MAX_ACCELERATION_MS2 * (position.time - previous.time)) / 1000;
+      speed = Math.min(before + reach, Math.max(before - reach, speed));
     }
-    const beatOf = (d: Delivery) => d.index - i0 + this.lostBeats.filter((index) => index > i0 && index <= d.index).length;
-    let interval = this.carriedBeat;
-    if (ds.length >= MIN_TIME_FIT) {
-      const fit = fitLine(
-        ds.map(beatOf),
-        ds.map((d) => d.timestamp - t0),
-      );
-      // Such a receiver takes its positions on a whole-second (or whole-Hz) beat; the
-      // delivery delay that wanders about it is no part of the car's motion.
-      interval = fit && fit.slope > 0 ? receiverInterval(fit.slope) : undefined;
+    this.acceleration = Math.max(-MAX_ACCELERATION_MS2, Math.min(MAX_ACCELERATION_MS2, motion.acceleration));
+    this.speed = this.standsStill(position, speed) ? 0 : speed;
+    return Math.max(0, this.speed);
+  }
+
+  /** Whether the positions of the last seconds stay in one place, as they do around a standing car. */
+  private standsStill(position: TimedPosition, speed: number): boolean {
+    if (speed >= CRAWL_MS) return false;
+    const radius = Math.max(STANDING_RADIUS_M, 4 * this.noise.value);
+    const recent = this.line.positions.filter((p) => position.time - p.time <= STANDING_SECONDS * 1000);
+    const oldest = recent[0];
+    if (!oldest || position.time - oldest.time < (STANDING_SECONDS - 1) * 1000) return false;
+    return recent.every((p) => haversineMetres(p.latitude, p.longitude, position.latitude, position.longitude) <= radius);
+  }
+
+  /** The same position again: a repeat while the car moves, or a car that stands. */
+  private samePlace(last: TimedPosition, timestamp: number): MotionEstimate {
+    const beat = this.line.beat ?? 1000;
+    const beats = (timestamp - last.stamp) / beat;
+    const speed = this.speed;
+    const brakingToRest =
+      speed !== undefined && speed < SLOW_MS && speed + Math.min(0, this.acceleration) * beats * (beat / 1000) < STILL_MS;
+    const stands = last.standing || speed === undefined || speed <= 0 || beats >= STOP_AFTER_BEATS || brakingToRest;
+    if (!stands) return { speed, heading: this.heading, stepSeconds: this.stepTo(last.time) };
+    // Standing: the car is here now, which the filter of the next move needs to know.
+    const standing = this.line.stand(timestamp);
+    this.speed = 0;
+    this.acceleration = 0;
+    this.heading = undefined;
+    return { speed: 0, heading: undefined, stepSeconds: this.stepTo(standing.time) };
+  }
+
+  /** The direction of travel at the newest position, from a position far enough back to stand out of the noise. */
+  private headingAt(position: TimedPosition): number | undefined {
+    const ps = this.line.positions;
+    let farthest: TimedPosition | undefined;
+    // The position before counts however long ago it was: a source may give few.
+    for (let i = ps.length - 2; i >= 0 && (i === ps.length - 2 || position.time - ps[i].time <= HEADING_SECONDS * 1000); i--) {
+      const p = ps[i];
+      const chord = haversineMetres(p.latitude, p.longitude, position.latitude, position.longitude);
+      if (position.path - p.path >= HEADING_M && chord >= HEADING_M / 2)
+        return bearingDegrees(p.latitude, p.longitude, position.latitude, position.longitude);
+      if (chord >= HEADING_MIN_M) farthest = p;
     }
-    if (interval === undefined) {
-      this.carriedBeat = undefined;
-      return raw;
-    }
-    const beat = interval;
-    const offset = ds.reduce((sum, d) => sum + (d.timestamp - t0) - beat * beatOf(d), 0) / ds.length;
-    const at = (d: Delivery) => t0 + offset + beat * beatOf(d);
-    if (ds.some((d) => Math.abs(at(d) - d.timestamp) > MAX_TIME_RESIDUAL_MS)) {
-      // Not one regular series (a late delivery, a lost one not told): begin a new one
-      // here, on the same beat until enough deliveries show the beat again. Raw
-      // timestamps to the whole second would make every speed of the next seconds jump.
-      if (ds.length <= 2) {
-        this.carriedBeat = undefined;
-        return raw;
-      }
-      this.deliveries = ds.slice(-2);
-      this.carriedBeat = beat;
-      return this.timeLine();
-    }
-    this.beat = beat;
-    return at;
+    return farthest && bearingDegrees(farthest.latitude, farthest.longitude, position.latitude, position.longitude);
   }
-
-  private stopAfterSeconds(timeOf: (d: Delivery) => number): number {
-    const ds = this.deliveries;
-    if (ds.length < 2) return STOP_AFTER_S;
-    const interval = (timeOf(ds.at(-1)!) - timeOf(ds[0])) / 1000 / (ds.length - 1);
-    return Math.max(STOP_AFTER_S, 2.5 * interval);
-  }
-
-  /** m/s at the newest position, from the distance travelled over the last seconds. */
-  private fittedSpeed(timeOf: (d: Delivery) => number, now: number): number | undefined {
-    let window = this.fresh.filter((p) => now - timeOf(p) <= WINDOW_S * 1000);
-    if (window.length < 3) window = this.fresh.slice(-3);
-    if (window.length < 2) return undefined;
-    const newest = window.at(-1)!;
-    const xs = window.map((p) => (timeOf(p) - now) / 1000);
-    const ys = window.map((p) => p.path - newest.path);
-    const span = xs[xs.length - 1] - xs[0];
-    if (!(span > 0)) return this.lastSpeed;
-    const parabola = window.length >= 4 && span >= 2.5 ? fitParabolaAtZero(xs, ys) : undefined;
-    const slope = parabola ? parabola.slope : fitLine(xs, ys)?.slope;
-    if (slope === undefined || !Number.isFinite(slope)) return this.lastSpeed;
-    this.lastAcceleration = parabola && Number.isFinite(parabola.acceleration) ? parabola.acceleration : 0;
-    return Math.max(0, slope);
-  }
-
-  /** The direction of the last step, or over the window when that step is too short to tell. */
-  private headingTo(latitude: number, longitude: number, step: number, timeOf: (d: Delivery) => number, now: number): number | undefined {
-    const previous = this.fresh.at(-2);
-    if (previous && step >= HEADING_MIN_M) return bearingDegrees(previous.latitude, previous.longitude, latitude, longitude);
-    const oldest = this.fresh.find((p) => now - timeOf(p) <= WINDOW_S * 1000);
-    if (oldest && haversineMetres(oldest.latitude, oldest.longitude, latitude, longitude) >= HEADING_MIN_M) {
-      return bearingDegrees(oldest.latitude, oldest.longitude, latitude, longitude);
-    }
-    return undefined;
-  }
-}
-
-/**
- * The beat of a receiver whose deliveries come `ms` apart on average: the nearest whole
- * number of seconds, or of positions a second, when within a tenth of it; else none
- * (the deliveries follow no beat).
- */
-export function receiverInterval(ms: number): number | undefined {
-  const beat = ms >= 1000 ? Math.round(ms / 1000) * 1000 : 1000 / Math.round(1000 / ms);
-  return Math.abs(ms - beat) <= beat * 0.1 ? beat : undefined;
-}
-
-/** The least-squares line through the points; undefined when the x values do not differ. */
-export function fitLine(xs: readonly number[], ys: readonly number[]): { slope: number; at: (x: number) => number } | undefined {
-  const n = xs.length;
-  const mx = xs.reduce((a, b) => a + b, 0) / n;
-  const my = ys.reduce((a, b) => a + b, 0) / n;
-  let sxx = 0;
-  let sxy = 0;
-  for (let i = 0; i < n; i++) {
-    sxx += (xs[i] - mx) ** 2;
-    sxy += (xs[i] - mx) * (ys[i] - my);
-  }
-  if (!(sxx > 0)) return undefined;
-  const slope = sxy / sxx;
-  return { slope, at: (x) => my + slope * (x - mx) };
-}
-
-/** The slope at x = 0 of the least-squares parabola through the points, and its second derivative. */
-function fitParabolaAtZero(xs: readonly number[], ys: readonly number[]): { slope: number; acceleration: number } | undefined {
-  // Normal equations of y = c0 + c1 x + c2 x², solved by Cramer's rule for c1 and c2.
-  let s0 = 0,
-    s1 = 0,
-    s2 = 0,
-    s3 = 0,
-    s4 = 0,
-    t0 = 0,
-    t1 = 0,
-    t2 = 0;
-  for (let i = 0; i < xs.length; i++) {
-    const x = xs[i];
-    const y = ys[i];
-    const x2 = x * x;
-    s0 += 1;
-    s1 += x;
-    s2 += x2;
-    s3 += x2 * x;
-    s4 += x2 * x2;
-    t0 += y;
-    t1 += x * y;
-    t2 += x2 * y;
-  }
-  const det = s0 * (s2 * s4 - s3 * s3) - s1 * (s1 * s4 - s3 * s2) + s2 * (s1 * s3 - s2 * s2);
-  if (Math.abs(det) < 1e-9) return undefined;
-  const det1 = s0 * (t1 * s4 - s3 * t2) - t0 * (s1 * s4 - s3 * s2) + s2 * (s1 * t2 - t1 * s2);
-  const det2 = s0 * (s2 * t2 - t1 * s3) - s1 * (s1 * t2 - t1 * s2) + t0 * (s1 * s3 - s2 * s2);
-  return { slope: det1 / det, acceleration: (2 * det2) / det };
 }

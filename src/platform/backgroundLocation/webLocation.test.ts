@@ -172,17 +172,19 @@ describe("derived motion", () => {
     expect(parked.at(-1)).toMatchObject({ speed: 0, heading: undefined });
   });
 
-  test("timestamps that step on by two seconds (the phone's clock set anew) leave the speeds true", () => {
+  test("timestamps that step on by two seconds (the phone's clock set anew) read true again within a few seconds", () => {
     const tracker = new PositionTracker();
     // 20 m/s due east, one position a second, timestamps to the second, two seconds later from the 17th on.
     const east = (t: number) => 4 + (t * 20) / 77_700;
-    const speeds = [...Array(30).keys()].map(
+    const speeds = [...Array(40).keys()].map(
       (t) => tracker.accept({ latitude: 45, longitude: east(t), timestamp: (t < 16 ? t : t + 2) * 1000 })!.fix.speed!,
     );
-    for (const speed of speeds.slice(4)) expect(speed).toBeCloseTo(20.2, 0);
+    // At the step the time says three seconds and the place one: a lost position while
+    // braking hard, until the next positions show the car going on as before.
+    for (const speed of [...speeds.slice(4, 16), ...speeds.slice(24)]) expect(speed).toBeCloseTo(20.2, 0);
   });
 
-  test("a position repeated while braking carries the braking on, so the next position shows no harsh change", () => {
+  test("a position repeated while braking keeps the speed it was taken at, and the braking reads on after it", () => {
     const tracker = new PositionTracker();
     // From 20 m/s, braking at 1.5 m/s², one position a second; the eighth is sent twice.
     const place = (t: number) => 4 + (20 * t - 0.75 * t * t) / 77_700;
@@ -190,7 +192,21 @@ describe("derived motion", () => {
     const fixes = [0, 1, 2, 3, 4, 5, 6, 7, 7, 9].map(at);
     const [before, repeated, after] = [fixes[7], fixes[8], fixes[9]];
     expect(before.speed).toBeCloseTo(20 - 1.5 * 7, 0);
-    expect(repeated.speed).toBeCloseTo(20 - 1.5 * 8, 0);
+    expect(repeated.speed).toBeCloseTo(before.speed!, 6);
     expect(after.speed).toBeCloseTo(20 - 1.5 * 9, 0);
+  });
+
+  test.each([
+    // A receiver's position off by 100 m for one second: left out.
+    { name: "one position off the track and back", offAt: (t: number) => (t === 20 ? 100 : 0) },
+    // The receiver's positions moved for good (a fix corrected by 100 m): the car is there, going on as before.
+    { name: "the positions moved for good", offAt: (t: number) => (t >= 20 ? 100 : 0) },
+  ])("a position that jumped reads no burst of speed: $name", ({ offAt }) => {
+    const tracker = new PositionTracker();
+    // 20 m/s due east, one position a second; the jump is due north.
+    const speeds = [...Array(40).keys()].map(
+      (t) => tracker.accept({ latitude: 45 + offAt(t) / 111_195, longitude: 4 + (t * 20) / 78_626, timestamp: t * 1000 })!.fix.speed!,
+    );
+    for (const speed of speeds.slice(4)) expect(speed).toBeCloseTo(20, 0);
   });
 });
