@@ -107,9 +107,8 @@ function realBrakings(stored: { fix: MyLocation; delivery: { trueKmh: number } }
  * Targets on logs of drives of our own: on the steady drives most stored speeds within
  * a few km/h of the drive's (3 in town, 5 on the motorway) and at most two harsh
  * events; on the drive with harsh brakings each of them found within 3 s; on all no
- * speed far above the drive's top and stops that read 0. The figures are printed (shown
- * when a target is missed, or always with `npx vitest run --silent=false`); over many more
- * logs, `bench/derived-speed.bench.ts` prints them too.
+ * speed far above the drive's top and stops that read 0. The figures are printed with
+ * every run; over many more logs, `bench/derived-speed.bench.ts` prints them too.
  */
 test.each<{ name: string; phases: typeof TOWN; within: number; steady: boolean; logger?: LoggerOptions }>([
   { name: "town", phases: TOWN, within: 3, steady: true },
@@ -131,11 +130,13 @@ test.each<{ name: string; phases: typeof TOWN; within: number; steady: boolean; 
   const harsh = report.brakingCount + report.accelerationCount + report.corneringCount;
   const real = realBrakings(stored);
   const delays = real.map((r) => Math.min(...brakings.map((b) => Math.abs(fixSeconds(b.time) - fixSeconds(r.time)))));
-  console.info(
-    `${name}: ${(share * 100).toFixed(1)} % of ${errors.length} stored speeds within ${within} km/h; ` +
+  // Straight to the terminal: a passing test's console output is not shown, and these are the figures.
+  process.stdout.write(
+    `derived speeds, ${name}: ${(share * 100).toFixed(1)} % of ${errors.length} stored speeds within ${within} km/h; ` +
       `top ${top.toFixed(1)} km/h, ${(top - trueTop).toFixed(1)} over the true ${trueTop.toFixed(1)}; ` +
       `harsh braking/acceleration/cornering ${report.brakingCount}/${report.accelerationCount}/${report.corneringCount}` +
-      (steady ? "" : `; real brakings found ${delays.filter((d) => d <= 3).length} of ${real.length}, seconds off: ${delays.join(", ")}`),
+      (steady ? "" : `; real brakings found ${delays.filter((d) => d <= 3).length} of ${real.length}, seconds off: ${delays.join(", ")}`) +
+      "\n",
   );
 
   expect(top).toBeLessThanOrEqual(trueTop + 15);
