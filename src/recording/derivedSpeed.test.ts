@@ -11,7 +11,7 @@ import { WebBackgroundLocation, type PositionSource } from "../platform/backgrou
 import { MapStorage } from "../platform/preferences/typedStore";
 import { kilometreSettings } from "../testing/kilometreSettings";
 import { phoneDrive } from "../testing/phoneDrive";
-import { EVENTFUL, MOTORWAY, phoneLog, TOWN, type LoggerOptions } from "../testing/phoneLog";
+import { EVENTFUL, MOTORWAY, phoneLog, TOWN, type LoggerOptions, type ReceiverOptions } from "../testing/phoneLog";
 import { installTestPlatform } from "../testing/testPlatform";
 import { timeTextOf } from "../timeText";
 import { foregroundRecording, resetRecordingForTests } from "./contexts";
@@ -110,46 +110,64 @@ function realBrakings(stored: { fix: MyLocation; delivery: { trueKmh: number } }
  * speed far above the drive's top and stops that read 0. The figures are printed with
  * every run; over many more logs, `bench/derived-speed.bench.ts` prints them too.
  */
-test.each<{ name: string; phases: typeof TOWN; within: number; steady: boolean; logger?: LoggerOptions }>([
+test.each<{
+  name: string;
+  phases: typeof TOWN;
+  within: number;
+  steady: boolean;
+  receiver?: ReceiverOptions;
+  logger?: LoggerOptions;
+  /** The share of stored speeds within `within` km/h of the drive's. */
+  share?: number;
+}>([
   { name: "town", phases: TOWN, within: 3, steady: true },
   { name: "motorway", phases: MOTORWAY, within: 5, steady: true },
   { name: "secondary roads with harsh brakings", phases: EVENTFUL, within: 3, steady: false },
   { name: "town, logged to the whole second", phases: TOWN, within: 3, steady: true, logger: { seed: 4, wholeSeconds: true } },
-])("a phone log without speeds is stored with the speeds of the drive: $name", async ({ name, phases, within, steady, logger }) => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  const { drive } = phoneLog(phases, 0);
-  const { stored, report, brakings } = await recordDrive((start) =>
-    phoneLog(phases, start, { logger }).log.map((row) => ({ ...row, arrival: row.timestamp })),
-  );
-  vi.restoreAllMocks();
+  // Positions off by 0.8 m each, on top of the wandering error: the speeds cannot all be
+  // as near, but a step's noise must not make a skip of a beat read as none, or the
+  // other way round, which halves or doubles a speed for a second.
+  { name: "town, a noisier receiver", phases: TOWN, within: 3, steady: true, receiver: { noiseM: 0.8 }, share: 0.8 },
+])(
+  "a phone log without speeds is stored with the speeds of the drive: $name",
+  async ({ name, phases, within, steady, receiver, logger, share: target = 0.95 }) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const { drive } = phoneLog(phases, 0);
+    const { stored, report, brakings } = await recordDrive((start) =>
+      phoneLog(phases, start, { receiver, logger }).log.map((row) => ({ ...row, arrival: row.timestamp })),
+    );
+    vi.restoreAllMocks();
 
-  const errors = stored.map(({ fix, delivery }) => Math.abs(fix.speed! - delivery.trueKmh));
-  const share = errors.filter((e) => e <= within).length / errors.length;
-  const trueTop = Math.max(...drive.map((s) => s.kmh));
-  const top = Math.max(...stored.map(({ fix }) => fix.speed!));
-  const harsh = report.brakingCount + report.accelerationCount + report.corneringCount;
-  const real = realBrakings(stored);
-  const delays = real.map((r) => Math.min(...brakings.map((b) => Math.abs(fixSeconds(b.time) - fixSeconds(r.time)))));
-  // Straight to the terminal: a passing test's console output is not shown, and these are the figures.
-  process.stdout.write(
-    `derived speeds, ${name}: ${(share * 100).toFixed(1)} % of ${errors.length} stored speeds within ${within} km/h; ` +
-      `top ${top.toFixed(1)} km/h, ${(top - trueTop).toFixed(1)} over the true ${trueTop.toFixed(1)}; ` +
-      `harsh braking/acceleration/cornering ${report.brakingCount}/${report.accelerationCount}/${report.corneringCount}` +
-      (steady ? "" : `; real brakings found ${delays.filter((d) => d <= 3).length} of ${real.length}, seconds off: ${delays.join(", ")}`) +
-      "\n",
-  );
+    const errors = stored.map(({ fix, delivery }) => Math.abs(fix.speed! - delivery.trueKmh));
+    const share = errors.filter((e) => e <= within).length / errors.length;
+    const trueTop = Math.max(...drive.map((s) => s.kmh));
+    const top = Math.max(...stored.map(({ fix }) => fix.speed!));
+    const harsh = report.brakingCount + report.accelerationCount + report.corneringCount;
+    const real = realBrakings(stored);
+    const delays = real.map((r) => Math.min(...brakings.map((b) => Math.abs(fixSeconds(b.time) - fixSeconds(r.time)))));
+    // Straight to the terminal: a passing test's console output is not shown, and these are the figures.
+    process.stdout.write(
+      `derived speeds, ${name}: ${(share * 100).toFixed(1)} % of ${errors.length} stored speeds within ${within} km/h; ` +
+        `top ${top.toFixed(1)} km/h, ${(top - trueTop).toFixed(1)} over the true ${trueTop.toFixed(1)}; ` +
+        `harsh braking/acceleration/cornering ${report.brakingCount}/${report.accelerationCount}/${report.corneringCount}` +
+        (steady
+          ? ""
+          : `; real brakings found ${delays.filter((d) => d <= 3).length} of ${real.length}, seconds off: ${delays.join(", ")}`) +
+        "\n",
+    );
 
-  expect(top).toBeLessThanOrEqual(trueTop + 15);
-  if (steady) {
-    expect(share).toBeGreaterThanOrEqual(0.95);
-    expect(harsh).toBeLessThanOrEqual(2);
-  } else {
-    expect(real.length).toBeGreaterThanOrEqual(3);
-    expect(delays.every((d) => d <= 3)).toBe(true);
-  }
-  // A car that stood three seconds reads 0, and 0 is never stored for a car under way.
-  expect(stored.filter(({ fix, delivery }) => fix.speed === 0 && delivery.trueKmh > 5)).toEqual([]);
-  const stoodFor = (second: number) => drive.slice(Math.max(0, second - 3), second + 1).every((s) => s.kmh === 0);
-  expect(stored.filter(({ fix, delivery }) => fix.speed! > 0 && stoodFor(delivery.second))).toEqual([]);
-  expect(stored.filter(({ fix }) => fix.speed! > 0 && fix.heading === undefined)).toEqual([]);
-});
+    expect(top).toBeLessThanOrEqual(trueTop + 15);
+    if (steady) {
+      expect(share).toBeGreaterThanOrEqual(target);
+      expect(harsh).toBeLessThanOrEqual(2);
+    } else {
+      expect(real.length).toBeGreaterThanOrEqual(3);
+      expect(delays.every((d) => d <= 3)).toBe(true);
+    }
+    // A car that stood three seconds reads 0, and 0 is never stored for a car under way.
+    expect(stored.filter(({ fix, delivery }) => fix.speed === 0 && delivery.trueKmh > 5)).toEqual([]);
+    const stoodFor = (second: number) => drive.slice(Math.max(0, second - 3), second + 1).every((s) => s.kmh === 0);
+    expect(stored.filter(({ fix, delivery }) => fix.speed! > 0 && stoodFor(delivery.second))).toEqual([]);
+    expect(stored.filter(({ fix }) => fix.speed! > 0 && fix.heading === undefined)).toEqual([]);
+  },
+);

@@ -48,8 +48,6 @@ const HARDEST_PULL_MS2 = 5;
 const HARDEST_CORNERING_MS2 = 8;
 const HEADING_ERROR_DEG = 5;
 const HARDEST_JERK_MS3 = 15;
-// A step's noise for telling beats apart: twice the positions' noise, never less than this.
-const LEAST_STEP_NOISE_M = 0.3;
 
 /**
  * Derives speed and heading from successive positions, as a phone's logged positions
@@ -116,7 +114,7 @@ export class MotionEstimator {
       return this.begin(latitude, longitude, timestamp);
     }
     this.noise.note(this.line.positions);
-    this.line.stepNoise = Math.max(LEAST_STEP_NOISE_M, 2 * this.noise.value);
+    this.line.noiseM = this.noise.value;
     const stepSeconds = this.stepTo(position.time);
     const speed = this.follow(position);
     this.heading = this.headingAt(position) ?? this.heading;

@@ -36,8 +36,8 @@ export interface PathState {
   readonly p: Matrix;
 }
 
-/** The state `dt` seconds on, before the position there is known. */
-export function predict(state: PathState, dt: number): PathState {
+/** The state `dt` seconds on, before the position there is known, the acceleration changing as freely as `jerkDensity` says. */
+export function predict(state: PathState, dt: number, jerkDensity = JERK_DENSITY): PathState {
   const tau = ACCELERATION_FADE_S;
   const kept = Math.exp(-dt / tau);
   // The acceleration left after dt, and what it adds to speed and distance on its way down.
@@ -47,7 +47,7 @@ export function predict(state: PathState, dt: number): PathState {
     [0, 0, kept],
   ];
   const x = f.map((row) => row[0] * state.x[0] + row[1] * state.x[1] + row[2] * state.x[2]);
-  return { x, p: add(multiply(multiply(f, state.p), transpose(f)), change(JERK_DENSITY, dt)) };
+  return { x, p: add(multiply(multiply(f, state.p), transpose(f)), change(jerkDensity, dt)) };
 }
 
 /** The state once the position `path` metres along is known, the positions' noise being `noiseM`. */
@@ -79,7 +79,7 @@ function startState(path: number, noiseM: number, standing: boolean): PathState 
  * The state at the newest of `positions` (in time order), filtered over the positions
  * since the last stop (at most 30 s back); undefined when there are none.
  */
-export function stateAlongPath(positions: readonly TimedPosition[], noiseM: number): PathState | undefined {
+export function stateAlongPath(positions: readonly TimedPosition[], noiseM: number, jerkDensity = JERK_DENSITY): PathState | undefined {
   if (positions.length === 0) return undefined;
   const first = runStart(positions);
   let state = startState(positions[first].path, noiseM, positions[first].standing);
@@ -87,7 +87,7 @@ export function stateAlongPath(positions: readonly TimedPosition[], noiseM: numb
     const position = positions[i];
     state = position.standing
       ? startState(position.path, noiseM, true)
-      : correct(predict(state, (position.time - positions[i - 1].time) / 1000), position.path, noiseM);
+      : correct(predict(state, (position.time - positions[i - 1].time) / 1000, jerkDensity), position.path, noiseM);
   }
   return state;
 }

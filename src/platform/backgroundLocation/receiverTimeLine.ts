@@ -1,3 +1,5 @@
+import { correct, predict, stateAlongPath, type PathState } from "./pathFilter";
+
 /**
  * When the receiver took each position. Phone logs hold the logger's times, not the
  * receiver's: a logger samples the newest position on a tick of its own, so a time
@@ -7,9 +9,11 @@
  * positions on a steady beat (1 Hz on phones). This time line puts each new position
  * on that beat: how many beats after the one before it was taken is told by its time
  * (within the spread of lateness seen lately), by how often each count has occurred
- * lately, and by the speed, which changes little from one beat to the next. The counts
- * of the newest few positions are chosen together and revised as more arrive, so a
- * skip is told from a repeat by what follows it too.
+ * lately, and by the motion, which changes little from one beat to the next: each
+ * count puts the position where the path filter expects the car or away from it, and
+ * makes the speed of its step go on from the step before or jump. The counts of the
+ * newest few positions are chosen together and revised as more arrive, so a skip is
+ * told from a repeat by what follows it too.
  */
 
 export interface TimedPosition {
@@ -66,7 +70,24 @@ const UNLIKELY = 0.002;
 const ACCELERATION_SPREAD = 0.5;
 // Now and then a car brakes hard, up to what tyres can do; it never gains speed that fast.
 const HARDEST_BRAKING = 9;
+const HARDEST_PULL = 5;
 const HARD_BRAKING_SHARE = 0.03;
+// Where the filter expects the car: mostly as the path filter itself reads the motion,
+// now and then (a driver braking or pulling away hard) as a filter whose acceleration
+// changes sixty times as freely would, which follows such a change within a beat
+// or two, and now and then anywhere from braking as hard as tyres can to pulling away hard.
+const AGILE_JERK_DENSITY = 3;
+const AGILE_SHARE = 0.05;
+const HARD_CHANGE_SHARE = 0.03;
+// The speed of each step against the step before it is a second reading of the same
+// positions: it follows a hard braking at once but carries the noise of two steps, so
+// it counts half.
+const STEP_CHANGE_WEIGHT = 0.5;
+// A step's noise for telling beats apart: twice the positions' noise, never less than this.
+const LEAST_STEP_NOISE_M = 0.3;
+
+/** The density of a normal distribution of mean 0 and `variance` at `x`. */
+const normalDensity = (x: number, variance: number) => Math.exp(-(x * x) / (2 * variance)) / Math.sqrt(2 * Math.PI * variance);
 
 /**
  * The cost (−2 ln of its likelihood) of a change of speed over `span` seconds, with
@@ -75,10 +96,38 @@ const HARD_BRAKING_SHARE = 0.03;
  */
 function changeCost(change: number, span: number, noise2: number): number {
   const normal2 = (ACCELERATION_SPREAD * span) ** 2 + noise2;
-  const normal = Math.exp(-(change * change) / (2 * normal2)) / Math.sqrt(2 * Math.PI * normal2);
+  const normal = normalDensity(change, normal2);
   const margin = Math.sqrt(noise2);
   const braking = change <= margin && change >= -HARDEST_BRAKING * span - margin ? 1 / (HARDEST_BRAKING * span + 2 * margin) : 0;
   return -2 * Math.log((1 - HARD_BRAKING_SHARE) * normal + HARD_BRAKING_SHARE * braking + Number.MIN_VALUE);
+}
+
+/**
+ * The cost (−2 ln of its likelihood) of a position `path` metres along, `seconds` after
+ * the state `steady` of the path filter; `steadyAhead` and `agileAhead` are the two
+ * filters' expectations for that time.
+ */
+function placeCost(
+  path: number,
+  steady: PathState,
+  steadyAhead: PathState,
+  agileAhead: PathState,
+  noiseM: number,
+  seconds: number,
+): number {
+  const r = noiseM * noiseM;
+  const spread = steadyAhead.p[0][0] + r;
+  const margin = Math.sqrt(spread);
+  // Anywhere a car can get from the speed it had, braking or pulling away hard.
+  const unaccelerated = path - steady.x[0] - steady.x[1] * seconds;
+  const shortest = (HARDEST_BRAKING * seconds * seconds) / 2 + margin;
+  const farthest = (HARDEST_PULL * seconds * seconds) / 2 + margin;
+  const possible = unaccelerated <= farthest && unaccelerated >= -shortest ? 1 / (shortest + farthest) : 0;
+  const likelihood =
+    (1 - AGILE_SHARE - HARD_CHANGE_SHARE) * normalDensity(path - steadyAhead.x[0], spread) +
+    AGILE_SHARE * normalDensity(path - agileAhead.x[0], agileAhead.p[0][0] + r) +
+    HARD_CHANGE_SHARE * possible;
+  return -2 * Math.log(likelihood + Number.MIN_VALUE);
 }
 
 /** How often a position `said` beats after the one before (by its time) was `beats` after it: a −2 ln p cost. */
@@ -116,8 +165,8 @@ export class ReceiverTimeLine {
   readonly positions: TimedPosition[] = [];
   private gaps: number[] = [];
   private counts = new BeatCounts();
-  /** Metres: how far a position may be off from one beat to the next (the noise of a step). */
-  stepNoise = 0.6;
+  /** Metres: the noise of the positions along the path. */
+  noiseM = 0.5;
 
   /** The receiver's beat, ms, once the gaps between new positions show one. */
   get beat(): number | undefined {
@@ -196,10 +245,15 @@ export class ReceiverTimeLine {
     const open = ps.slice(first);
     const band = this.latenessBand(ps.slice(0, first), beat);
     const seconds = beat / 1000;
-    // The speed before the open positions: nothing when the car stood, unknown at the start.
+    // What the filters know at the last settled position, and the speed of its step
+    // (nothing when the car stood, unknown at the start).
+    const settled = ps.slice(0, first);
+    const steadyBase = stateAlongPath(settled, this.noiseM)!;
+    const agileBase = stateAlongPath(settled, this.noiseM, AGILE_JERK_DENSITY)!;
     const beforeBase = ps[first - 2];
     const baseBeats = base.standing || !beforeBase ? 1 : Math.max(1, (base.time - beforeBase.time) / beat);
     const baseSpeed = base.standing ? 0 : beforeBase ? base.step / (baseBeats * seconds) : undefined;
+    const stepNoise = Math.max(LEAST_STEP_NOISE_M, 2 * this.noiseM);
     const choices = open.map((p, i) => {
       const before = i === 0 ? base : open[i - 1];
       const said = Math.max(1, Math.round((p.stamp - before.stamp) / beat));
@@ -210,7 +264,15 @@ export class ReceiverTimeLine {
     let best = open.map((p) => p.beats);
     let bestCost = Infinity;
     const chosen: number[] = [];
-    const search = (i: number, time: number, speed: number | undefined, beatsBefore: number, cost: number): void => {
+    interface Reading {
+      time: number;
+      steady: PathState;
+      agile: PathState;
+      /** The speed of the step to here, m/s. */
+      speed: number | undefined;
+      beats: number;
+    }
+    const search = (i: number, at: Reading, cost: number): void => {
       if (cost >= bestCost) return;
       if (i === open.length) {
         bestCost = cost;
@@ -219,19 +281,23 @@ export class ReceiverTimeLine {
       }
       const p = open[i];
       for (const beats of choices[i].beats) {
-        const at = time + beats * beat;
-        let c = this.counts.cost(choices[i].said, beats) + band(p.stamp - at);
-        const u = p.step / (beats * seconds);
-        if (speed !== undefined) {
-          const span = ((beats + beatsBefore) / 2) * seconds;
-          const noise2 = (this.stepNoise / (beats * seconds)) ** 2 + (this.stepNoise / (beatsBefore * seconds)) ** 2;
-          c += changeCost(u - speed, span, noise2);
+        const time = at.time + beats * beat;
+        const span = beats * seconds;
+        const steady = predict(at.steady, span);
+        const agile = predict(at.agile, span, AGILE_JERK_DENSITY);
+        let c = this.counts.cost(choices[i].said, beats) + band(p.stamp - time);
+        c += placeCost(p.path, at.steady, steady, agile, this.noiseM, span);
+        const speed = p.step / span;
+        if (at.speed !== undefined) {
+          const noise2 = (stepNoise / span) ** 2 + (stepNoise / (at.beats * seconds)) ** 2;
+          c += STEP_CHANGE_WEIGHT * changeCost(speed - at.speed, ((beats + at.beats) / 2) * seconds, noise2);
         }
         chosen[i] = beats;
-        search(i + 1, at, u, beats, cost + c);
+        const next = { time, steady: correct(steady, p.path, this.noiseM), agile: correct(agile, p.path, this.noiseM), speed, beats };
+        search(i + 1, next, cost + c);
       }
     };
-    search(0, base.time, baseSpeed, baseBeats, 0);
+    search(0, { time: base.time, steady: steadyBase, agile: agileBase, speed: baseSpeed, beats: baseBeats }, 0);
 
     let time = base.time;
     open.forEach((p, i) => {
