@@ -46,6 +46,8 @@ export function receiverInterval(ms: number): number | undefined {
 // repeats make many gaps two beats long but none shorter than one.
 const BEAT_GAPS = 30;
 const BEAT_QUANTILE = 0.2;
+// The beat of phone receivers, for a time that tells none.
+const USUAL_BEAT_MS = 1000;
 // Positions kept: enough for the lateness band and the speed filter.
 const KEEP = 60;
 // Counts of beats chosen together, newest first, and revised as positions arrive.
@@ -200,7 +202,9 @@ export class ReceiverTimeLine {
       latitude,
       longitude,
       stamp,
-      time: Math.max(stamp, last.time + 1),
+      // Before the beat is known, a position with the time of the one before (times
+      // rounded to the second) is taken a usual phone's beat after it.
+      time: Math.max(stamp, last.time + (stamp === last.stamp ? USUAL_BEAT_MS : 1)),
       path: last.path + step,
       step,
       beats: 1,

@@ -172,6 +172,14 @@ describe("derived motion", () => {
     expect(parked.at(-1)).toMatchObject({ speed: 0, heading: undefined });
   });
 
+  test("times rounded to the second, two positions in one second now and then, read the speed from the start", () => {
+    const tracker = new PositionTracker();
+    // 15 m/s due east, one position a second, logged by a tick near half a second.
+    const stamps = [0, 1, 2, 2, 4, 5, 5, 7, 8, 9, 9, 11, 12];
+    const speeds = stamps.map((t, i) => tracker.accept({ latitude: 45, longitude: 4 + (i * 15) / 78_626, timestamp: t * 1000 })!.fix.speed);
+    for (const speed of speeds.slice(1)) expect(speed).toBeCloseTo(15, 0);
+  });
+
   test("timestamps that step on by two seconds (the phone's clock set anew) read true again within a few seconds", () => {
     const tracker = new PositionTracker();
     // 20 m/s due east, one position a second, timestamps to the second, two seconds later from the 17th on.
