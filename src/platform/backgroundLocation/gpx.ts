@@ -118,8 +118,9 @@ function readPoints(text: string): FoundPoint[] {
 
 /**
  * The points of a GPX file's tracks (or, without tracks, its route), in file order.
- * Points without a valid position are skipped; times give the offsets, and points
- * without times are taken one second apart. Speed and course are kept where the file
+ * Points without a valid position are skipped; times give the offsets (equal times
+ * stay equal, a time before the one before is taken as that one), and points without
+ * times are taken one second apart. Speed and course are kept where the file
  * has them. Only numbers are read from the text; the file is read once from start to
  * end, so a large or damaged file costs time in proportion to its length.
  */
@@ -143,8 +144,14 @@ export function parseGpx(text: string): RoutePoint[] {
   const first = points[0]?.time;
   let previous = -1;
   return points.map((p, i) => {
-    let offset = first !== undefined && p.time !== undefined ? (p.time - first) / 1000 : i;
-    if (offset <= previous) offset = previous + 1; // keep time moving forward
+    const timedOffset = first !== undefined && p.time !== undefined ? (p.time - first) / 1000 : undefined;
+    let offset = timedOffset ?? i;
+    // Time never goes back, yet two points may share a time: a logger that rounds its
+    // times to the second writes two lines in one second now and then, and moving the
+    // second on would push every point after it late until a gap in the times. A
+    // point without a time comes a second after the one before.
+    if (timedOffset === undefined && offset <= previous) offset = previous + 1;
+    else if (offset < previous) offset = previous;
     previous = offset;
     const point: RoutePoint = { latitude: p.latitude, longitude: p.longitude, altitude: p.altitude, offset };
     if (p.speed !== undefined) point.speed = p.speed;

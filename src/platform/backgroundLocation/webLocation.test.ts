@@ -86,6 +86,21 @@ describe("simulated drive", () => {
     ]);
   });
 
+  test("keeps the file's times: two points may share one, and none goes back", () => {
+    const at = (second: number) => `<time>2026-05-14T08:00:${String(second).padStart(2, "0")}Z</time>`;
+    const cases: [string, (number | undefined)[], number[]][] = [
+      // Times rounded to the second: two lines in one second, then one second without.
+      ["equal times", [0, 1, 1, 2, 3, 5, 6, 6, 8], [0, 1, 1, 2, 3, 5, 6, 6, 8]],
+      ["a time before the one before", [0, 2, 1, 3], [0, 2, 2, 3]],
+      ["a point without a time", [0, 1, undefined, 3], [0, 1, 2, 3]],
+    ];
+    for (const [name, seconds, offsets] of cases) {
+      const points = seconds.map((t, i) => `<trkpt lat="45" lon="${4 + i / 1000}">${t === undefined ? "" : at(t)}</trkpt>`);
+      const read = parseGpx(`<gpx><trk><trkseg>${points.join("")}</trkseg></trk></gpx>`);
+      expect([name, read.map((p) => p.offset)]).toEqual([name, offsets]);
+    }
+  });
+
   test.each([
     { name: "self-closed points", gpx: '<gpx><wpt lat="1" lon="2"/><wpt lat="3" lon="4"/></gpx>', read: [1, 3] },
     {
