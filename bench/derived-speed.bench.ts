@@ -1,10 +1,11 @@
 // How near the derived speeds come to the drive's over many made-up phone logs: each
-// profile with several seeds, position noise levels, logger drift, losses and
-// late positions, through the location service's position handling and the trip
-// report's harsh-event rules. Prints per setting the worst and the median share of
-// fixes within the target (3 km/h in town and on secondary roads, 5 on the
-// motorway), the most harsh events on a steady drive, the real brakings missed (not
-// found within 3 s) and the fixes read 0 while the car went faster than 5 km/h.
+// profile with several seeds, position noise levels, logger drift, losses, late
+// positions and an error that wanders within seconds, through the location service's
+// position handling and the trip report's harsh-event rules. Prints per setting the
+// worst and the median share of fixes within the target (3 km/h in town and on
+// secondary roads, 5 on the motorway), the most harsh events on a steady drive, the
+// real brakings missed (not found within 3 s) and the fixes read 0 while the car went
+// faster than 5 km/h.
 import { harshEvents } from "../src/analysis/detectors";
 import { fixSeconds } from "../src/analysis/fixTime";
 import { maxAcceleration, maxBraking, maxCornering, type SeveritySettings } from "../src/analysis/thresholds";
@@ -30,6 +31,8 @@ const SETTINGS: [string, ReceiverOptions, LoggerOptions][] = [
   ["5 % lost, 3 % lines dropped", { lossRate: 0.05 }, { dropRate: 0.03 }],
   ["5 % late", {}, { lateRate: 0.05 }],
   ["wander 6 m", { wanderM: 6 }, {}],
+  // A receiver in a street of tall buildings: noisier, its error changing within seconds.
+  ["noise 0.5 m, wander in 15 s", { noiseM: 0.5, wanderS: 15 }, {}],
 ];
 
 interface Stored {
