@@ -27,7 +27,11 @@ interface Measured {
   candidate: Record<string, unknown>[];
 }
 
-/** Times the scan, the list, one track and the candidate list, interleaved, after one warm-up round. */
+/**
+ * Times the scan, the list and one track, interleaved, after one warm-up round; then the
+ * candidate list in rounds of its own, so that the garbage of its records on the page
+ * does not land in the list's time.
+ */
 function measure(page: Page, tracks: number, setup?: string): Promise<Measured> {
   return page.evaluate(
     async ({ scanSql, candidateSql, runs, someId, setup }) => {
@@ -46,12 +50,14 @@ function measure(page: Page, tracks: number, setup?: string): Promise<Measured> 
         const scan = await time(() => hooks.query(scanSql));
         const l = await time(async () => (list = await store.getTrackByDateAndDone(1, "startDate", "endDate")));
         const byId = await time(() => store.getTrackByID(someId));
-        const c = await time(async () => (candidate = await hooks.query(candidateSql, [1])));
         if (run === 0) continue; // warm-up
         samples.scan.push(scan);
         samples.list.push(l);
         samples.byId.push(byId);
-        samples.candidate.push(c);
+      }
+      for (let run = 0; run <= runs; run++) {
+        const c = await time(async () => (candidate = await hooks.query(candidateSql, [1])));
+        if (run > 0) samples.candidate.push(c);
       }
       return { samples, list: list ?? [], candidate };
     },

@@ -45,12 +45,15 @@ async function measure(TRACKS: number, FIXES: number): Promise<void> {
     const scan = await time(() => db.rawQuery(FULL_SCAN));
     const l = await time(async () => (list = await store.getTrackByDateAndDone(1, "startDate", "endDate")));
     const byId = await time(() => store.getTrackByID(someId));
-    const c = await time(async () => (candidate = await db.rawQuery(CANDIDATE_LIST, [1])));
     if (run === 0) continue; // warm-up
     samples.scan.push(scan);
     samples.list.push(l);
     samples.byId.push(byId);
-    samples.candidate.push(c);
+  }
+  // The candidate in rounds of its own: the garbage of its records is not the list's time.
+  for (let run = 0; run <= RUNS; run++) {
+    const c = await time(async () => (candidate = await db.rawQuery(CANDIDATE_LIST, [1])));
+    if (run > 0) samples.candidate.push(c);
   }
   printFigures("Node", TRACKS, FIXES, buildMs, {
     scanMs: median(samples.scan),

@@ -107,6 +107,16 @@ const SUMMARY_COLUMNS =
   " l.distance - f.distance AS distance";
 
 /**
+ * A column of the fix that ends run `r`: the fix just below the next run's start, read
+ * where it stands (`below`); only where fixes were deleted there is the largest key below
+ * the next run's start looked up (the last run's end: the last fix of all).
+ */
+function runEnd(column: string): string {
+  const endKey = "coalesce((SELECT max(locationID) FROM Location WHERE locationID < r.nextKey), (SELECT max(locationID) FROM Location))";
+  return `CASE WHEN below.locationID IS NOT NULL THEN below.${column} ELSE (SELECT e.${column} FROM Location e WHERE e.locationID = ${endKey}) END`;
+}
+
+/**
  * The trip summaries of the tracks that meet `where` (its parameters numbered, as they
  * are used twice), in two JSON texts that `tripSummaries` folds into the list: the
  * tracks, and the runs of fixes of those tracks, each run with its first and last fix.
@@ -129,14 +139,13 @@ function summaryList(where: string): string {
     " FROM (SELECT locationID, trackID, location, time, distance FROM Location ORDER BY locationID LIMIT 1) f" +
     ` UNION ALL SELECT n.locationID, n.trackID, ${next("n.locationID", "n.trackID")}, n.location, n.time, n.distance` +
     " FROM runs r JOIN Location n ON n.locationID = r.nextKey)" +
-    " SELECT (SELECT json_group_array(json_array(t.trackID, t.trackName, t.trackDate))" +
-    ` FROM Tracks t WHERE ${where}) AS tracks,` +
+    // Newest first, as the list shows them (a backward walk of the table's own order).
+    " SELECT (SELECT json_group_array(json_array(trackID, trackName, trackDate))" +
+    ` FROM (SELECT t.trackID, t.trackName, t.trackDate FROM Tracks t WHERE ${where} ORDER BY t.trackID DESC)) AS tracks,` +
     // "+ 0" reads an odometer value as the summary's subtraction does (a text as the number it begins with).
-    " (SELECT json_group_array(json_array(r.trackID, r.firstKey, r.location, r.time, r.distance + 0, l.locationID, l.location, l.time, l.distance + 0))" +
+    ` (SELECT json_group_array(json_array(r.trackID, r.firstKey, r.location, r.time, r.distance + 0, ${runEnd("locationID")}, ${runEnd("location")}, ${runEnd("time")}, ${runEnd("distance")} + 0))` +
     " FROM runs r" +
     " LEFT JOIN Location below ON below.locationID = r.nextKey - 1" +
-    " JOIN Location l ON l.locationID = CASE WHEN below.locationID IS NOT NULL THEN below.locationID" +
-    " ELSE coalesce((SELECT max(locationID) FROM Location WHERE locationID < r.nextKey), (SELECT max(locationID) FROM Location)) END" +
     ` WHERE EXISTS (SELECT 1 FROM Tracks t WHERE t.trackID = r.trackID AND ${where})) AS runs`
   );
 }

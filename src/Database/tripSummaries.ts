@@ -64,8 +64,14 @@ export function tripSummaries(
     keyRange?.(trackID, first[1], last[5]);
     return [trackID, trackName, trackDate, first[2], last[6], first[3], last[7], difference(last[8], first[4])];
   });
-  rows.sort((a, b) => Number(b[0]) - Number(a[0]));
+  // The statement lists the tracks newest first; sorting is only the fallback.
+  if (!newestFirst(rows)) rows.sort((a, b) => Number(b[0]) - Number(a[0]));
   return { columns: SUMMARY_COLUMN_NAMES, rows };
+}
+
+function newestFirst(rows: readonly SqlValue[][]): boolean {
+  for (let i = 1; i < rows.length; i++) if (Number(rows[i - 1]![0]) < Number(rows[i]![0])) return false;
+  return true;
 }
 
 function parsedRows<T>(json: SqlValue | undefined): T[] {
